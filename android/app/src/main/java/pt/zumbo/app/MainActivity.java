@@ -1,0 +1,5 @@
+package pt.zumbo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
