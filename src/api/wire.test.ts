@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeBackend } from '../test/fake-backend';
+import { AppHeaders } from './app-headers';
+import { ApiClient, ApiError } from './client';
+import { Endpoints } from './endpoints';
+import { decodeReply, real, realText, replyCharset, stringBody, typedBody } from './wire';
+
+describe('string-valued bodies', () => {
+  it.each([
+    ['integer', 42, '42'],
+    ['zero', 0, '0'],
+    ['absent', undefined, 'null'],
+    ['null', null, 'null'],
+    ['text', 'Rua Augusta', 'Rua Augusta'],
+    ['real with decimals', real(38.7223), '38.7223'],
+    ['whole real', real(-9), '-9.0'],
+    ['tiny real', real(1e-7), '1e-7'],
+  ])('%s', (_label, value, wire) => {
+    expect(JSON.parse(stringBody({ v: value }))).toEqual({ v: wire });
+  });
+
+  it('keeps key order and delivers quotes and backslashes unchanged', () => {
+    const name = 'Zé "o Grande" \\ Lda';
+    const body = stringBody({ b: 1, a: name, c: null });
+    expect(Object.keys(JSON.parse(body))).toEqual(['b', 'a', 'c']);
+    expect(JSON.parse(body).a).toBe(name);
+  });
+
+  it('writes the shortest text that reads back to the same real', () => {
+    for (const value of [0.1, 38.71234567890123, -9.139, 1 / 3]) {
+      expect(Number(realText(value))).toBe(value);
+    }
+  });
+
+  it('sends typed bodies as built', () => {
+    expect(JSON.parse(typedBody({ n: 1.5, list: [1], nested: { a: true } }))).toEqual({
+      n: 1.5,
+      list: [1],
+      nested: { a: true },
+    });
+  });
+});
+
+describe('reply charset', () => {
+  it.each([
+    ['application/json', 'utf-8'],
+    ['application/json; charset=windows-1252', 'windows-1252'],
+    ['text/html; charset="UTF-8"', 'utf-8'],
+    ['text/plain', 'iso-8859-1'],
+    [null, 'iso-8859-1'],
+    ['application/json;charset=ISO-8859-1', 'iso-8859-1'],
+  ])('%s reads as %s', (header, charset) => {
+    expect(replyCharset(header)).toBe(charset);
+  });
+
+  it('decodes ISO-8859-1 byte for byte, not as windows-1252', () => {
+    // 0xE9 is "é" in both; 0x80 is a control character in ISO-8859-1 but "€" in windows-1252.
+    expect(decodeReply(new Uint8Array([0x22, 0xe9, 0x80, 0x22]), 'iso-8859-1')).toBe('"é\u0080"');
+  });
+});
+
+describe('ApiClient', () => {
+  let backend: FakeBackend;
+  let api: ApiClient;
+
+  beforeEach(async () => {
+    AppHeaders.reset();
+    await AppHeaders.init({ platformName: 'Android', getVersion: async () => '1.4.2' });
+    backend = new FakeBackend();
+    api = new ApiClient(backend.baseUrl, backend.fetch);
+  });
+
+  it('sends the three common headers in order on every request, bodyless POSTs included', async () => {
+    backend.json('get-settings', {}).json('check-phone', {});
+    await api.post(Endpoints.getSettings);
+    await api.post(Endpoints.checkPhone, { body: stringBody({ phone: '1' }) });
+    for (const request of backend.requests) {
+      expect(request.method).toBe('POST');
+      expect(request.headers).toEqual([
+        ['Content-Type', 'application/json'],
+        ['X-Platform', 'Android'],
+        ['X-App-Version', '1.4.2'],
+      ]);
+    }
+    expect(backend.requests[0]!.body).toBeUndefined();
+  });
+
+  it('appends slugs and ids to the paths that take them', async () => {
+    backend.json('get-restaurant-info/', {});
+    await api.post(Endpoints.getRestaurantInfo, { suffix: 'tasca-do-ze' });
+    expect(backend.requests[0]!.url).toBe('https://api.test/get-restaurant-info/tasca-do-ze');
+  });
+
+  it('refuses a body on a bodyless endpoint', () => {
+    expect(() => api.post(Endpoints.getSettings, { body: '{}' })).toThrow();
+  });
+
+  it('reads the body whatever the status', async () => {
+    backend.on('get-restaurant-categories', () => ({ status: 500, body: '[]' }));
+    await expect(api.post(Endpoints.getRestaurantCategories)).resolves.toEqual([]);
+  });
+
+  it('decodes a latin-1 reply without a JSON content type', async () => {
+    backend.on('get-settings', () => ({
+      body: new Uint8Array([
+        ...[...'{"n":"Jo'].map((c) => c.charCodeAt(0)),
+        0xe3,
+        0x6f,
+        0x22,
+        0x7d,
+      ]),
+      contentType: 'text/plain',
+    }));
+    await expect(api.post(Endpoints.getSettings)).resolves.toEqual({ n: 'João' });
+  });
+
+  it.each([
+    [
+      'an HTML error page',
+      () => ({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }),
+    ],
+    ['a refused connection', () => 'fail' as const],
+    ['an unknown charset', () => ({ body: '{}', contentType: 'application/json; charset=x-nope' })],
+  ])('fails with an ApiError on %s', async (_label, reply) => {
+    backend.on('get-settings', reply);
+    await expect(api.post(Endpoints.getSettings)).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('times out a call that has a time-out', async () => {
+    backend.on('client/app-config', () => new Promise(() => undefined));
+    const started = Date.now();
+    await expect(api.get(Endpoints.appConfig, { timeoutMs: 50 })).rejects.toThrow('timed out');
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});

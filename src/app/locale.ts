@@ -1,0 +1,2 @@
+/** The app's only locale. */
+export const LOCALE = 'pt-PT';

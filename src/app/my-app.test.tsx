@@ -1,0 +1,87 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderTestApp } from '../test/test-app';
+import { useStoreProvider } from './stores-context';
+
+function AddressProbe({ seen }: { seen: unknown[] }) {
+  const store = useStoreProvider();
+  seen.push(store.defaultAddress);
+  return <p>probe</p>;
+}
+
+describe('MyApp', () => {
+  it('hands AuthProvider values to the other stores after the step, before screens redraw', async () => {
+    const { app } = await renderTestApp();
+    const seen: unknown[] = [];
+    act(() => void app.navigator.push({ build: () => <AddressProbe seen={seen} /> }));
+    const address = { id: 7, address: 'Rua Augusta 1', latitude: '38.71', longitude: '-9.13' };
+    act(() => {
+      app.auth.defaultAddress = address;
+      app.auth.weekDay = 'monday';
+      app.auth.notifyListeners();
+      // Same step: the dependent stores still hold what they had.
+      expect(app.store.defaultAddress).not.toBe(address);
+      expect(app.cart.defaultAddress).not.toBe(address);
+      // A redraw caused by the store itself must already see the new address.
+      app.store.notifyListeners();
+    });
+    expect(app.store.defaultAddress).toBe(address);
+    expect(app.cart.defaultAddress).toBe(address);
+    expect(app.store.weekDay).toBe('monday');
+    expect(seen.at(-1)).toBe(address);
+  });
+
+  it('keeps screens below the top mounted but hidden and inert', async () => {
+    const { app } = await renderTestApp();
+    act(() => void app.navigator.pushNamed('/order_error'));
+    act(() => void app.navigator.push({ build: () => <p>acima</p> }));
+    const below = screen.getByText('Erro na encomenda!').closest('[data-route]')!;
+    expect(below).toHaveAttribute('hidden');
+    expect(below).toHaveAttribute('inert');
+    act(() => app.navigator.pop());
+    expect(below).not.toHaveAttribute('hidden');
+    expect(screen.getByText('Erro na encomenda!')).toBe(below.querySelector('h1'));
+  });
+
+  it('pops on the system back and leaves the app from the last route', async () => {
+    const { app, controls } = await renderTestApp();
+    await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+    act(() => void app.navigator.pushNamed('/order_error'));
+    act(() => controls.lifecycle.pressBack());
+    expect(app.navigator.names).toEqual(['/auth']);
+    expect(controls.lifecycle.state.exited).toBe(false);
+    act(() => controls.lifecycle.pressBack());
+    expect(controls.lifecycle.state.exited).toBe(true);
+  });
+
+  it('reports a screen that fails to draw as fatal and keeps running', async () => {
+    const { app, controls } = await renderTestApp();
+    const Broken = () => {
+      throw new Error('boom');
+    };
+    const quiet = console.error;
+    console.error = () => undefined;
+    try {
+      act(() => void app.navigator.push({ build: () => <Broken /> }));
+    } finally {
+      console.error = quiet;
+    }
+    expect(controls.crashReports.recorded).toContainEqual({ fatal: true, message: 'Error: boom' });
+    act(() => app.navigator.pop());
+    act(() => void app.navigator.pushNamed('/order_error'));
+    expect(screen.getByText('Voltar')).toBeInTheDocument();
+  });
+
+  it('"/order_error" shows the general texts and "Voltar" leads to the main screen alone', async () => {
+    const { app } = await renderTestApp();
+    act(() => void app.navigator.pushNamed('/order_error'));
+    expect(screen.getByText('Erro na encomenda!')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Não foi possível concluir a tua encomenda, por favor volta ao início e tenta novamente!',
+      ),
+    ).toBeInTheDocument();
+    act(() => screen.getByText('Voltar').click());
+    expect(app.navigator.names).toEqual(['/main_screen']);
+  });
+});

@@ -1,0 +1,199 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from './change-notifier';
+
+export type RouteKind = 'page' | 'dialog';
+
+/** One entry of the navigation stack; its screen is built once, when the entry is made. */
+export class RouteEntry {
+  private static nextKey = 1;
+  readonly key = RouteEntry.nextKey++;
+  /** False once the entry has left the stack. */
+  active = true;
+  /** Asked before the system back pops this route; false refuses. */
+  willPop: (() => boolean) | undefined;
+  readonly result: Promise<unknown>;
+  private resolveResult!: (value: unknown) => void;
+  element: ReactNode = null;
+
+  constructor(
+    readonly kind: RouteKind,
+    readonly name: string | undefined,
+    /** Dialogs close when the barrier is tapped. */
+    readonly dismissible = true,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.resolveResult = resolve;
+    });
+  }
+
+  setWillPop(willPop: (() => boolean) | undefined): void {
+    this.willPop = willPop;
+  }
+
+  /** @internal */
+  finish(value: unknown): void {
+    this.active = false;
+    this.resolveResult(value);
+  }
+}
+
+export type RoutePredicate = (route: RouteEntry) => boolean;
+
+/** True for the route with that name. */
+export const withName =
+  (name: string): RoutePredicate =>
+  (route) =>
+    route.name === name;
+
+/** Builds a page route. */
+export interface PageSpec {
+  name?: string;
+  build: () => ReactNode;
+}
+
+export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+
+/**
+ * The app's one navigation stack. Every push returns a promise of the value the route is closed with
+ * (undefined when it is removed without one).
+ */
+export class Navigator extends ChangeNotifier {
+  private _routes: RouteEntry[] = [];
+
+  constructor(
+    private readonly routeTable: RouteTable,
+    /** Called when the system back is pressed on the last route. */
+    private readonly onExit: () => void = () => undefined,
+  ) {
+    super();
+  }
+
+  get routes(): readonly RouteEntry[] {
+    return this._routes;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this._routes.at(-1);
+  }
+
+  /** Route names from the bottom, for tests and diagnostics. */
+  get names(): (string | undefined)[] {
+    return this._routes.map((r) => r.name);
+  }
+
+  isCurrent(route: RouteEntry): boolean {
+    return this.top === route;
+  }
+
+  hasRoute(name: string): boolean {
+    return this._routes.some((r) => r.name === name);
+  }
+
+  named(name: string): PageSpec {
+    const build = this.routeTable[name];
+    if (!build) throw new Error(`No route named ${name}`);
+    return { name, build };
+  }
+
+  push<T = unknown>(page: PageSpec): Promise<T | undefined> {
+    const entry = this.make(page);
+    this._routes.push(entry);
+    this.notifyListeners();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.named(name));
+  }
+
+  /** Replaces the top route; the removed route resolves with `result`. */
+  pushReplacement<T = unknown>(page: PageSpec, result?: unknown): Promise<T | undefined> {
+    const entry = this.make(page);
+    const old = this._routes.pop();
+    this._routes.push(entry);
+    old?.finish(result);
+    this.notifyListeners();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.named(name), result);
+  }
+
+  /** Pushes `page` after removing every route above the last one that matches (all if none does). */
+  pushAndRemoveUntil<T = unknown>(page: PageSpec, keep: RoutePredicate): Promise<T | undefined> {
+    const entry = this.make(page);
+    const removed: RouteEntry[] = [];
+    while (this._routes.length > 0 && !keep(this._routes.at(-1)!))
+      removed.push(this._routes.pop()!);
+    this._routes.push(entry);
+    for (const route of removed) route.finish(undefined);
+    this.notifyListeners();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.named(name), keep);
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  /** Closes the top route with `result`. */
+  pop(result?: unknown): void {
+    if (this._routes.length === 0) return;
+    const route = this._routes.pop()!;
+    route.finish(result);
+    this.notifyListeners();
+  }
+
+  /** Removes this route wherever it stands (a dialog closing itself). */
+  removeRoute(route: RouteEntry, result?: unknown): void {
+    const index = this._routes.indexOf(route);
+    if (index < 0) return;
+    this._routes.splice(index, 1);
+    route.finish(result);
+    this.notifyListeners();
+  }
+
+  /** Pops until the top matches (never pops the last route). */
+  popUntil(keep: RoutePredicate): void {
+    const removed: RouteEntry[] = [];
+    while (this._routes.length > 1 && !keep(this._routes.at(-1)!))
+      removed.push(this._routes.pop()!);
+    if (removed.length === 0) return;
+    for (const route of removed) route.finish(undefined);
+    this.notifyListeners();
+  }
+
+  /** Shows a dialog above the current route; resolves with the value it is closed with. */
+  showDialog<T = unknown>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    const entry = new RouteEntry('dialog', undefined, options.dismissible ?? true);
+    entry.element = build((value) => this.removeRoute(entry, value));
+    this._routes.push(entry);
+    this.notifyListeners();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** The system back: the top may refuse; on the last route the app is left. */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.willPop && !top.willPop()) return;
+    if (this._routes.length === 1) {
+      this.onExit();
+      return;
+    }
+    this.pop();
+  }
+
+  private make(page: PageSpec): RouteEntry {
+    const entry = new RouteEntry('page', page.name);
+    entry.element = page.build();
+    return entry;
+  }
+}

@@ -1,0 +1,10 @@
+import type { ApiClient } from '../api/client';
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform/types';
+
+/** What the stores reach the outside world through; built once by the composition root. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly api: ApiClient;
+  readonly platform: Platform;
+}

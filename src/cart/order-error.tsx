@@ -1,0 +1,24 @@
+import { CircleAlert } from 'lucide-react';
+import { useNavigator } from '../app/navigator-context';
+import styles from './order-error.module.css';
+
+/** Tells that an order was not completed and leads back to the main screen. */
+export function OrderError({ title, message }: { title: string; message: string }) {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.page}>
+      <div className={styles.circle}>
+        <CircleAlert size={64} color="var(--brand)" aria-hidden />
+      </div>
+      <h1 className={styles.title}>{title}</h1>
+      <p className={styles.message}>{message}</p>
+      <button
+        type="button"
+        className={styles.button}
+        onClick={() => void navigator.pushNamedAndRemoveUntil('/main_screen', () => false)}
+      >
+        Voltar
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import type { ReactNode } from 'react';
+import styles from './alert-dialog.module.css';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+  emphasis?: boolean;
+}
+
+/** The standard alert dialog's body, shown inside a dialog route. */
+export function AlertDialog({
+  title,
+  children,
+  actions,
+}: {
+  title: string;
+  children: ReactNode;
+  actions: DialogAction[];
+}) {
+  return (
+    <div className={styles.alert}>
+      <Dialog.Title className={styles.title}>{title}</Dialog.Title>
+      <Dialog.Description asChild>
+        <div className={styles.content}>{children}</div>
+      </Dialog.Description>
+      <div className={styles.actions}>
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className={action.emphasis ? `${styles.action} ${styles.emphasis}` : styles.action}
+            onClick={action.onPress}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

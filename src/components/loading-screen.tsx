@@ -1,0 +1,32 @@
+import styles from './loading-screen.module.css';
+
+const DOTS = 12;
+
+/** A fading circle of dots, 50 units across, one turn every 1200 ms. */
+export function Spinner({ size = 50 }: { size?: number }) {
+  return (
+    <span className={styles.spinner} style={{ width: size, height: size }} role="progressbar">
+      {Array.from({ length: DOTS }, (_, i) => (
+        <span
+          key={i}
+          className={styles.arm}
+          style={{
+            transform: `rotate(${(360 / DOTS) * i}deg)`,
+            animationDelay: `${(1200 / DOTS) * i - 1200}ms`,
+          }}
+        >
+          <span className={styles.dot} />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** White page with the spinner in its centre; no text, no controls. */
+export function LoadingScreen() {
+  return (
+    <div className={styles.page} data-testid="loading-screen">
+      <Spinner />
+    </div>
+  );
+}

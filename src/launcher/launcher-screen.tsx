@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { useNavigator, useRoute } from '../app/navigator-context';
+import { useServices } from '../app/stores-context';
+import { LoadingScreen } from '../components/loading-screen';
+import { UpdateAvailableDialog } from '../components/update-available-dialog';
+import { ForceUpdateScreen } from '../force-update/force-update-screen';
+import { runVersionGate } from './version-gate';
+
+/** The first screen: runs the version gate after its first frame, then gives way to "/auth". */
+export function LauncherScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const services = useServices();
+
+  useEffect(() => {
+    let started = false;
+    const frame = requestAnimationFrame(() => {
+      started = true;
+      void runVersionGate({
+        api: services.api,
+        packageInfo: services.platform.packageInfo,
+        preferences: services.platform.preferences,
+        isShown: () => route.active,
+        showForceUpdate: () =>
+          void navigator.pushReplacement({ build: () => <ForceUpdateScreen /> }),
+        showUpdateDialog: () =>
+          navigator.showDialog((close) => <UpdateAvailableDialog close={close} />),
+        goOn: () => void navigator.pushReplacementNamed('/auth'),
+      });
+    });
+    return () => {
+      // A remount in development must not run the gate twice.
+      if (!started) cancelAnimationFrame(frame);
+    };
+  }, [navigator, route, services]);
+
+  return <LoadingScreen />;
+}

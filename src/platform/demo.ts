@@ -1,0 +1,75 @@
+import type { Lifecycle, Platform, Preferences, UrlLauncher } from './types';
+import { webCrashReports, webPackageInfo } from './web';
+
+/** In-memory preferences, with the stored values open to inspection. */
+export function memoryPreferences(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    async get(key) {
+      return values.get(key) ?? null;
+    },
+    async set(key, value) {
+      values.set(key, value);
+    },
+    async remove(key) {
+      values.delete(key);
+    },
+  } satisfies Preferences & { values: Map<string, string> };
+}
+
+/** Records the addresses opened instead of leaving the app. */
+export function recordingUrlLauncher(openable: (url: string) => boolean = () => true) {
+  const opened: string[] = [];
+  return {
+    opened,
+    async canOpen(url) {
+      return openable(url);
+    },
+    async open(url) {
+      opened.push(url);
+    },
+  } satisfies UrlLauncher & { opened: string[] };
+}
+
+/** A lifecycle driven by the test: press back, come back to the foreground, see the exit. */
+export function drivenLifecycle() {
+  const back = new Set<() => void>();
+  const resume = new Set<() => void>();
+  const state = { exited: false };
+  return {
+    state,
+    pressBack: () => [...back].forEach((handler) => handler()),
+    resume: () => [...resume].forEach((handler) => handler()),
+    onBack(handler) {
+      back.add(handler);
+      return () => back.delete(handler);
+    },
+    onResume(handler) {
+      resume.add(handler);
+      return () => resume.delete(handler);
+    },
+    exitApp() {
+      state.exited = true;
+    },
+  } satisfies Lifecycle & Record<string, unknown>;
+}
+
+/** The adapter set of tests and of demos without device services, with its controls. */
+export function demoPlatform(
+  options: { version?: string; preferences?: Record<string, string> } = {},
+) {
+  const controls = {
+    preferences: memoryPreferences(options.preferences),
+    urlLauncher: recordingUrlLauncher(),
+    crashReports: webCrashReports(),
+    lifecycle: drivenLifecycle(),
+  };
+  const platform: Platform = {
+    kind: 'web',
+    packageInfo: webPackageInfo(options.version ?? '1.0.0'),
+    orientation: { lockPortrait: async () => undefined },
+    ...controls,
+  };
+  return { platform, controls };
+}

@@ -1,0 +1,21 @@
+import { render } from '@testing-library/react';
+import { AppHeaders } from '../api/app-headers';
+import { createApp } from '../app/create-app';
+import { MyApp } from '../app/my-app';
+import { readConfig } from '../config';
+import { demoPlatform } from '../platform/demo';
+import { FakeBackend } from './fake-backend';
+
+/** A fresh app on demo adapters and a fake back end, drawn with Testing Library. */
+export async function renderTestApp(
+  options: { version?: string; preferences?: Record<string, string>; backend?: FakeBackend } = {},
+) {
+  const backend = options.backend ?? new FakeBackend();
+  const { platform, controls } = demoPlatform(options);
+  AppHeaders.reset();
+  await AppHeaders.init(platform.packageInfo);
+  const config = readConfig({ VITE_API_BASE_URL: backend.baseUrl });
+  const app = createApp(config, platform, backend.fetch);
+  const view = render(<MyApp app={app} />);
+  return { app, backend, controls, view };
+}
