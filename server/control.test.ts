@@ -1,0 +1,171 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { control, startServer } from './test-helpers.ts';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await startServer();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const appConfig = async () => {
+  const res = await app.inject({ method: 'GET', url: '/api/client/app-config' });
+  return { status: res.statusCode, type: res.headers['content-type'], body: res.body };
+};
+
+describe('app-config control', () => {
+  it('answers the default versions', async () => {
+    expect(JSON.parse((await appConfig()).body)).toEqual({
+      minVersion: '1.0.0',
+      recommendedVersion: '1.0.0',
+    });
+  });
+
+  it.each([
+    [{ minVersion: '1.5' }, { minVersion: '1.5', recommendedVersion: '1.0.0' }],
+    [{ recommendedVersion: 2 }, { minVersion: '1.0.0', recommendedVersion: 2 }],
+    [{ minVersion: null }, { minVersion: null, recommendedVersion: '1.0.0' }],
+    [{ drop: ['minVersion'] }, { recommendedVersion: '1.0.0' }],
+    [{ minVersion: '1.x', drop: ['recommendedVersion'] }, { minVersion: '1.x' }],
+  ])('%j sets the reply to %j', async (body, expected) => {
+    expect((await control(app, 'app-config', body)).statusCode).toBe(200);
+    expect(JSON.parse((await appConfig()).body)).toEqual(expected);
+  });
+
+  it('refuses a version of the wrong type and keeps the old values', async () => {
+    const res = await control(app, 'app-config', { minVersion: ['1'] });
+    expect(res.statusCode).toBe(400);
+    expect(JSON.parse((await appConfig()).body).minVersion).toBe('1.0.0');
+  });
+
+  it('goes back to the defaults on reset', async () => {
+    await control(app, 'app-config', { minVersion: '9.9.9', drop: ['recommendedVersion'] });
+    await control(app, 'reset');
+    expect(JSON.parse((await appConfig()).body)).toEqual({
+      minVersion: '1.0.0',
+      recommendedVersion: '1.0.0',
+    });
+  });
+});
+
+describe('fault injection', () => {
+  it('replaces the next reply with the given status, raw body and content type', async () => {
+    await control(app, 'fault', {
+      path: 'client/app-config',
+      status: 500,
+      body: '<html><body>Erro</body></html>',
+      contentType: 'text/html',
+    });
+    expect(await appConfig()).toEqual({
+      status: 500,
+      type: 'text/html',
+      body: '<html><body>Erro</body></html>',
+    });
+    expect((await appConfig()).status).toBe(200);
+  });
+
+  it('lasts for the given number of replies', async () => {
+    await control(app, 'fault', { path: '/api/client/app-config', body: '{not json', times: 2 });
+    expect((await appConfig()).body).toBe('{not json');
+    expect((await appConfig()).body).toBe('{not json');
+    expect(JSON.parse((await appConfig()).body)).toHaveProperty('minVersion');
+  });
+
+  it('delays the real reply when only a delay is given', async () => {
+    await control(app, 'fault', { path: 'client/app-config', delayMs: 150 });
+    const started = Date.now();
+    const res = await appConfig();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(JSON.parse(res.body).minVersion).toBe('1.0.0');
+  });
+
+  it.each([
+    [{ path: 'client/app-konfig' }],
+    [{ path: 'get-restaurant-infos/x' }],
+    [{ status: 500 }],
+    [{ path: 'client/app-config', status: 99 }],
+    [{ path: 'client/app-config', hang: 'yes' }],
+    [{ path: 'client/app-config', times: 0 }],
+  ])('refuses %j', async (body) => {
+    const res = await control(app, 'fault', body);
+    expect(res.statusCode).toBe(400);
+    expect((await appConfig()).status).toBe(200);
+  });
+
+  it('is cleared by reset', async () => {
+    await control(app, 'fault', { path: 'client/app-config', status: 503, body: '' });
+    await control(app, 'reset');
+    expect((await appConfig()).status).toBe(200);
+  });
+});
+
+describe('hanging replies', () => {
+  it('keeps the request open until reset, then the server answers again', async () => {
+    await control(app, 'fault', { path: 'client/app-config', hang: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    const base = `http://127.0.0.1:${address.port}`;
+
+    const hung = fetch(`${base}/api/client/app-config`).then(
+      () => 'answered',
+      () => 'closed',
+    );
+    const early = await Promise.race([
+      hung,
+      new Promise((resolve) => setTimeout(() => resolve('still open'), 200)),
+    ]);
+    expect(early).toBe('still open');
+
+    await fetch(`${base}/control/reset`, { method: 'POST' });
+    expect(await hung).toBe('closed');
+    const again = await fetch(`${base}/api/client/app-config`);
+    expect(again.status).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path without the prefix, headers and the body as received', async () => {
+    const body = '{"address":"Rua \\"A\\" 1"}';
+    await app.inject({
+      method: 'POST',
+      url: '/api/promo-slider',
+      headers: { 'Content-Type': 'application/json', 'X-Platform': 'Android' },
+      payload: body,
+    });
+    await app.inject({ method: 'GET', url: '/api/client/app-config' });
+    const log = JSON.parse((await app.inject({ method: 'GET', url: '/control/requests' })).body);
+    expect(log).toHaveLength(2);
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: 'promo-slider',
+      body,
+      headers: { 'content-type': 'application/json', 'x-platform': 'Android' },
+    });
+    expect(log[1]).toMatchObject({ method: 'GET', path: 'client/app-config', body: '' });
+    expect(Number.isNaN(Date.parse(log[0].at))).toBe(false);
+  });
+
+  it('also records requests that fail before their handler', async () => {
+    await app.inject({ method: 'POST', url: '/api/no-such-thing', payload: 'x' });
+    const log = JSON.parse((await app.inject({ method: 'GET', url: '/control/requests' })).body);
+    expect(log.map((r: { path: string }) => r.path)).toEqual(['no-such-thing']);
+  });
+
+  it('does not log control calls and is emptied by DELETE and by reset', async () => {
+    await app.inject({ method: 'GET', url: '/api/client/app-config' });
+    await app.inject({ method: 'DELETE', url: '/control/requests' });
+    expect(
+      JSON.parse((await app.inject({ method: 'GET', url: '/control/requests' })).body),
+    ).toEqual([]);
+    await app.inject({ method: 'GET', url: '/api/client/app-config' });
+    await control(app, 'reset');
+    expect(
+      JSON.parse((await app.inject({ method: 'GET', url: '/control/requests' })).body),
+    ).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+// Starts the demo back end: `npm run server`. PORT (default 8787) and HOST (default 127.0.0.1) pick
+// where it listens; ORDER_STEP_MS sets how far apart placed orders change status.
+
+import { buildServer } from './app.ts';
+import { DEMO_PHONE, DEMO_RESET_CODE, DEMO_SMS_CODE } from './fixtures/users.ts';
+import { DEFAULT_STEP_MS } from './world.ts';
+
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST ?? '127.0.0.1';
+const stepMs = Number(process.env.ORDER_STEP_MS ?? DEFAULT_STEP_MS);
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT inválido: ${process.env.PORT}`);
+  process.exit(1);
+}
+
+const app = await buildServer({
+  stepMs: Number.isFinite(stepMs) && stepMs > 0 ? stepMs : DEFAULT_STEP_MS,
+  clock: process.env.ORDER_CLOCK === 'manual' ? 'manual' : 'timer',
+  logRequests: process.env.LOG_REQUESTS === '1',
+});
+
+await app.listen({ port, host });
+const shownHost = host.includes(':') ? `[${host}]` : host;
+console.log(`Zumbo demo back end: http://${shownHost}:${port}/`);
+console.log(`  demo phone with an account: ${DEMO_PHONE} (any other valid number is new)`);
+console.log(`  SMS code: ${DEMO_SMS_CODE}    e-mail reset code: ${DEMO_RESET_CODE}`);
+
+const stop = (): void => {
+  void app.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
