@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { AppInstance } from './create-app';
+import { SnackBarHost } from '../components/snack-bar';
 import { NavigatorHost } from './navigator-host';
 import { StoresContext } from './stores-context';
 import { useStore } from './use-store';
@@ -21,7 +22,9 @@ export function MyApp({ app }: { app: AppInstance }) {
 
   return (
     <StoresContext.Provider value={app}>
-      <NavigatorHost navigator={navigator} crashReports={services.platform.crashReports} />
+      <SnackBarHost>
+        <NavigatorHost navigator={navigator} crashReports={services.platform.crashReports} />
+      </SnackBarHost>
     </StoresContext.Provider>
   );
 }

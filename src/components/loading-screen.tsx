@@ -1,11 +1,13 @@
+import type { CSSProperties } from 'react';
 import styles from './loading-screen.module.css';
 
 const DOTS = 12;
 
 /** A fading circle of dots, 50 units across, one turn every 1200 ms. */
-export function Spinner({ size = 50 }: { size?: number }) {
+export function Spinner({ size = 50, color }: { size?: number; color?: string }) {
+  const style = { width: size, height: size, '--spinner-colour': color } as CSSProperties;
   return (
-    <span className={styles.spinner} style={{ width: size, height: size }} role="progressbar">
+    <span className={styles.spinner} style={style} role="progressbar">
       {Array.from({ length: DOTS }, (_, i) => (
         <span
           key={i}

@@ -1,0 +1,61 @@
+import { Eye, EyeOff } from 'lucide-react';
+import { forwardRef, useId } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
+import styles from './text-field.module.css';
+
+type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value' | 'children'>;
+
+/** A labelled text field with its validator's message under it and an optional control at its end. */
+export const TextField = forwardRef<
+  HTMLInputElement,
+  InputProps & {
+    label: string;
+    value: string;
+    onChange: (value: string) => void;
+    error?: string;
+    trailing?: ReactNode;
+  }
+>(function TextField({ label, value, onChange, error, trailing, className, ...input }, ref) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  return (
+    <div className={className ? `${styles.field} ${className}` : styles.field}>
+      <label htmlFor={id} className={styles.label}>
+        {label}
+      </label>
+      <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>
+        <input
+          ref={ref}
+          id={id}
+          className={styles.input}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          {...input}
+        />
+        {trailing}
+      </div>
+      {error && (
+        <p id={errorId} className={styles.error}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+});
+
+/** The eye at the end of a password field. */
+export function VisibilityToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.eye}
+      aria-label={hidden ? 'Mostrar password' : 'Esconder password'}
+      aria-pressed={!hidden}
+      onClick={onToggle}
+    >
+      {hidden ? <EyeOff size={22} aria-hidden /> : <Eye size={22} aria-hidden />}
+    </button>
+  );
+}
