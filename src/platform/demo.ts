@@ -1,5 +1,13 @@
-import type { Lifecycle, Platform, Preferences, UrlLauncher } from './types';
-import { webCrashReports, webPackageInfo } from './web';
+import type {
+  Lifecycle,
+  PermissionStatus,
+  Permissions,
+  Platform,
+  Preferences,
+  SecureStorage,
+  UrlLauncher,
+} from './types';
+import { recordingPushMessaging, webCrashReports, webPackageInfo } from './web';
 
 /** In-memory preferences, with the stored values open to inspection. */
 export function memoryPreferences(initial: Record<string, string> = {}) {
@@ -16,6 +24,43 @@ export function memoryPreferences(initial: Record<string, string> = {}) {
       values.delete(key);
     },
   } satisfies Preferences & { values: Map<string, string> };
+}
+
+/** The secure store of tests: in memory, its values open to inspection like the preferences'. */
+export function memorySecureStorage(initial: Record<string, string> = {}) {
+  return memoryPreferences(initial) satisfies SecureStorage;
+}
+
+export type PermissionKind = 'location' | 'notification';
+
+/**
+ * Permissions set by the test: `status` is what the app reads, `outcome` what a request ends in,
+ * `requested` the prompts shown, in order.
+ */
+export function drivenPermissions(initial: Partial<Record<PermissionKind, PermissionStatus>> = {}) {
+  const status: Record<PermissionKind, PermissionStatus> = {
+    location: initial.location ?? 'denied',
+    notification: initial.notification ?? 'denied',
+  };
+  const outcome: Record<PermissionKind, PermissionStatus> = {
+    location: 'granted',
+    notification: 'granted',
+  };
+  const requested: PermissionKind[] = [];
+  const request = async (kind: PermissionKind) => {
+    requested.push(kind);
+    status[kind] = outcome[kind];
+    return status[kind];
+  };
+  return {
+    status,
+    outcome,
+    requested,
+    locationStatus: async () => status.location,
+    requestLocation: () => request('location'),
+    notificationStatus: async () => status.notification,
+    requestNotification: () => request('notification'),
+  } satisfies Permissions & Record<string, unknown>;
 }
 
 /** Records the addresses opened instead of leaving the app. */
@@ -57,10 +102,20 @@ export function drivenLifecycle() {
 
 /** The adapter set of tests and of demos without device services, with its controls. */
 export function demoPlatform(
-  options: { version?: string; preferences?: Record<string, string> } = {},
+  options: {
+    version?: string;
+    preferences?: Record<string, string>;
+    secureStorage?: Record<string, string>;
+    permissions?: Partial<Record<PermissionKind, PermissionStatus>>;
+    /** The push token the messaging service has handed over; none by default. */
+    pushToken?: string | null;
+  } = {},
 ) {
   const controls = {
     preferences: memoryPreferences(options.preferences),
+    secureStorage: memorySecureStorage(options.secureStorage),
+    permissions: drivenPermissions(options.permissions),
+    pushMessaging: recordingPushMessaging(options.pushToken ?? null),
     urlLauncher: recordingUrlLauncher(),
     crashReports: webCrashReports(),
     lifecycle: drivenLifecycle(),

@@ -1,17 +1,26 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { SecureStorage as CapSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import type { PermissionState } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type {
   CrashReports,
   Lifecycle,
   Orientation,
   PackageInfo,
+  PermissionStatus,
+  Permissions,
   Platform,
   Preferences,
+  PushMessaging,
+  SecureStorage,
   UrlLauncher,
 } from './types';
+import { debugLog } from '../utils/debug-log';
 
 export const nativePreferences = {
   async get(key) {
@@ -24,6 +33,59 @@ export const nativePreferences = {
     await CapPreferences.remove({ key });
   },
 } satisfies Preferences;
+
+/** Android Keystore-backed; the string methods store the text as given, without JSON conversion. */
+export const nativeSecureStorage = {
+  async get(key) {
+    return CapSecureStorage.getItem(key);
+  },
+  async set(key, value) {
+    await CapSecureStorage.setItem(key, value);
+  },
+  async remove(key) {
+    await CapSecureStorage.removeItem(key);
+  },
+} satisfies SecureStorage;
+
+/** Capacitor says "prompt" (or "prompt-with-rationale") while the app may still ask. */
+function fromCapacitorState(state: PermissionState): PermissionStatus {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+export const nativePermissions = {
+  async locationStatus() {
+    return fromCapacitorState((await Geolocation.checkPermissions()).location);
+  },
+  async requestLocation() {
+    return fromCapacitorState(
+      (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+    );
+  },
+  async notificationStatus() {
+    return fromCapacitorState((await PushNotifications.checkPermissions()).receive);
+  },
+  async requestNotification() {
+    return fromCapacitorState((await PushNotifications.requestPermissions()).receive);
+  },
+} satisfies Permissions;
+
+/**
+ * The Capacitor push plugin has no topics: they need the Firebase messaging plugin, which is not
+ * installed yet. Until then every (un)subscription fails, so no topic is ever recorded as subscribed.
+ */
+function topicsUnavailable(kind: string, topic: string): Promise<void> {
+  const line = `FCM ${kind} ${topic} skipped: topics need the Firebase messaging plugin`;
+  debugLog(line);
+  return Promise.reject(new Error(line));
+}
+
+export const nativePushMessaging: PushMessaging = {
+  currentToken: null,
+  subscribeToTopic: (topic) => topicsUnavailable('subscribe', topic),
+  unsubscribeFromTopic: (topic) => topicsUnavailable('unsubscribe', topic),
+};
 
 export const nativePackageInfo = {
   platformName: 'Android',
@@ -86,6 +148,9 @@ export function nativePlatform(): Platform {
   return {
     kind: 'native',
     preferences: nativePreferences,
+    secureStorage: nativeSecureStorage,
+    permissions: nativePermissions,
+    pushMessaging: nativePushMessaging,
     packageInfo: nativePackageInfo,
     urlLauncher: nativeUrlLauncher,
     crashReports: nativeCrashReports,

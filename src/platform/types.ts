@@ -7,6 +7,36 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Like Preferences, but backed by the device's keystore: for values that carry the session token.
+ */
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * "denied" may still be asked for; "permanentlyDenied" only changes in the system settings.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface Permissions {
+  locationStatus(): Promise<PermissionStatus>;
+  /** Shows the system prompt; resolves with the status it ended in. */
+  requestLocation(): Promise<PermissionStatus>;
+  notificationStatus(): Promise<PermissionStatus>;
+  requestNotification(): Promise<PermissionStatus>;
+}
+
+/** Topic subscriptions of the push-messaging service. */
+export interface PushMessaging {
+  /** The last push token obtained; none until the messaging service has handed one over. */
+  currentToken: string | null;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+}
+
 export interface PackageInfo {
   /** "Android" on Android. */
   readonly platformName: string;
@@ -42,6 +72,9 @@ export interface Lifecycle {
 export interface Platform {
   readonly kind: 'native' | 'web';
   readonly preferences: Preferences;
+  readonly secureStorage: SecureStorage;
+  readonly permissions: Permissions;
+  readonly pushMessaging: PushMessaging;
   readonly packageInfo: PackageInfo;
   readonly urlLauncher: UrlLauncher;
   readonly crashReports: CrashReports;

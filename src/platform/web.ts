@@ -3,8 +3,12 @@ import type {
   Lifecycle,
   Orientation,
   PackageInfo,
+  PermissionStatus,
+  Permissions,
   Platform,
   Preferences,
+  PushMessaging,
+  SecureStorage,
   UrlLauncher,
 } from './types';
 
@@ -21,6 +25,84 @@ export function webPreferences(storage: Storage = window.localStorage, prefix = 
       storage.removeItem(prefix + key);
     },
   } satisfies Preferences;
+}
+
+/**
+ * The browser has no keystore: the web build keeps these values in browser storage too, under a
+ * prefix of their own so they never show through the preferences adapter.
+ */
+export function webSecureStorage(storage: Storage = window.localStorage) {
+  return webPreferences(storage, 'zumbo.secure.') satisfies SecureStorage;
+}
+
+/** The browser reports "prompt" for a permission it may still ask for. */
+function fromBrowserState(state: string): PermissionStatus {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+/** Permission status and prompts through the browser's Permissions, Geolocation and Notification APIs. */
+export function webPermissions(win: Window = window) {
+  const nav = win.navigator;
+  const notifications = () => (win as Window & { Notification?: typeof Notification }).Notification;
+  const locationStatus = async (): Promise<PermissionStatus> => {
+    if (!nav.permissions) return 'denied';
+    try {
+      return fromBrowserState((await nav.permissions.query({ name: 'geolocation' })).state);
+    } catch {
+      return 'denied';
+    }
+  };
+  return {
+    locationStatus,
+    requestLocation() {
+      if (!nav.geolocation) return Promise.resolve<PermissionStatus>('permanentlyDenied');
+      // Browsers prompt when a position is first asked for.
+      return new Promise<PermissionStatus>((resolve) => {
+        nav.geolocation.getCurrentPosition(
+          () => resolve('granted'),
+          (error) => {
+            if (error.code === error.PERMISSION_DENIED) resolve('permanentlyDenied');
+            else void locationStatus().then(resolve);
+          },
+          { maximumAge: Infinity, timeout: 30_000 },
+        );
+      });
+    },
+    async notificationStatus() {
+      const api = notifications();
+      return api ? fromBrowserState(api.permission) : 'permanentlyDenied';
+    },
+    async requestNotification() {
+      const api = notifications();
+      return api ? fromBrowserState(await api.requestPermission()) : 'permanentlyDenied';
+    },
+  } satisfies Permissions;
+}
+
+/**
+ * Topic subscriptions kept in memory: browsers cannot subscribe to push topics, so the web and demo
+ * builds record what would have been subscribed. `failing` makes every call reject.
+ */
+export function recordingPushMessaging(token: string | null = null) {
+  const subscribed = new Set<string>();
+  const calls: string[] = [];
+  const state = { failing: false };
+  const call = async (kind: 'subscribe' | 'unsubscribe', topic: string) => {
+    calls.push(`${kind} ${topic}`);
+    if (state.failing) throw new Error(`${kind} ${topic} failed`);
+    if (kind === 'subscribe') subscribed.add(topic);
+    else subscribed.delete(topic);
+  };
+  return {
+    currentToken: token,
+    subscribed,
+    calls,
+    state,
+    subscribeToTopic: (topic: string) => call('subscribe', topic),
+    unsubscribeFromTopic: (topic: string) => call('unsubscribe', topic),
+  } satisfies PushMessaging & Record<string, unknown>;
 }
 
 export function webPackageInfo(version: string) {
@@ -113,6 +195,9 @@ export function webPlatform(version: string): Platform {
   return {
     kind: 'web',
     preferences: webPreferences(),
+    secureStorage: webSecureStorage(),
+    permissions: webPermissions(),
+    pushMessaging: recordingPushMessaging(),
     packageInfo: webPackageInfo(version),
     urlLauncher: webUrlLauncher,
     crashReports: webCrashReports(),

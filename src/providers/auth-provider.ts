@@ -1,6 +1,66 @@
+import { Endpoints } from '../api/endpoints';
+import {
+  expectBool,
+  expectList,
+  expectObject,
+  expectString,
+  isJsonObject,
+  type JsonObject,
+  ShapeError,
+  stringBody,
+  typedBody,
+} from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
+import { type Navigator, withName } from '../app/navigator';
 import type { AppServices } from '../app/services';
+import { AppUtils } from '../utils/app-utils';
+import { debugLog, errorText, logSafeText } from '../utils/debug-log';
+import { isValidAddress } from './address';
+import { type PhoneNumberValue, phoneNumberText } from './phone-number';
 import type { AddressRecord, UserRecord } from './records';
+import { weekDayName } from './week-day';
+
+/** Secure storage: the user record carries the session token. */
+export const USER_DATA = 'userData';
+/** Preferences. */
+export const USER_DEFAULT_ADDRESS = 'userDefaultAddress';
+/** Preferences; survives sign-out. */
+export const USER_ZONE_ADDRESS = 'userZoneAddress';
+
+/** Result of the registration and of the other operations that report with a message. */
+export type OperationResult = { success: true } | { success: false; error: string };
+
+export const REGISTER_ERRORS = {
+  alreadyUsed: 'Email ou número de telemóvel já registado.',
+  refused: 'Erro no registo, por favor tente mais tarde.',
+  failed: 'Erro no registo. Por favor tente mais tarde!',
+} as const;
+
+/** Stored text that is not JSON: a value of the wrong kind for every reader. */
+const UNDECODABLE = Symbol('undecodable');
+
+function decodeStored(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return UNDECODABLE;
+  }
+}
+
+/** The text form of a value for the log; records here carry no secrets. */
+function valueText(value: unknown): string {
+  if (value === UNDECODABLE) return 'undecodable text';
+  return JSON.stringify(value) ?? String(value);
+}
+
+function coordinate(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : String(value);
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
 
 /** Who the customer is: the signed-in user, the delivery address and the account flows' shared state. */
 export class AuthProvider extends ChangeNotifier {
@@ -10,6 +70,9 @@ export class AuthProvider extends ChangeNotifier {
   user: UserRecord | null = null;
   /** The current delivery address; may be a guest's. */
   defaultAddress: AddressRecord = {};
+  /** The back end's normalised phone number of the running sign-in. */
+  #phone: string | undefined;
+  /** A signed-out customer confirmed an address not yet attached to an account. */
   guestAddressPending = false;
   orders: unknown[] = [];
   addresses: AddressRecord[] = [];
@@ -17,10 +80,23 @@ export class AuthProvider extends ChangeNotifier {
   weekDay = '';
   recoverEmail = '';
   recoverCode = '';
+  /** Granted at first start during this run; sent with the registration. */
   allowNotification = false;
 
   constructor(protected readonly services: AppServices) {
     super();
+  }
+
+  private get api() {
+    return this.services.api;
+  }
+
+  private get preferences() {
+    return this.services.platform.preferences;
+  }
+
+  private get secureStorage() {
+    return this.services.platform.secureStorage;
   }
 
   updateLoading(value: boolean): void {
@@ -45,5 +121,605 @@ export class AuthProvider extends ChangeNotifier {
   get userId(): number | null {
     const id = this.user?.['id'];
     return typeof id === 'number' ? id : null;
+  }
+
+  /** Set by the phone check; reading it before is a programming error. */
+  get _phone(): string {
+    if (this.#phone === undefined) throw new Error('AuthProvider._phone read before checkPhone');
+    return this.#phone;
+  }
+
+  /** Announces nothing: the other stores see the new name at the next hand-over. */
+  updateWeekDay(): void {
+    this.weekDay = weekDayName(new Date());
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Session
+
+  /**
+   * Restores a stored sign-in; run once by the welcome screen when it is shown. Makes no back-end
+   * call: the stored session is used unchanged.
+   */
+  async autoLogin(navigator: Navigator): Promise<void> {
+    try {
+      const userText = await this.readStoredUser();
+      const addressText = await this.readStored(USER_DEFAULT_ADDRESS);
+      if (userText === null && addressText === null) {
+        this.updateLoading(false);
+        this.updateWeekDay();
+        await this.getPermissions();
+        return;
+      }
+      const user = decodeStored(userText);
+      const address = decodeStored(addressText);
+      if (!isJsonObject(user)) {
+        debugLog(`Dropping the stored session: its user record is ${valueText(user)}`);
+        await this.clearUserData();
+        // The fresh welcome screen restores again and now finds nothing.
+        void navigator.pushAndRemoveUntil(navigator.named('/auth'), withName('/'));
+        this.setUser(null);
+        return;
+      }
+      if (isValidAddress(address)) {
+        this.setUser(user);
+        await this.updateAddress(address);
+        this.updateWeekDay();
+        void navigator.pushReplacement(navigator.named('/main_screen'));
+        this.updateLoading(false);
+        return;
+      }
+      this.setUser(user);
+      this.updateWeekDay();
+      this.updateLoading(false);
+      void navigator.pushNamed('/select_location');
+    } catch (error) {
+      // Never leave the welcome screen on its spinner.
+      debugLog(`autoLogin failed: ${errorText(error)}`);
+      this.updateLoading(false);
+    }
+  }
+
+  /** Persists the sign-in: the user record under "data" and the default address. */
+  async keepUserLogged(reply: JsonObject, address: AddressRecord): Promise<void> {
+    try {
+      await this.secureStorage.set(USER_DATA, JSON.stringify(reply['data']));
+      await this.preferences.set(USER_DEFAULT_ADDRESS, JSON.stringify(address));
+    } catch (error) {
+      debugLog(`keepUserLogged failed: ${errorText(error)}`);
+    }
+  }
+
+  /** After an account update: rewrites the stored record only when a session is persisted. */
+  async saveUserOnSharedPreferences(user: UserRecord): Promise<void> {
+    await this.writeUserIfPersisted(user);
+    this.setUser(user);
+  }
+
+  async clearUserData(): Promise<void> {
+    const removals = [
+      this.secureStorage.remove(USER_DATA),
+      // A record left in the plain preferences by an older install goes too.
+      this.preferences.remove(USER_DATA),
+      this.preferences.remove(USER_DEFAULT_ADDRESS),
+    ];
+    for (const result of await Promise.allSettled(removals)) {
+      if (result.status === 'rejected') debugLog(`clearUserData: ${errorText(result.reason)}`);
+    }
+  }
+
+  /** Sign-out. The zone topic and its stored slug stay; orders, addresses and recovery fields too. */
+  async setLogout(navigator: Navigator): Promise<void> {
+    this.updateLoading(true);
+    await this.clearUserData();
+    this.user = null;
+    this.defaultAddress = {};
+    this.guestAddressPending = false;
+    void navigator.pushAndRemoveUntil(navigator.named('/auth'), withName('/'));
+    this.updateLoading(false);
+  }
+
+  /** At main-screen start: fetches the account's default address unless a zone topic is stored. */
+  async getUserDetails(): Promise<void> {
+    if (!this.isLoggedIn) return;
+    this.updateLoading(true);
+    try {
+      if ((await this.getZoneSubscribedTopic()) !== null) return;
+      const reply = expectObject(
+        await this.api.post(Endpoints.user, { body: stringBody({ token: this.token }) }),
+      );
+      const data = expectObject(reply['data'], 'user data');
+      await this.updateAddress(data['default_address']);
+    } catch (error) {
+      debugLog(`getUserDetails failed: ${errorText(error)}`);
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  /** First start: asks for the location and notification permissions the app may still ask for. */
+  async getPermissions(): Promise<void> {
+    const permissions = this.services.platform.permissions;
+    try {
+      const location = await permissions.locationStatus();
+      const notification = await permissions.notificationStatus();
+      if (location === 'denied') await permissions.requestLocation();
+      if (notification === 'denied' && (await permissions.requestNotification()) === 'granted') {
+        this.updateNotificationPermission();
+      }
+    } catch (error) {
+      debugLog(`getPermissions failed: ${errorText(error)}`);
+    }
+  }
+
+  updateNotificationPermission(): void {
+    this.allowNotification = true;
+  }
+
+  /** Account-data update; true when the back end saved it. */
+  async saveSettings(name: string | null, email: string | null, nif: number): Promise<boolean> {
+    this.updateLoading(true);
+    try {
+      const reply = expectObject(
+        await this.api.post(Endpoints.updateUser, {
+          body: stringBody({ nif, email, name, token: this.token, v2: 'true' }),
+        }),
+      );
+      if (reply['success'] !== true) return false;
+      const user = expectObject(reply['data'], 'user data');
+      await this.writeUserIfPersisted(user);
+      this.setUser(user);
+      return true;
+    } catch (error) {
+      debugLog(`saveSettings failed: ${errorText(error)}`);
+      return false;
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  /** True when the back end confirmed; the caller then signs out. */
+  async deleteAccount(): Promise<boolean> {
+    this.updateLoading(true);
+    try {
+      const reply = await this.api.post(Endpoints.deleteAccount, {
+        body: stringBody({ user_id: this.userId, token: this.token }),
+      });
+      debugLog(`delete-account: ${logSafeText(reply)}`);
+      return isJsonObject(reply) && reply['success'] === true;
+    } catch (error) {
+      debugLog(`deleteAccount failed: ${errorText(error)}`);
+      return false;
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  /** The stored user record's text, moving one left in the plain preferences into secure storage. */
+  private async readStoredUser(): Promise<string | null> {
+    const secure = await this.readStored(USER_DATA, this.secureStorage);
+    if (secure !== null) return secure;
+    const legacy = await this.readStored(USER_DATA);
+    if (legacy === null) return null;
+    try {
+      await this.secureStorage.set(USER_DATA, legacy);
+      await this.preferences.remove(USER_DATA);
+    } catch (error) {
+      debugLog(`Moving the session to secure storage failed: ${errorText(error)}`);
+    }
+    return legacy;
+  }
+
+  /** An unreadable value counts as absent, so a broken store cannot trap the restore in a loop. */
+  private async readStored(
+    key: string,
+    store: { get(key: string): Promise<string | null> } = this.preferences,
+  ): Promise<string | null> {
+    try {
+      return await store.get(key);
+    } catch (error) {
+      debugLog(`Reading ${key} failed: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  private async hasPersistedSession(): Promise<boolean> {
+    return (await this.readStored(USER_DATA, this.secureStorage)) !== null;
+  }
+
+  private async writeUserIfPersisted(user: UserRecord): Promise<void> {
+    try {
+      if (await this.hasPersistedSession()) {
+        await this.secureStorage.set(USER_DATA, JSON.stringify(user));
+      }
+    } catch (error) {
+      debugLog(`Saving the user record failed: ${errorText(error)}`);
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Address book and zone topic
+
+  _isValidAddress(value: unknown): value is AddressRecord {
+    return isValidAddress(value);
+  }
+
+  /**
+   * Adopts a valid record as the default address and moves the zone topic to it; announces only
+   * after the move, so observers see both together. Anything else is ignored.
+   */
+  async updateAddress(value: unknown): Promise<void> {
+    if (!isValidAddress(value)) {
+      debugLog(`Ignoring invalid default address: ${valueText(value)}`);
+      return;
+    }
+    this.defaultAddress = value;
+    try {
+      await this.updateFCMTopicsForSelectedAddress();
+    } catch (error) {
+      // The address is adopted either way; the next address change tries the topic again.
+      debugLog(`Zone topic update failed: ${errorText(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** Moves the device's zone topic to the default address's zone. A (un)subscription error reaches the caller. */
+  async updateFCMTopicsForSelectedAddress(): Promise<void> {
+    const token = this.services.platform.pushMessaging.currentToken;
+    if (token === null || token === '') return;
+    const zone = this.defaultAddress['zone'];
+    if (typeof zone !== 'string' || zone === '') return;
+    const oldTopic = (await this.getZoneSubscribedTopic()) ?? '';
+    const newTopic = AppUtils.toSlug(zone);
+    debugLog(`Current user zone slug: ${newTopic}`);
+    await this.updateFCMTopics(oldTopic, newTopic);
+    await this.saveZoneSubscribedTopic(newTopic);
+  }
+
+  async updateFCMTopics(oldTopic: string, newTopic: string): Promise<void> {
+    if (oldTopic === newTopic) {
+      debugLog('FCM oldTopic == newTopic - nothing to do here');
+      return;
+    }
+    const push = this.services.platform.pushMessaging;
+    if (oldTopic !== '') await push.unsubscribeFromTopic(oldTopic);
+    if (newTopic !== '') {
+      await push.subscribeToTopic(newTopic);
+      debugLog(`FCM Subscribed to ${newTopic}`);
+    }
+  }
+
+  getZoneSubscribedTopic(): Promise<string | null> {
+    return this.preferences.get(USER_ZONE_ADDRESS);
+  }
+
+  saveZoneSubscribedTopic(topic: string): Promise<void> {
+    return this.preferences.set(USER_ZONE_ADDRESS, topic);
+  }
+
+  /** Tells the back end the push token of the signed-in customer; the answer is not read. */
+  async saveNotificationToken(pushToken: string): Promise<void> {
+    if (!this.isLoggedIn) return;
+    try {
+      await this.api.post(Endpoints.saveNotificationToken, {
+        body: stringBody({ push_token: pushToken, token: this.token }),
+      });
+    } catch (error) {
+      debugLog(`saveNotificationToken failed: ${errorText(error)}`);
+    }
+  }
+
+  /** Fetches the saved addresses; a failure keeps the previous list. */
+  async getAddresses(): Promise<void> {
+    this.updateLoading(true);
+    try {
+      const reply = expectList(
+        await this.api.post(Endpoints.getAddresses, {
+          body: stringBody({ user_id: this.userId, token: this.token }),
+        }),
+      );
+      if (!reply.every(isJsonObject)) throw new ShapeError('an address is not a JSON object');
+      this.updateUserAddresses(reply);
+    } catch (error) {
+      debugLog(`getAddresses failed: ${errorText(error)}`);
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  updateUserAddresses(addresses: AddressRecord[]): void {
+    this.addresses = addresses;
+    this.notifyListeners();
+  }
+
+  /**
+   * Saves a new address on the account and makes it the default; true when that succeeded.
+   * Coordinates keep their JSON type: numbers from the map, texts from a stored guest address.
+   */
+  async saveAddress(
+    userId: number | null,
+    address: string,
+    latitude: number | string,
+    longitude: number | string,
+    house: string | null,
+    tag: string | null,
+  ): Promise<boolean> {
+    this.updateLoading(true);
+    try {
+      const reply = expectList(
+        await this.api.post(Endpoints.saveAddress, {
+          body: typedBody({
+            token: this.token,
+            user_id: userId,
+            address,
+            latitude,
+            longitude,
+            house,
+            tag,
+          }),
+        }),
+      );
+      const saved = reply[0];
+      if (!isValidAddress(saved)) return false;
+      await this.updateAddress(saved);
+      await this.saveAddressOnSharedPreferences(saved);
+      return true;
+    } catch (error) {
+      debugLog(`saveAddress failed: ${errorText(error)}`);
+      return false;
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  /** Persists the default address only while a signed-in session is persisted. */
+  async saveAddressOnSharedPreferences(address: AddressRecord): Promise<void> {
+    try {
+      if (await this.hasPersistedSession()) {
+        await this.preferences.set(USER_DEFAULT_ADDRESS, JSON.stringify(address));
+      }
+    } catch (error) {
+      debugLog(`Saving the default address failed: ${errorText(error)}`);
+    }
+  }
+
+  /** True: done. False: the server's record is incomplete. None: the call failed. */
+  async setDefaultAddress(addressId: number): Promise<boolean | null> {
+    this.updateLoading(true);
+    try {
+      const reply = expectObject(
+        await this.api.post(Endpoints.setDefaultAddress, {
+          body: stringBody({
+            user_id: this.userId,
+            token: this.token,
+            address_id: addressId,
+            v2: 'true',
+          }),
+        }),
+      );
+      if (!isValidAddress(reply)) return false;
+      await this.updateAddress(reply);
+      await this.saveAddressOnSharedPreferences(reply);
+      return true;
+    } catch (error) {
+      debugLog(`setDefaultAddress failed: ${errorText(error)}`);
+      return null;
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  /** At sign-in: attaches a pending guest address to the account, or adopts the account's own. */
+  async validateUserAddress(reply: JsonObject): Promise<void> {
+    const data = isJsonObject(reply['data']) ? reply['data'] : {};
+    const guest = this.defaultAddress;
+    if (this.guestAddressPending && isValidAddress(guest)) {
+      const id = data['id'];
+      await this.saveAddress(
+        typeof id === 'number' ? id : null,
+        String(guest['address']),
+        coordinate(guest['latitude']),
+        coordinate(guest['longitude']),
+        optionalText(guest['house']),
+        optionalText(guest['tag']),
+      );
+      return;
+    }
+    // Adopted at once; only the zone-topic move runs on after this returns.
+    void this.updateAddress(data['default_address']);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Sign-in, registration and password recovery
+
+  /** The decoded reply, or {"error": true} when the call failed or the reply had the wrong shape. */
+  async checkPhone(phone: PhoneNumberValue): Promise<JsonObject> {
+    this.updateLoading(true);
+    try {
+      const reply = expectObject(
+        await this.api.post(Endpoints.checkPhone, {
+          body: stringBody({ phone: phoneNumberText(phone) }),
+        }),
+      );
+      const known = expectBool(reply['success'], 'success');
+      const normalised = expectString(reply['phone'], 'phone');
+      if (known) expectString(reply['name'], 'name');
+      this.updateLoading(false);
+      this.#phone = normalised;
+      return reply;
+    } catch (error) {
+      debugLog(`checkPhone failed: ${errorText(error)}`);
+      this.updateLoading(false);
+      return { error: true };
+    }
+  }
+
+  /** Asks for a new code; the reply is ignored. */
+  async sendOtp(): Promise<void> {
+    const phone = this._phone;
+    try {
+      await this.api.post(Endpoints.sendOtp, { body: stringBody({ phone }) });
+    } catch (error) {
+      debugLog(`sendOtp failed: ${errorText(error)}`);
+    }
+  }
+
+  /** New number: true replaces the code screen by the registration form. */
+  async verifyOtp(code: string, navigator: Navigator): Promise<boolean | null> {
+    const phone = this._phone;
+    let reply: unknown;
+    try {
+      reply = await this.api.post(Endpoints.verifyOtp, { body: stringBody({ phone, code }) });
+    } catch (error) {
+      debugLog(`verifyOtp failed: ${errorText(error)}`);
+      return null;
+    }
+    if (!isJsonObject(reply) || reply['success'] !== true) return false;
+    void navigator.pushReplacementNamed('/register');
+    return true;
+  }
+
+  /**
+   * Known number: signs in, persists the session and navigates: to the map picker without a valid
+   * address, back to where the sign-in started for a guest with an address, else to the main screen
+   * alone.
+   */
+  async verifyLoginOtp(code: string, navigator: Navigator): Promise<boolean | null> {
+    const phone = this._phone;
+    let reply: JsonObject;
+    let user: JsonObject;
+    try {
+      reply = expectObject(
+        await this.api.post(Endpoints.verifyLoginOtp, { body: stringBody({ phone, code }) }),
+      );
+      if (reply['success'] !== true) {
+        this.updateLoading(false);
+        return false;
+      }
+      user = expectObject(reply['data'], 'user data');
+    } catch (error) {
+      debugLog(`verifyLoginOtp failed: ${errorText(error)}`);
+      return null;
+    }
+    this.setUser(user);
+    this.updateWeekDay();
+    if (user['default_address_id'] !== 0) await this.validateUserAddress(reply);
+    // Waited for, so a default-address change right after sign-in finds the session persisted.
+    await this.keepUserLogged(reply, this.defaultAddress);
+    this.updateLoading(false);
+    if (!isValidAddress(this.defaultAddress)) {
+      this.guestAddressPending = false;
+      void navigator.pushReplacementNamed('/select_location');
+    } else if (this.guestAddressPending) {
+      this.guestAddressPending = false;
+      navigator.pop();
+      navigator.pop();
+    } else {
+      void navigator.pushNamedAndRemoveUntil('/main_screen', () => false);
+    }
+    return true;
+  }
+
+  /** Signs the new customer in for this run only; nothing is persisted. */
+  async setRegister(
+    name: string,
+    email: string,
+    password: string,
+    phone: string,
+  ): Promise<OperationResult> {
+    this.updateLoading(true);
+    try {
+      const reply = expectObject(
+        await this.api.post(Endpoints.register, {
+          body: typedBody({
+            name,
+            email,
+            password,
+            phone,
+            allow_notification: this.allowNotification,
+            address: this.defaultAddress,
+          }),
+        }),
+      );
+      if (reply['success'] === true) {
+        const user = expectObject(reply['data'], 'user data');
+        this.setUser(user);
+        this.updateWeekDay();
+        const address = user['default_address'];
+        if (address !== undefined && address !== null) await this.updateAddress(address);
+        this.#phone = '';
+        const pushToken = this.services.platform.pushMessaging.currentToken;
+        if (pushToken) await this.saveNotificationToken(pushToken);
+        return { success: true };
+      }
+      if (reply['email_phone_already_used'] === true) {
+        return { success: false, error: REGISTER_ERRORS.alreadyUsed };
+      }
+      return { success: false, error: REGISTER_ERRORS.refused };
+    } catch (error) {
+      debugLog(`setRegister failed: ${errorText(error)}`);
+      return { success: false, error: REGISTER_ERRORS.failed };
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  updateRecoverEmail(email: string): void {
+    this.recoverEmail = email;
+    this.notifyListeners();
+  }
+
+  updateRecoverCode(code: string): void {
+    this.recoverCode = code;
+    this.notifyListeners();
+  }
+
+  /** The reply's bool "success", or none when the call failed or "success" is not a bool. */
+  async sendResetPasswordEmail(email: string): Promise<boolean | null> {
+    this.updateRecoverEmail(email);
+    try {
+      const reply = await this.api.post(Endpoints.askForMail, { body: stringBody({ email }) });
+      debugLog(`v2/ask-for-mail: ${logSafeText(reply)}`);
+      const success = isJsonObject(reply) ? reply['success'] : undefined;
+      return typeof success === 'boolean' ? success : null;
+    } catch (error) {
+      debugLog(`sendResetPasswordEmail failed: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The decoded reply, or none when the call failed. */
+  async validateResetCode(code: string): Promise<JsonObject | null> {
+    this.updateLoading(true);
+    this.updateRecoverCode(code);
+    try {
+      return expectObject(
+        await this.api.post(Endpoints.verificationCode, {
+          body: stringBody({ email: this.recoverEmail, code }),
+        }),
+      );
+    } catch (error) {
+      debugLog(`validateResetCode failed: ${errorText(error)}`);
+      return null;
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  /** The decoded reply, or none when the call failed. */
+  async setNewPassword(password: string): Promise<JsonObject | null> {
+    this.updateLoading(true);
+    try {
+      const reply = await this.api.post(Endpoints.resetPassword, {
+        body: stringBody({ email: this.recoverEmail, password, code: this.recoverCode }),
+      });
+      debugLog(`v2/reset-password: ${logSafeText(reply)}`);
+      return expectObject(reply);
+    } catch (error) {
+      debugLog(`setNewPassword failed: ${errorText(error)}`);
+      return null;
+    } finally {
+      this.updateLoading(false);
+    }
   }
 }

@@ -24,3 +24,13 @@ export function recentDebugLog(): readonly string[] {
 export function clearDebugLog(): void {
   recent.length = 0;
 }
+
+const SECRET_KEY = /token|password|code|secret/i;
+
+/** JSON text of a decoded reply for the log, with the values of secret-looking keys masked. */
+export function logSafeText(value: unknown): string {
+  return (
+    JSON.stringify(value, (key, inner: unknown) => (SECRET_KEY.test(key) ? '***' : inner)) ??
+    String(value)
+  );
+}

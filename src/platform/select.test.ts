@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { readConfig } from '../config';
+import { selectPlatform } from './select';
+import { webPermissions } from './web';
+
+describe('selectPlatform', () => {
+  it('picks the browser adapters for the web runtime', async () => {
+    localStorage.clear();
+    const platform = await selectPlatform(readConfig({ VITE_APP_VERSION: '9.8.7' }), 'web');
+    expect(platform.kind).toBe('web');
+    expect(platform.packageInfo.platformName).toBe('Web');
+    await expect(platform.packageInfo.getVersion()).resolves.toBe('9.8.7');
+    // The session record must not show through the plain preferences.
+    await platform.secureStorage.set('userData', '{"auth_token":"t"}');
+    await expect(platform.preferences.get('userData')).resolves.toBeNull();
+    await expect(platform.secureStorage.get('userData')).resolves.toBe('{"auth_token":"t"}');
+  });
+});
+
+describe('webPermissions', () => {
+  const fakeWindow = (geolocation: string, notification: string | undefined) => {
+    const requested: string[] = [];
+    const win = {
+      navigator: {
+        permissions: { query: async () => ({ state: geolocation }) },
+      },
+      Notification:
+        notification === undefined
+          ? undefined
+          : {
+              permission: notification,
+              requestPermission: async () => {
+                requested.push('notification');
+                return 'granted';
+              },
+            },
+    };
+    return { win: win as unknown as Window, requested };
+  };
+
+  it.each([
+    ['granted', 'granted', 'granted', 'granted'],
+    ['prompt', 'default', 'denied', 'denied'],
+    ['denied', 'denied', 'permanentlyDenied', 'permanentlyDenied'],
+  ])(
+    'reads geolocation %s and notification %s as %s / %s',
+    async (geo, notification, location, notify) => {
+      const { win } = fakeWindow(geo, notification);
+      const permissions = webPermissions(win);
+      await expect(permissions.locationStatus()).resolves.toBe(location);
+      await expect(permissions.notificationStatus()).resolves.toBe(notify);
+    },
+  );
+
+  it('asks the browser for notifications and reports a browser without them as never askable', async () => {
+    const { win, requested } = fakeWindow('prompt', 'default');
+    await expect(webPermissions(win).requestNotification()).resolves.toBe('granted');
+    expect(requested).toEqual(['notification']);
+    const bare = fakeWindow('prompt', undefined);
+    await expect(webPermissions(bare.win).notificationStatus()).resolves.toBe('permanentlyDenied');
+  });
+});

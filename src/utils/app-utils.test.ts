@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { AppUtils } from './app-utils';
+
+describe('AppUtils.toSlug', () => {
+  it.each([
+    ['São João da Madeira', 'sao-joao-da-madeira-staging'],
+    ['Lisboa (Centro)', 'lisboa-centro-staging'],
+    ['Vila - Real', 'vila---real-staging'],
+    ['  Póvoa   de\tVarzim ', 'povoa-de-varzim-staging'],
+    ['ÀÉÎÕÜ ÇÑ ýÿÝ', 'aeiou-cn-yyy-staging'],
+    // Ÿ is not in the table: lower-cased to ÿ after the replacement step, then dropped.
+    ['Ÿork', 'ork-staging'],
+    ['Zona 2', 'zona-2-staging'],
+    ['€ & %', '-staging'],
+    ['', '-staging'],
+  ])('%j → %s', (zone, topic) => {
+    expect(AppUtils.toSlug(zone)).toBe(topic);
+  });
+});
