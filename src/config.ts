@@ -34,7 +34,11 @@ export function readConfig(env: Env): AppConfig {
       'https://play.google.com/store/apps/details?id=pt.zumbo.app',
     ),
     supportPhone: text(env, 'VITE_SUPPORT_PHONE', '+351210000000'),
-    privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', 'https://zumbo.pt/privacidade'),
+    privacyPolicyUrl: text(
+      env,
+      'VITE_PRIVACY_POLICY_URL',
+      'https://zumbo.pt/politica-de-privacidade/',
+    ),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
     webAppVersion: text(env, 'VITE_APP_VERSION', packageJson.version),
   };

@@ -1,12 +1,7 @@
 import type { CountryCode } from 'libphonenumber-js';
 import { describe, expect, it } from 'vitest';
-import {
-  countryList,
-  flagEmoji,
-  phoneNumberText,
-  readPhoneNumber,
-  searchCountries,
-} from './phone-number';
+import { phoneNumberText } from '../providers/phone-number';
+import { countryList, flagEmoji, readPhoneNumber, searchCountries } from './phone-number';
 
 describe('phone number text form', () => {
   it.each<[CountryCode, string, string, string]>([

@@ -4,25 +4,11 @@ import {
   getCountryCallingCode,
   type CountryCode,
 } from 'libphonenumber-js';
-
-/** What the phone-number field reports on every change. */
-export interface PhoneNumberValue {
-  /** International form, "+" and digits; "" while no digit is typed. */
-  phoneNumber: string;
-  /** The country calling code with its "+", e.g. "+351". */
-  dialCode: string;
-  /** Two-letter country code, e.g. "PT". */
-  isoCode: CountryCode;
-}
+import type { PhoneNumberValue } from '../providers/phone-number';
 
 export const START_COUNTRY: CountryCode = 'PT';
 
 export const dialCodeOf = (isoCode: CountryCode): string => `+${getCountryCallingCode(isoCode)}`;
-
-/** The text form the phone check sends; its shape is fixed by the back end. */
-export function phoneNumberText({ phoneNumber, dialCode, isoCode }: PhoneNumberValue): string {
-  return `PhoneNumber(phoneNumber: ${phoneNumber}, dialCode: ${dialCode}, isoCode: ${isoCode})`;
-}
 
 /** The typed number as shown (national form, grouped as the country writes it) and as reported. */
 export function readPhoneNumber(
