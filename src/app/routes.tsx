@@ -2,15 +2,20 @@ import type { ReactNode } from 'react';
 import { PlaceholderScreen } from '../components/placeholder-screen';
 import { LauncherScreen } from '../launcher/launcher-screen';
 import { OrderError } from '../cart/order-error';
+import { Auth } from '../auth/auth';
+import { CheckPhone } from '../auth/check-phone';
+import { Login } from '../auth/login';
+import { PasswordRecover } from '../auth/password-recover';
+import { Register } from '../auth/register';
 
 /** The named routes; the first is the initial one. Screens with arguments are pushed as pages. */
 export const routeTable: Readonly<Record<string, () => ReactNode>> = {
   '/': () => <LauncherScreen />,
-  '/auth': () => <PlaceholderScreen title="Bem-vindo" />,
-  '/check_phone': () => <PlaceholderScreen title="Telemóvel" />,
-  '/login': () => <PlaceholderScreen title="Login" />,
-  '/register': () => <PlaceholderScreen title="Registo" />,
-  '/password_recover': () => <PlaceholderScreen title="Recuperar palavra-passe" />,
+  '/auth': () => <Auth />,
+  '/check_phone': () => <CheckPhone />,
+  '/login': () => <Login />,
+  '/register': () => <Register />,
+  '/password_recover': () => <PasswordRecover />,
   '/select_location': () => <PlaceholderScreen title="Morada de entrega" />,
   '/main_screen': () => <PlaceholderScreen title="Restaurantes" />,
   '/orders': () => <PlaceholderScreen title="Encomendas" />,

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import type { ComponentProps } from 'react';
 import { Spinner } from './loading-screen';
 import styles from './primary-button.module.css';
 
@@ -8,7 +8,7 @@ export function PrimaryButton({
   label,
   className,
   ...rest
-}: { busy?: boolean; label: string } & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children'>) {
+}: { busy?: boolean; label: string } & Omit<ComponentProps<'button'>, 'children'>) {
   return (
     <button
       type="button"

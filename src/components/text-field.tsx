@@ -10,17 +10,22 @@ export const TextField = forwardRef<
   HTMLInputElement,
   InputProps & {
     label: string;
+    /** The label names the field for assistive technology only; the hint shows instead. */
+    hideLabel?: boolean;
     value: string;
     onChange: (value: string) => void;
     error?: string;
     trailing?: ReactNode;
   }
->(function TextField({ label, value, onChange, error, trailing, className, ...input }, ref) {
+>(function TextField(
+  { label, hideLabel = false, value, onChange, error, trailing, className, ...input },
+  ref,
+) {
   const id = useId();
   const errorId = `${id}-error`;
   return (
     <div className={className ? `${styles.field} ${className}` : styles.field}>
-      <label htmlFor={id} className={styles.label}>
+      <label htmlFor={id} className={hideLabel ? styles.hiddenLabel : styles.label}>
         {label}
       </label>
       <div className={error ? `${styles.box} ${styles.invalid}` : styles.box}>

@@ -3,7 +3,7 @@ import { useNavigator } from '../app/navigator-context';
 import styles from './top-bar.module.css';
 
 /** The white top bar with a back arrow that pops the screen (or does `onBack`). */
-export function TopBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function TopBar({ title, onBack }: { title?: string; onBack?: () => void }) {
   const navigator = useNavigator();
   return (
     <header className={styles.bar}>
@@ -15,7 +15,7 @@ export function TopBar({ title, onBack }: { title: string; onBack?: () => void }
       >
         <ArrowLeft size={24} aria-hidden />
       </button>
-      <h1 className={styles.title}>{title}</h1>
+      {title !== undefined && <h1 className={styles.title}>{title}</h1>}
     </header>
   );
 }

@@ -1,0 +1,111 @@
+import { MessageCircle, Phone } from 'lucide-react';
+import { useEffect } from 'react';
+import { useNavigator } from '../app/navigator-context';
+import { useAuthProvider, useServices } from '../app/stores-context';
+import { assetUrl } from '../components/app-assets';
+import { LoadingScreen } from '../components/loading-screen';
+import { useSnackBar } from '../components/snack-bar';
+import { debugLog, errorText } from '../utils/debug-log';
+import styles from './auth.module.css';
+
+const WHATSAPP_UNAVAILABLE_MS = 4000;
+
+/** The welcome screen: restores a stored sign-in, else offers to browse as a guest or to sign in. */
+export function Auth() {
+  const auth = useAuthProvider();
+  const navigator = useNavigator();
+  const { config, platform } = useServices();
+  const snackBar = useSnackBar();
+
+  useEffect(() => {
+    const restore = setTimeout(() => void auth.autoLogin(navigator), 0);
+    return () => clearTimeout(restore);
+  }, [auth, navigator]);
+
+  if (auth.loading) return <LoadingScreen />;
+
+  const open = async (url: string) => {
+    try {
+      await platform.urlLauncher.open(url);
+    } catch (error) {
+      debugLog(`Erro => ${errorText(error)}`);
+    }
+  };
+
+  const openWhatsApp = async () => {
+    const url = `whatsapp://send?phone=${config.supportPhone}`;
+    try {
+      if (!(await platform.urlLauncher.canOpen(url))) {
+        snackBar.show('O WhatsApp não está disponível!', WHATSAPP_UNAVAILABLE_MS);
+        return;
+      }
+      await platform.urlLauncher.open(url);
+    } catch (error) {
+      debugLog(`Erro => ${errorText(error)}`);
+    }
+  };
+
+  const background = assetUrl('food_table.jpg');
+  const logo = assetUrl('logo.png');
+  const smile = assetUrl('smile.png');
+
+  return (
+    <div
+      className={styles.page}
+      style={background ? { backgroundImage: `url("${background}")` } : undefined}
+    >
+      <div className={styles.shade} />
+      <div className={styles.contacts}>
+        <button
+          type="button"
+          className={`${styles.round} ${styles.phone}`}
+          aria-label="Ligar para o apoio ao cliente"
+          onClick={() => void open(`tel://${config.supportPhone}`)}
+        >
+          <Phone size={24} aria-hidden />
+        </button>
+        <button
+          type="button"
+          className={`${styles.round} ${styles.whatsapp}`}
+          aria-label="WhatsApp"
+          onClick={() => void openWhatsApp()}
+        >
+          <MessageCircle size={24} aria-hidden />
+        </button>
+      </div>
+      <div className={styles.brand}>
+        {logo && <img className={styles.logo} src={logo} alt="Zumbo" />}
+        {smile && <img className={styles.smile} src={smile} alt="" />}
+      </div>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.location}
+          onClick={() => void navigator.pushNamed('/select_location')}
+        >
+          A SUA LOCALIZAÇÃO
+        </button>
+        <p className={styles.registered}>
+          Já estás registado?
+          <button
+            type="button"
+            className={styles.login}
+            onClick={() => void navigator.pushNamed('/check_phone')}
+          >
+            {' Login'}
+          </button>
+        </p>
+        <button
+          type="button"
+          className={styles.consent}
+          onClick={() => void open(config.privacyPolicyUrl)}
+        >
+          {'Ao aderires à nossa App estás a concordar com os \n '}
+          <b>Termos &amp; Condições</b>
+          {' e '}
+          <b>Politica de Privacidade</b>
+        </button>
+      </div>
+    </div>
+  );
+}

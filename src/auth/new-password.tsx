@@ -1,0 +1,101 @@
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { useNavigator, useRoute } from '../app/navigator-context';
+import { useAuthProvider } from '../app/stores-context';
+import { PrimaryButton } from '../components/primary-button';
+import { TextField, VisibilityToggle } from '../components/text-field';
+import { TopBar } from '../components/top-bar';
+import { PasswordRecoverConfirmation } from './password-recover-confirmation';
+import { newPassword, sameAs, validateForm } from './validators';
+import styles from './password-recover.module.css';
+
+type Field = 'password' | 'confirmation';
+
+/** Third step of a password reset: the new password, twice. */
+export function NewPassword() {
+  const auth = useAuthProvider();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [error, setError] = useState('');
+  const confirmationField = useRef<HTMLInputElement>(null);
+  const changeButton = useRef<HTMLButtonElement>(null);
+
+  const change = async () => {
+    const found = validateForm<Field>({
+      password: [password, newPassword],
+      confirmation: [confirmation, sameAs(password, 'Palavras-passe não coincidem')],
+    });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setError('');
+    const reply = await auth.setNewPassword(password);
+    if (!route.active || reply === null) return;
+    if (reply['success'] === true) {
+      void navigator.push({ build: () => <PasswordRecoverConfirmation /> });
+    } else if (reply['success'] === false) {
+      setError('Houve um erro na alteração da palavra-passe. Por favor tente mais tarde.');
+    }
+  };
+
+  // Finishing a field from the keyboard moves on to the next one.
+  const onEnter = (event: KeyboardEvent, next: HTMLElement | null) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    next?.focus();
+  };
+
+  return (
+    <div className={styles.page}>
+      <TopBar />
+      <div className={styles.body}>
+        <p className={styles.text}>
+          {`Defina a nova palavra-passe para o email ${auth.recoverEmail}`}
+        </p>
+        <TextField
+          label="Nova palavra-passe"
+          type={passwordHidden ? 'password' : 'text'}
+          autoComplete="new-password"
+          enterKeyHint="next"
+          value={password}
+          onChange={setPassword}
+          onKeyDown={(event) => onEnter(event, confirmationField.current)}
+          error={errors.password}
+          trailing={
+            <VisibilityToggle
+              hidden={passwordHidden}
+              onToggle={() => setPasswordHidden(!passwordHidden)}
+            />
+          }
+        />
+        <TextField
+          ref={confirmationField}
+          label="Confirmação palavra-passe"
+          type={confirmationHidden ? 'password' : 'text'}
+          autoComplete="new-password"
+          enterKeyHint="next"
+          value={confirmation}
+          onChange={setConfirmation}
+          onKeyDown={(event) => onEnter(event, changeButton.current)}
+          error={errors.confirmation}
+          trailing={
+            <VisibilityToggle
+              hidden={confirmationHidden}
+              onToggle={() => setConfirmationHidden(!confirmationHidden)}
+            />
+          }
+        />
+        {error && <p className={styles.error}>{error}</p>}
+        <PrimaryButton
+          ref={changeButton}
+          label="Alterar"
+          busy={auth.loading}
+          onClick={() => void change()}
+        />
+      </div>
+    </div>
+  );
+}
