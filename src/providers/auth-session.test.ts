@@ -44,7 +44,8 @@ describe('autoLogin', () => {
     expect(auth.isLoggedIn).toBe(false);
   });
 
-  it.each([
+  type Stored = { secureStorage?: Record<string, string>; preferences?: Record<string, string> };
+  it.each<[string, Stored]>([
     ['only the address', { preferences: { [USER_DEFAULT_ADDRESS]: JSON.stringify(ADDRESS) } }],
     ['a JSON list as user', { secureStorage: { [USER_DATA]: JSON.stringify([USER]) } }],
     ['plain text as user', { secureStorage: { [USER_DATA]: 'Ana Sousa' } }],
