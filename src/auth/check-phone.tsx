@@ -45,7 +45,14 @@ export function CheckPhone() {
       <TopBar title="Bem-vindo!" />
       <div className={styles.body}>
         <p className={styles.lead}>Introduza o seu número de telemóvel</p>
-        <PhoneNumberField value={phone} onChange={setPhone} error={fieldError} />
+        <PhoneNumberField
+          value={phone}
+          onChange={(value) => {
+            setPhone(value);
+            setFieldError(undefined);
+          }}
+          error={fieldError}
+        />
         <p className={styles.note}>
           Ao avançar, irá receber uma SMS para validação do seu número de telemóvel.
         </p>

@@ -64,7 +64,10 @@ export function CodeScreen({
           inputMode="numeric"
           autoComplete="one-time-code"
           value={code}
-          onChange={setCode}
+          onChange={(value) => {
+            setCode(value);
+            setFieldError(undefined);
+          }}
           error={fieldError}
         />
         {error && <p className={styles.error}>{error}</p>}
