@@ -36,6 +36,7 @@ export function PinCodeVerification() {
         >{`Insira o código enviado para o email\n ${auth.recoverEmail}`}</p>
         <OTPInput
           maxLength={CELLS}
+          pushPasswordManagerStrategy="none"
           pattern={REGEXP_ONLY_DIGITS}
           inputMode="numeric"
           autoComplete="one-time-code"
