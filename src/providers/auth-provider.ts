@@ -48,10 +48,12 @@ function decodeStored(text: string | null): unknown {
   }
 }
 
-/** The text form of a value for the log; records here carry no secrets. */
-function valueText(value: unknown): string {
+/** What kind of value was found, for the log: the value itself may hold the session token. */
+function kindOf(value: unknown): string {
   if (value === UNDECODABLE) return 'undecodable text';
-  return JSON.stringify(value) ?? String(value);
+  if (value === undefined) return 'missing';
+  if (Array.isArray(value)) return 'a JSON list';
+  return value === null ? 'null' : `a JSON ${typeof value}`;
 }
 
 function coordinate(value: unknown): number | string {
@@ -154,7 +156,7 @@ export class AuthProvider extends ChangeNotifier {
       const user = decodeStored(userText);
       const address = decodeStored(addressText);
       if (!isJsonObject(user)) {
-        debugLog(`Dropping the stored session: its user record is ${valueText(user)}`);
+        debugLog(`Dropping the stored session: its user record is ${kindOf(user)}`);
         await this.clearUserData();
         // The fresh welcome screen restores again and now finds nothing.
         void navigator.pushAndRemoveUntil(navigator.named('/auth'), withName('/'));
@@ -350,7 +352,7 @@ export class AuthProvider extends ChangeNotifier {
    */
   async updateAddress(value: unknown): Promise<void> {
     if (!isValidAddress(value)) {
-      debugLog(`Ignoring invalid default address: ${valueText(value)}`);
+      debugLog(`Ignoring invalid default address: ${logSafeText(value)}`);
       return;
     }
     this.defaultAddress = value;

@@ -69,6 +69,7 @@ describe('autoLogin', () => {
     expect(navigator.names).toEqual(['/auth']);
     expect(navigator.top).not.toBe(first);
     expect(auth.user).toBeNull();
+    expect(recentDebugLog().join('\n')).not.toContain(USER.auth_token);
     // The fresh welcome screen restores again and now shows its content.
     expect(auth.loading).toBe(true);
     await auth.autoLogin(navigator);
