@@ -676,54 +676,79 @@ export function sardinhas() {
   );
 }
 
-export function camarao() {
-  const segs = [0, 1, 2, 3, 4]
-    .map((i) => {
-      const a = -60 + i * 34;
-      const rad = (a * Math.PI) / 180;
-      const x = 200 + Math.cos(rad) * 92;
-      const y = 200 + Math.sin(rad) * 92;
-      return `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="40" ry="30" transform="rotate(${a + 90} ${x.toFixed(1)} ${y.toFixed(1)})" fill="${i % 2 ? '#F26B3A' : '#F7834E'}"/>`;
-    })
-    .join('');
+function prawn() {
+  const at = (deg, rr = 95) => [
+    200 + Math.cos((deg * Math.PI) / 180) * rr,
+    210 + Math.sin((deg * Math.PI) / 180) * rr,
+  ];
+  let body = '';
+  // Tail first so each segment overlaps the one behind it.
+  const [tx, ty] = at(190);
+  body += `<path d="M${tx - 4} ${ty + 10}L${tx - 34} ${ty - 40}Q${tx} ${ty - 30} ${tx + 30} ${ty - 38}Z" fill="#E8552A"/>`;
+  for (let i = 0; i < 7; i++) {
+    const deg = 180 - i * 30;
+    const [x, y] = at(deg);
+    const size = 24 + i * 4;
+    const [lx, ly] = at(deg, 95 - size);
+    const [lx2, ly2] = at(deg + 8, 40);
+    body += `<path d="M${lx.toFixed(1)} ${ly.toFixed(1)}L${lx2.toFixed(1)} ${ly2.toFixed(1)}" stroke="#E8552A" stroke-width="5" stroke-linecap="round"/>`;
+    body += `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="${size * 0.95}" ry="${size}" transform="rotate(${deg} ${x.toFixed(1)} ${y.toFixed(1)})" fill="${i % 2 ? '#F7834E' : '#F26B3A'}"/>`;
+    body += `<path d="M${at(deg - 12, 95 + size * 0.7)
+      .map((v) => v.toFixed(1))
+      .join(' ')}A${95 + size * 0.7} ${95 + size * 0.7} 0 0 1 ${at(deg + 10, 95 + size * 0.7)
+      .map((v) => v.toFixed(1))
+      .join(' ')}" stroke="#FFC2A0" stroke-width="5" fill="none" stroke-linecap="round"/>`;
+  }
+  const [hx, hy] = at(-48);
   return (
-    shadow(206, 216, 140, 130, 0.16) +
-    `<path d="M236 112Q290 70 330 60M240 120Q300 100 346 110" stroke="#E8552A" stroke-width="4" fill="none" stroke-linecap="round"/>` +
-    `<path d="M118 298L80 340L140 330Z" fill="#E8552A"/>` +
-    segs +
-    `<ellipse cx="248" cy="124" rx="46" ry="34" fill="#F26B3A" transform="rotate(-30 248 124)"/>` +
-    `<circle cx="262" cy="110" r="7" fill="#2A1A14"/>` +
-    `<path d="M150 150q40 -30 80 -20" stroke="#FFC2A0" stroke-width="8" fill="none" stroke-linecap="round"/>` +
-    [0, 1, 2, 3]
-      .map(
-        (i) =>
-          `<path d="M${200 + i * 14} ${250 - i * 20}l30 14" stroke="#E8552A" stroke-width="5" stroke-linecap="round"/>`,
-      )
-      .join('')
+    body +
+    `<path d="M${hx - 30} ${hy - 30}Q150 40 60 70M${hx - 24} ${hy - 36}Q200 30 150 10" stroke="#E8552A" stroke-width="4" fill="none" stroke-linecap="round"/>` +
+    `<ellipse cx="${hx.toFixed(1)}" cy="${hy.toFixed(1)}" rx="58" ry="42" transform="rotate(42 ${hx.toFixed(1)} ${hy.toFixed(1)})" fill="#F26B3A"/>` +
+    `<path d="M${hx - 36} ${hy - 22}L${hx - 66} ${hy - 50}L${hx - 26} ${hy - 36}Z" fill="#E8552A"/>` +
+    `<circle cx="${(hx - 16).toFixed(1)}" cy="${(hy - 18).toFixed(1)}" r="8" fill="#2A1A14"/><circle cx="${(hx - 18).toFixed(1)}" cy="${(hy - 21).toFixed(1)}" r="2.5" fill="#fff"/>` +
+    `<path d="M${hx + 4} ${hy - 30}q24 10 34 32" stroke="#FFC2A0" stroke-width="7" fill="none" stroke-linecap="round"/>`
+  );
+}
+
+export function camarao() {
+  return (
+    plate(200, 205, 186) +
+    `<g transform="translate(200 205) scale(0.56) translate(-200 -210) translate(-80 -60)">${prawn()}</g>` +
+    `<g transform="translate(200 205) scale(0.56) translate(-200 -210) translate(80 70) rotate(12 200 210)">${prawn()}</g>` +
+    lemon(118, 290, 30) +
+    leaf(300, 110, 200, 34, '#3E9A48') +
+    leaf(304, 124, 160, 30, '#2F8A3E')
   );
 }
 
 export function kebab() {
-  const r = rng(4);
-  let meat = '';
-  for (let i = 0; i < 9; i++)
-    meat += blob(
-      130 + r() * 140,
-      120 + r() * 60,
-      30,
-      i % 2 ? '#A5532B' : '#C06A38',
-      100 + i,
-      7,
-      0.4,
-    );
+  const skewer = (y0, seed) => {
+    let s = `<path d="M40 ${y0 + 120}L360 ${y0 - 60}" stroke="#B8BEC5" stroke-width="7" stroke-linecap="round"/><circle cx="38" cy="${y0 + 121}" r="9" fill="#8A9097"/>`;
+    const kinds = ['meat', 'red', 'meat', 'onion', 'meat', 'green', 'meat'];
+    kinds.forEach((k, i) => {
+      const t = 0.16 + i * 0.115;
+      const x = 40 + 320 * t;
+      const y = y0 + 120 - 180 * t;
+      if (k === 'meat')
+        s +=
+          blob(x, y, 30, '#8E4A26', seed + i, 8, 0.25) +
+          blob(x - 3, y - 4, 24, '#B0622F', seed + i + 20, 8, 0.3) +
+          `<path d="M${x - 16} ${y - 10}l20 22M${x - 4} ${y - 20}l20 22" stroke="#5A2A12" stroke-width="5" stroke-linecap="round" opacity="0.6"/>`;
+      else if (k === 'onion')
+        s += `<ellipse cx="${x}" cy="${y}" rx="18" ry="28" fill="#F4E9F0" stroke="#A15A9A" stroke-width="5" transform="rotate(30 ${x} ${y})"/>`;
+      else
+        s += `<rect x="${x - 20}" y="${y - 26}" width="40" height="52" rx="12" fill="${k === 'red' ? '#E0412F' : '#5FA53A'}" transform="rotate(30 ${x} ${y})"/><rect x="${x - 10}" y="${y - 20}" width="8" height="34" rx="4" fill="#fff" opacity="0.3" transform="rotate(30 ${x} ${y})"/>`;
+    });
+    return s;
+  };
   return (
-    shadow(206, 360, 110, 14, 0.2) +
-    `<path d="M100 140Q100 80 200 80Q300 80 300 140L268 360H132Z" fill="#F1D7A4"/>` +
-    meat +
-    greens(200, 180, 40, 30).replaceAll(/d="/g, 'opacity="0.9" d="') +
-    `<circle cx="170" cy="170" r="12" fill="#E24A3B"/><circle cx="236" cy="150" r="12" fill="#E24A3B"/>` +
-    `<path d="M140 140q30 16 60 0t60 0" stroke="#FFFFFF" stroke-width="8" fill="none" stroke-linecap="round"/>` +
-    `<path d="M92 200Q200 240 308 200L276 366Q200 384 124 366Z" fill="#FFFFFF"/>` +
-    `<path d="M104 250Q200 286 296 250" stroke="#FF872C" stroke-width="10" fill="none"/>`
+    shadow(206, 214, 180, 130, 0.18) +
+    `<rect x="30" y="90" width="340" height="230" rx="30" fill="#C78D58" transform="rotate(-8 200 205)"/>` +
+    `<rect x="44" y="104" width="312" height="202" rx="22" fill="#DDA86E" transform="rotate(-8 200 205)"/>` +
+    skewer(170, 10) +
+    skewer(250, 40) +
+    lemon(300, 300, -20) +
+    leaf(90, 130, 20, 36, '#3E9A48') +
+    leaf(100, 140, 70, 30, '#2F8A3E')
   );
 }

@@ -72,7 +72,9 @@ function categoryJobs() {
     svg: svgDoc(
       256,
       256,
-      `<circle cx="128" cy="128" r="124" fill="${bg}"/>` + place(draw(), 128, 130, 220),
+      `<clipPath id="round"><circle cx="128" cy="128" r="124"/></clipPath>` +
+        `<circle cx="128" cy="128" r="124" fill="${bg}"/>` +
+        `<g clip-path="url(#round)">${place(draw(), 128, 130, 196)}</g>`,
     ),
   }));
 }
@@ -256,7 +258,7 @@ const slides = [
   },
   {
     title: ['-20% em sushi'],
-    sub: 'Até domingo, nos restaurantes aderentes',
+    sub: 'Só até domingo',
     bg: '#1F2B33',
     ink: '#FFFFFF',
     pill: ORANGE,
@@ -265,7 +267,7 @@ const slides = [
   },
   {
     title: ['Novos sabores'],
-    sub: 'Bowls e saladas acabadinhos de chegar',
+    sub: 'Experimente os nossos bowls',
     bg: '#3E8E5A',
     ink: '#FFFFFF',
     pill: '#FFFFFF',
@@ -294,10 +296,13 @@ function slideJobs(moto) {
     const subY = s.title.length > 1 ? 350 : 310;
     const art =
       s.art === 'moto'
-        ? `<circle cx="900" cy="300" r="250" fill="#FFFFFF" opacity="0.16"/><svg x="640" y="110" width="520" height="347" viewBox="0 0 96 64">${moto}</svg>`
-        : `<circle cx="900" cy="300" r="250" fill="#FFFFFF" opacity="0.16"/>` +
-          place(s.art[1](), 1060, 420, 260, 12) +
-          place(s.art[0](), 870, 280, 420);
+        ? `<circle cx="920" cy="300" r="270" fill="#FFFFFF" opacity="0.16"/><circle cx="920" cy="300" r="230" fill="#FFF4EA"/>` +
+          // Speed lines behind the scooter: it rides to the left.
+          `<path d="M1095 330H1130M1100 365H1145M1095 400H1125" stroke="#FF872C" stroke-opacity="0.5" stroke-width="12" stroke-linecap="round"/>` +
+          `<svg x="680" y="140" width="460" height="307" viewBox="0 0 96 64">${moto}</svg>`
+        : `<circle cx="920" cy="300" r="250" fill="#FFFFFF" opacity="0.16"/>` +
+          place(s.art[1](), 1080, 430, 250, 12) +
+          place(s.art[0](), 900, 290, 400);
     const body =
       `<rect width="1200" height="600" fill="${s.bg}"/>` +
       `<circle cx="-40" cy="640" r="220" fill="#FFFFFF" opacity="0.08"/>` +
