@@ -338,8 +338,19 @@ const lemon = (x, y, a) =>
 export function frangoAssado() {
   return (
     plate(200, 205, 186) +
-    `<path d="M118 250Q96 180 150 140Q210 106 262 150Q300 196 270 250Q230 300 170 290Q130 282 118 250Z" fill="#B85A24"/>` +
-    `<path d="M128 240Q112 184 156 152Q206 124 250 158Q282 196 258 238Q222 280 172 274Q138 268 128 240Z" fill="#D27A34"/>` +
+    // Roast potato wedges tucked beside the chicken.
+    [
+      [110, 290, -30],
+      [150, 322, 10],
+      [84, 240, -70],
+    ]
+      .map(
+        ([x, y, a]) =>
+          `<g transform="rotate(${a} ${x} ${y})"><path d="M${x - 30} ${y}A30 22 0 0 1 ${x + 30} ${y}Z" fill="#C98A2E"/><path d="M${x - 24} ${y - 3}A24 16 0 0 1 ${x + 24} ${y - 3}Z" fill="#F1C263"/></g>`,
+      )
+      .join('') +
+    `<path d="M112 176Q124 108 200 112Q276 120 274 194Q272 246 244 266Q200 296 152 276Q100 250 112 176Z" fill="#B85A24"/>` +
+    `<path d="M124 180Q134 124 200 126Q260 134 260 194Q258 238 236 254Q198 280 158 264Q114 244 124 180Z" fill="#D27A34"/>` +
     `<path d="M158 176q30 -20 70 -6" stroke="#F0A95C" stroke-width="12" fill="none" stroke-linecap="round"/>` +
     `<path d="M252 244Q292 262 312 296" stroke="#C2652A" stroke-width="34" stroke-linecap="round" fill="none"/>` +
     `<circle cx="322" cy="310" r="13" fill="#FFF6E6"/><circle cx="312" cy="318" r="11" fill="#FFF6E6"/>` +
