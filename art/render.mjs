@@ -113,14 +113,17 @@ async function encode(png, job) {
         .flatten({ background: '#ffffff' })
         .jpeg({ quality: q, mozjpeg: true })
         .toBuffer();
-      if (buf.length <= job.budget || q <= 60) return buf;
+      if (buf.length <= job.budget || q <= 60) return { buf, how: `jpeg q${q}` };
     }
   }
   const palette = await sharp(png)
     .png({ palette: true, quality: 92, effort: 10, compressionLevel: 9 })
     .toBuffer();
-  if (palette.length <= job.budget) return palette;
-  return sharp(png).png({ compressionLevel: 9, effort: 10 }).toBuffer();
+  if (palette.length <= job.budget) return { buf: palette, how: 'png palette' };
+  return {
+    buf: await sharp(png).png({ compressionLevel: 9, effort: 10 }).toBuffer(),
+    how: 'png rgba',
+  };
 }
 
 async function main() {
@@ -154,13 +157,13 @@ async function main() {
         omitBackground: true,
         clip: { x: 0, y: 0, width: job.width, height: job.height },
       });
-      const buf = await encode(shot, job);
+      const { buf, how } = await encode(shot, job);
       const out = path.join(root, job.out);
       await mkdir(path.dirname(out), { recursive: true });
       await writeFile(out, buf);
       if (buf.length > job.budget)
         over.push(`${job.out} ${(buf.length / KB).toFixed(1)} KB > ${job.budget / KB} KB`);
-      console.log(`${job.out.padEnd(64)} ${(buf.length / KB).toFixed(1).padStart(6)} KB`);
+      console.log(`${job.out.padEnd(64)} ${(buf.length / KB).toFixed(1).padStart(6)} KB  ${how}`);
     }
     if (sheet) await contactSheet(page, [...app, ...serverJobs(moto)]);
   } finally {

@@ -12,7 +12,7 @@ function planks() {
   for (let i = 0; i * 180 < W; i++) {
     const x = i * 180;
     s += `<rect x="${x}" y="0" width="180" height="${H}" fill="${tones[i % tones.length]}"/>`;
-    for (let k = 0; k < 7; k++) {
+    for (let k = 0; k < 4; k++) {
       const gx = x + 14 + r() * 150;
       s += `<path d="M${gx.toFixed(0)} 0q${(r() * 30 - 15).toFixed(0)} 480 0 960t0 960" stroke="#1E120B" stroke-opacity="${(0.15 + r() * 0.2).toFixed(2)}" stroke-width="${(2 + r() * 4).toFixed(1)}" fill="none"/>`;
     }
