@@ -12,8 +12,6 @@ export interface AppConfig {
   mapsApiKey: string;
   /** Version name reported by the web build (the native build asks the platform). */
   webAppVersion: string;
-  /** Use the demo adapters even on a device (for demo builds without service keys). */
-  demoServices: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -39,7 +37,6 @@ export function readConfig(env: Env): AppConfig {
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', 'https://zumbo.pt/privacidade'),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
     webAppVersion: text(env, 'VITE_APP_VERSION', packageJson.version),
-    demoServices: text(env, 'VITE_DEMO_SERVICES', 'false') === 'true',
   };
 }
 

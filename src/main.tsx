@@ -1,24 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppHeaders } from './api/app-headers';
+import { installCrashHooks } from './app/crash-hooks';
 import { createApp } from './app/create-app';
 import { MyApp } from './app/my-app';
 import './app/theme.css';
 import { config } from './config';
 import { selectPlatform } from './platform/select';
-import type { CrashReports } from './platform/types';
-
-/** Errors nothing caught are reported as fatal and then treated as handled, so the app runs on. */
-function installCrashHooks(crashReports: CrashReports): void {
-  window.addEventListener('error', (event) => {
-    event.preventDefault();
-    void crashReports.recordFatal(event.error ?? event.message);
-  });
-  window.addEventListener('unhandledrejection', (event) => {
-    event.preventDefault();
-    void crashReports.recordFatal(event.reason);
-  });
-}
 
 async function start(): Promise<void> {
   const platform = await selectPlatform(config);

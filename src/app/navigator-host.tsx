@@ -56,6 +56,11 @@ function DialogRoute({ route }: { route: RouteEntry }) {
         <Dialog.Overlay className={styles.barrier} />
         <Dialog.Content
           className={styles.dialog}
+          onOpenAutoFocus={(event) => {
+            // Focus the dialog itself, not its first button, as a tap would leave it.
+            event.preventDefault();
+            (event.currentTarget as HTMLElement).focus();
+          }}
           onPointerDownOutside={(event) => {
             if (!route.dismissible) event.preventDefault();
           }}

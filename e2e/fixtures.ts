@@ -1,0 +1,60 @@
+import type { AddressInfo } from 'node:net';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { buildServer } from '../server/app.ts';
+
+export interface DemoBackend {
+  /** Where the demo back end serves the built app, e.g. http://127.0.0.1:40123/ */
+  url: string;
+  /** Calls the control API: POST with a JSON body, or GET without one. */
+  control(path: string, body?: unknown, method?: 'POST' | 'GET' | 'DELETE'): Promise<unknown>;
+}
+
+/**
+ * Each worker gets its own demo back end on a free port, serving the built app (`vite build` first);
+ * each test starts from a reset world with orders advanced by hand.
+ */
+export const test = base.extend<{ app: Page }, { backend: DemoBackend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await buildServer({ clock: 'manual' });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.server.address() as AddressInfo;
+      const url = `http://127.0.0.1:${port}/`;
+      const control: DemoBackend['control'] = async (path, body, method) => {
+        const response = await fetch(`${url}control/${path}`, {
+          method: method ?? (body === undefined && path === 'requests' ? 'GET' : 'POST'),
+          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const text = await response.text();
+        if (!response.ok) throw new Error(`control/${path}: ${response.status} ${text}`);
+        return text === '' ? null : (JSON.parse(text) as unknown);
+      };
+      await use({ url, control });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => use(backend.url),
+  app: async ({ page, backend }, use) => {
+    await backend.control('reset');
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The page of the route on top of the stack. */
+export function topRoute(page: Page): Locator {
+  return page.locator('[data-route]:not([hidden])').last();
+}
+
+export async function expectRoute(page: Page, name: string, timeout?: number): Promise<void> {
+  await expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout });
+}
+
+/** Keeps a screenshot beside the test results, for people to look at. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });
+}

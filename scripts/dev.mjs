@@ -1,0 +1,15 @@
+// `npm run dev`: the demo back end plus Vite's dev server (hot reload), which hands /api/ to it.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const children = [
+  spawn(npx, ['tsx', 'watch', 'server/main.ts'], { cwd: root, stdio: 'inherit' }),
+  spawn(npx, ['vite'], { cwd: root, stdio: 'inherit' }),
+];
+const stop = (signal) => children.forEach((child) => child.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+for (const child of children)
+  child.on('exit', (code) => (stop('SIGTERM'), process.exit(code ?? 0)));
