@@ -60,8 +60,9 @@ function coordinate(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : String(value);
 }
 
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+/** A guest's house or tag: always typed text, empty when the record lacks it. */
+function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** Who the customer is: the signed-in user, the delivery address and the account flows' shared state. */
@@ -443,8 +444,8 @@ export class AuthProvider extends ChangeNotifier {
     address: string,
     latitude: number | string,
     longitude: number | string,
-    house: string | null,
-    tag: string | null,
+    house: string,
+    tag: string,
   ): Promise<boolean> {
     this.updateLoading(true);
     try {
@@ -522,8 +523,8 @@ export class AuthProvider extends ChangeNotifier {
         String(guest['address']),
         coordinate(guest['latitude']),
         coordinate(guest['longitude']),
-        optionalText(guest['house']),
-        optionalText(guest['tag']),
+        fieldText(guest['house']),
+        fieldText(guest['tag']),
       );
       return;
     }
