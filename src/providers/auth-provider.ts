@@ -159,6 +159,14 @@ export class AuthProvider extends ChangeNotifier {
       if (!isJsonObject(user)) {
         debugLog(`Dropping the stored session: its user record is ${kindOf(user)}`);
         await this.clearUserData();
+        if ((await this.readStoredUser()) !== null) {
+          // The store kept the value: a fresh welcome screen would find it again, and again.
+          debugLog('The stored session could not be removed');
+          this.setUser(null);
+          this.updateLoading(false);
+          this.updateWeekDay();
+          return;
+        }
         // The fresh welcome screen restores again and now finds nothing.
         void navigator.pushAndRemoveUntil(navigator.named('/auth'), withName('/'));
         this.setUser(null);
@@ -185,8 +193,13 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Persists the sign-in: the user record under "data" and the default address. */
   async keepUserLogged(reply: JsonObject, address: AddressRecord): Promise<void> {
+    const user = reply['data'];
+    if (!isJsonObject(user)) {
+      debugLog('keepUserLogged: the reply holds no user record');
+      return;
+    }
     try {
-      await this.secureStorage.set(USER_DATA, JSON.stringify(reply['data']));
+      await this.secureStorage.set(USER_DATA, JSON.stringify(user));
       await this.preferences.set(USER_DEFAULT_ADDRESS, JSON.stringify(address));
     } catch (error) {
       debugLog(`keepUserLogged failed: ${errorText(error)}`);

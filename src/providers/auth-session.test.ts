@@ -143,6 +143,20 @@ describe('autoLogin', () => {
     expect(controls.preferences.values.has(USER_DATA)).toBe(false);
   });
 
+  it('shows the welcome content instead of restarting when a bad record cannot be removed', async () => {
+    const { auth, controls, navigator } = await authDriver({
+      secureStorage: { [USER_DATA]: '[1]' },
+    });
+    controls.secureStorage.remove = async () => {
+      throw new Error('keystore busy');
+    };
+    const welcome = navigator.top;
+    await auth.autoLogin(navigator);
+    expect(navigator.top).toBe(welcome);
+    expect(auth.loading).toBe(false);
+    expect(auth.user).toBeNull();
+  });
+
   it('treats an unreadable secure store as no session instead of looping', async () => {
     const { auth, controls, navigator } = await authDriver(storedSession());
     controls.secureStorage.get = async () => {
