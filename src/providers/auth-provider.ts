@@ -13,6 +13,7 @@ import {
 import { ChangeNotifier } from '../app/change-notifier';
 import { type Navigator, withName } from '../app/navigator';
 import type { AppServices } from '../app/services';
+import type { PermissionStatus } from '../platform/types';
 import { AppUtils } from '../utils/app-utils';
 import { debugLog, errorText, logSafeText } from '../utils/debug-log';
 import { isValidAddress } from './address';
@@ -159,7 +160,8 @@ export class AuthProvider extends ChangeNotifier {
       if (!isJsonObject(user)) {
         debugLog(`Dropping the stored session: its user record is ${kindOf(user)}`);
         await this.clearUserData();
-        if ((await this.readStoredUser()) !== null) {
+        const kept = [await this.readStoredUser(), await this.readStored(USER_DEFAULT_ADDRESS)];
+        if (kept.some((text) => text !== null)) {
           // The store kept the value: a fresh welcome screen would find it again, and again.
           debugLog('The stored session could not be removed');
           this.setUser(null);
@@ -256,15 +258,26 @@ export class AuthProvider extends ChangeNotifier {
   /** First start: asks for the location and notification permissions the app may still ask for. */
   async getPermissions(): Promise<void> {
     const permissions = this.services.platform.permissions;
-    try {
-      const location = await permissions.locationStatus();
-      const notification = await permissions.notificationStatus();
-      if (location === 'denied') await permissions.requestLocation();
-      if (notification === 'denied' && (await permissions.requestNotification()) === 'granted') {
-        this.updateNotificationPermission();
+    // Each step fails alone: a location service that is off must not cost the notification prompt.
+    const attempt = async (what: string, step: () => Promise<PermissionStatus>) => {
+      try {
+        return await step();
+      } catch (error) {
+        debugLog(`getPermissions: ${what} failed: ${errorText(error)}`);
+        return null;
       }
-    } catch (error) {
-      debugLog(`getPermissions failed: ${errorText(error)}`);
+    };
+    const location = await attempt('location status', () => permissions.locationStatus());
+    const notification = await attempt('notification status', () =>
+      permissions.notificationStatus(),
+    );
+    if (location === 'denied')
+      await attempt('location request', () => permissions.requestLocation());
+    if (
+      notification === 'denied' &&
+      (await attempt('notification request', () => permissions.requestNotification())) === 'granted'
+    ) {
+      this.updateNotificationPermission();
     }
   }
 

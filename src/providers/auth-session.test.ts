@@ -188,6 +188,16 @@ describe('getPermissions', () => {
       expect(auth.allowNotification).toBe(allowed);
     },
   );
+
+  it('still asks for notifications when the location status cannot be read', async () => {
+    const { auth, controls } = await authDriver();
+    controls.permissions.locationStatus = async () => {
+      throw new Error('Location services are not enabled');
+    };
+    await auth.getPermissions();
+    expect(controls.permissions.requested).toEqual(['notification']);
+    expect(auth.allowNotification).toBe(true);
+  });
 });
 
 /** A driver with a signed-in, persisted session already restored. */
