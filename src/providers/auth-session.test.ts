@@ -341,6 +341,22 @@ describe('saveSettings', () => {
   });
 });
 
+describe('saveUserOnSharedPreferences', () => {
+  it.each([
+    ['a persisted session', true],
+    ['a session of this run only', false],
+  ])('with %s rewrites the stored record only if one exists', async (_label, persisted) => {
+    const { auth, controls } = await authDriver(persisted ? storedSession() : {});
+    const renamed = { ...USER, name: 'Ana S.' };
+    await auth.saveUserOnSharedPreferences(renamed);
+    expect(auth.user).toBe(renamed);
+    expect(controls.secureStorage.values.get(USER_DATA)).toBe(
+      persisted ? JSON.stringify(renamed) : undefined,
+    );
+    expect(controls.preferences.values.has(USER_DATA)).toBe(false);
+  });
+});
+
 describe('deleteAccount', () => {
   it.each([
     ['confirmed', () => ({ body: '{"success":true}' }), true],
