@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, startServer } from './test-helpers.ts';
+import { control, post, startServer } from './test-helpers.ts';
 
 let app: FastifyInstance;
 
@@ -94,6 +94,28 @@ describe('fault injection', () => {
     const res = await control(app, 'fault', body);
     expect(res.statusCode).toBe(400);
     expect((await appConfig()).status).toBe(200);
+  });
+
+  it('on a path that takes a slug applies to every slug, and to nothing else', async () => {
+    await control(app, 'fault', {
+      path: 'get-restaurant-info/',
+      status: 500,
+      body: '[]',
+      times: 2,
+    });
+    const a = await post(app, 'get-restaurant-info/burger-lab');
+    const other = await post(app, 'get-restaurant-info-by-id/2');
+    const b = await post(app, 'get-restaurant-info/sushi-tejo');
+    expect([a.statusCode, a.body]).toEqual([500, '[]']);
+    expect(other.statusCode).toBe(200);
+    expect([b.statusCode, b.body]).toEqual([500, '[]']);
+    expect((await post(app, 'get-restaurant-info/burger-lab')).statusCode).toBe(200);
+  });
+
+  it('on one slug leaves the other slugs alone', async () => {
+    await control(app, 'fault', { path: 'get-restaurant-items/burger-lab', status: 503 });
+    expect((await post(app, 'get-restaurant-items/sushi-tejo')).statusCode).toBe(200);
+    expect((await post(app, 'get-restaurant-items/burger-lab')).statusCode).toBe(503);
   });
 
   it('is cleared by reset', async () => {
