@@ -120,6 +120,22 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     });
   };
 
+  // The Android shell's web view calls the API from another origin; the replies carry no
+  // cookies or credentials, so any origin may read them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (apiPath(request.url) === null) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'Content-Type, X-Platform, X-App-Version, Charset')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     const p = apiPath(request.url);
     if (p === null) return;
