@@ -148,10 +148,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       return reply;
     }
     if (fault.status === null && fault.body === null && fault.contentType === null) return;
+    const type = fault.contentType ?? 'application/json';
+    const body = fault.body ?? '';
+    // a body declared as Latin-1 is sent as Latin-1 bytes, so tests can exercise the app's decoding
+    const latin1 = /charset\s*=\s*"?(iso-8859-1|latin1|windows-1252)/i.test(type);
     reply
       .code(fault.status ?? 200)
-      .header('content-type', fault.contentType ?? 'application/json')
-      .send(fault.body ?? '');
+      .header('content-type', type)
+      .send(latin1 ? Buffer.from(body, 'latin1') : body);
     return reply;
   });
 

@@ -68,6 +68,17 @@ describe('fault injection', () => {
     expect((await appConfig()).status).toBe(200);
   });
 
+  it.each([
+    ['text/plain; charset=iso-8859-1', [0x4f, 0x6c, 0xe1]],
+    ['text/plain; charset=utf-8', [0x4f, 0x6c, 0xc3, 0xa1]],
+    ['text/html', [0x4f, 0x6c, 0xc3, 0xa1]],
+  ])('sends the body declared as %s in that encoding', async (contentType, bytes) => {
+    await control(app, 'fault', { path: 'client/app-config', body: 'Olá', contentType });
+    const res = await app.inject({ method: 'GET', url: '/api/client/app-config' });
+    expect([...res.rawPayload]).toEqual(bytes);
+    expect(res.headers['content-type']).toBe(contentType);
+  });
+
   it('lasts for the given number of replies', async () => {
     await control(app, 'fault', { path: '/api/client/app-config', body: '{not json', times: 2 });
     expect((await appConfig()).body).toBe('{not json');

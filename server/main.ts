@@ -23,7 +23,13 @@ const app = await buildServer({
   logRequests: process.env.LOG_REQUESTS === '1',
 });
 
-await app.listen({ port, host });
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  const reason = error instanceof Error ? error.message : String(error);
+  console.error(`Não foi possível escutar em ${host}:${port}: ${reason}`);
+  process.exit(1);
+}
 const shownHost = host.includes(':') ? `[${host}]` : host;
 console.log(`Zumbo demo back end: http://${shownHost}:${port}/`);
 console.log(`  demo phone with an account: ${DEMO_PHONE} (any other valid number is new)`);
