@@ -120,6 +120,22 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     });
   };
 
+  // The Android shell's web view calls the API from another origin; the replies carry no
+  // cookies or credentials, so any origin may read them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (apiPath(request.url) === null) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'Content-Type, X-Platform, X-App-Version, Charset')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     const p = apiPath(request.url);
     if (p === null) return;
@@ -132,10 +148,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       return reply;
     }
     if (fault.status === null && fault.body === null && fault.contentType === null) return;
+    const type = fault.contentType ?? 'application/json';
+    const body = fault.body ?? '';
+    // a body declared as Latin-1 is sent as Latin-1 bytes, so tests can exercise the app's decoding
+    const latin1 = /charset\s*=\s*"?(iso-8859-1|latin1|windows-1252)/i.test(type);
     reply
       .code(fault.status ?? 200)
-      .header('content-type', fault.contentType ?? 'application/json')
-      .send(fault.body ?? '');
+      .header('content-type', type)
+      .send(latin1 ? Buffer.from(body, 'latin1') : body);
     return reply;
   });
 

@@ -41,6 +41,24 @@ describe('bad input', () => {
     expect(JSON.parse(res.body).message).toEqual(expect.any(String));
   });
 
+  it('answers a cross-origin preflight without logging it as an app request', async () => {
+    await app.inject({ method: 'DELETE', url: '/control/requests' });
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/get-settings',
+      headers: {
+        origin: 'https://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-platform,x-app-version',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(String(res.headers['access-control-allow-headers'])).toContain('X-App-Version');
+    const log = await app.inject({ method: 'GET', url: '/control/requests' });
+    expect(JSON.parse(log.body)).toEqual([]);
+  });
+
   it('accepts body-less POSTs that still declare JSON', async () => {
     const res = await post(app, 'get-settings');
     expect(res.statusCode).toBe(200);
