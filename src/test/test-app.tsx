@@ -8,7 +8,7 @@ import { FakeBackend } from './fake-backend';
 
 /** A fresh app on demo adapters and a fake back end, drawn with Testing Library. */
 export async function renderTestApp(
-  options: { version?: string; preferences?: Record<string, string>; backend?: FakeBackend } = {},
+  options: Parameters<typeof demoPlatform>[0] & { backend?: FakeBackend } = {},
 ) {
   const backend = options.backend ?? new FakeBackend();
   const { platform, controls } = demoPlatform(options);
