@@ -17,7 +17,12 @@ import type { ServerContext } from './context.ts';
 import { endpointOf } from './endpoints.ts';
 import { ApiError } from './http.ts';
 import { registerConfigRoutes } from './routes/config.ts';
-import { World, type ClockMode } from './world.ts';
+import { registerAccountRoutes } from './routes/account.ts';
+import { registerAddressRoutes } from './routes/addresses.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerCheckoutRoutes } from './routes/checkout.ts';
+import { registerOrderRoutes } from './routes/orders.ts';
+import { World, type ClockMode, type MbwayOutcome } from './world.ts';
 
 export interface BuildOptions {
   clock?: ClockMode;
@@ -27,6 +32,10 @@ export interface BuildOptions {
   logRequests?: boolean;
   /** Replaces the wall clock (milliseconds since the epoch); tests use it to step time. */
   now?: () => number;
+  /** Outcome of MB WAY payments until the control API changes it (default "paid"). */
+  mbwayOutcome?: MbwayOutcome;
+  /** Publishable card-service key handed to the app; default STRIPE_PUB_KEY or "pk_test_demo". */
+  stripePubKey?: string;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -72,9 +81,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
   });
-  const world = new World({ clock: options.clock, stepMs: options.stepMs, now: options.now });
+  const world = new World({
+    clock: options.clock,
+    stepMs: options.stepMs,
+    now: options.now,
+    mbwayOutcome: options.mbwayOutcome,
+  });
   const control = new ControlState();
-  const ctx: ServerContext = { world, control };
+  const ctx: ServerContext = {
+    world,
+    control,
+    settings: {
+      stripePubKey: options.stripePubKey ?? process.env.STRIPE_PUB_KEY ?? 'pk_test_demo',
+    },
+  };
 
   // Every body is kept as raw text: the request log shows it as received, and each endpoint
   // parses it itself, so an empty body with "Content-Type: application/json" is no error.
@@ -100,6 +120,22 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     });
   };
 
+  // The Android shell's web view calls the API from another origin; the replies carry no
+  // cookies or credentials, so any origin may read them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (apiPath(request.url) === null) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'Content-Type, X-Platform, X-App-Version, Charset')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     const p = apiPath(request.url);
     if (p === null) return;
@@ -112,10 +148,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       return reply;
     }
     if (fault.status === null && fault.body === null && fault.contentType === null) return;
+    const type = fault.contentType ?? 'application/json';
+    const body = fault.body ?? '';
+    // a body declared as Latin-1 is sent as Latin-1 bytes, so tests can exercise the app's decoding
+    const latin1 = /charset\s*=\s*"?(iso-8859-1|latin1|windows-1252)/i.test(type);
     reply
       .code(fault.status ?? 200)
-      .header('content-type', fault.contentType ?? 'application/json')
-      .send(fault.body ?? '');
+      .header('content-type', type)
+      .send(latin1 ? Buffer.from(body, 'latin1') : body);
     return reply;
   });
 
@@ -195,6 +235,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   registerConfigRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerCheckoutRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerAddressRoutes(app, ctx);
   registerControlRoutes(app, ctx);
 
   return app;

@@ -43,7 +43,7 @@ const DEFAULT_APP_CONFIG: AppConfigState = {
   drop: [],
 };
 
-const MAX_LOGGED = 2000;
+const MAX_LOGGED = 1000;
 
 export class ControlState {
   appConfig: AppConfigState = { ...DEFAULT_APP_CONFIG, drop: [] };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, startServer } from './test-helpers.ts';
+import { control, post, startServer } from './test-helpers.ts';
 
 let app: FastifyInstance;
 
@@ -68,6 +68,17 @@ describe('fault injection', () => {
     expect((await appConfig()).status).toBe(200);
   });
 
+  it.each([
+    ['text/plain; charset=iso-8859-1', [0x4f, 0x6c, 0xe1]],
+    ['text/plain; charset=utf-8', [0x4f, 0x6c, 0xc3, 0xa1]],
+    ['text/html', [0x4f, 0x6c, 0xc3, 0xa1]],
+  ])('sends the body declared as %s in that encoding', async (contentType, bytes) => {
+    await control(app, 'fault', { path: 'client/app-config', body: 'Olá', contentType });
+    const res = await app.inject({ method: 'GET', url: '/api/client/app-config' });
+    expect([...res.rawPayload]).toEqual(bytes);
+    expect(res.headers['content-type']).toBe(contentType);
+  });
+
   it('lasts for the given number of replies', async () => {
     await control(app, 'fault', { path: '/api/client/app-config', body: '{not json', times: 2 });
     expect((await appConfig()).body).toBe('{not json');
@@ -94,6 +105,28 @@ describe('fault injection', () => {
     const res = await control(app, 'fault', body);
     expect(res.statusCode).toBe(400);
     expect((await appConfig()).status).toBe(200);
+  });
+
+  it('on a path that takes a slug applies to every slug, and to nothing else', async () => {
+    await control(app, 'fault', {
+      path: 'get-restaurant-info/',
+      status: 500,
+      body: '[]',
+      times: 2,
+    });
+    const a = await post(app, 'get-restaurant-info/burger-lab');
+    const other = await post(app, 'get-restaurant-info-by-id/2');
+    const b = await post(app, 'get-restaurant-info/sushi-tejo');
+    expect([a.statusCode, a.body]).toEqual([500, '[]']);
+    expect(other.statusCode).toBe(200);
+    expect([b.statusCode, b.body]).toEqual([500, '[]']);
+    expect((await post(app, 'get-restaurant-info/burger-lab')).statusCode).toBe(200);
+  });
+
+  it('on one slug leaves the other slugs alone', async () => {
+    await control(app, 'fault', { path: 'get-restaurant-items/burger-lab', status: 503 });
+    expect((await post(app, 'get-restaurant-items/sushi-tejo')).statusCode).toBe(200);
+    expect((await post(app, 'get-restaurant-items/burger-lab')).statusCode).toBe(503);
   });
 
   it('is cleared by reset', async () => {

@@ -4,6 +4,26 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context.ts';
 import { parseFaultPath, type VersionValue } from './control-state.ts';
 import { badRequest, parseObjectBody, type Json, type JsonObject } from './http.ts';
+import { MBWAY_OUTCOMES, type Order } from './world.ts';
+
+const ORDER_STATUSES = [1, 2, 3, 4, 5, 6, 7, 8];
+
+function orderSummary(ctx: ServerContext, order: Order): JsonObject {
+  return {
+    id: order.id,
+    unique_order_id: order.uniqueOrderId,
+    user_id: order.userId,
+    restaurant_id: order.restaurantId,
+    orderstatus_id: order.status,
+    method: order.method,
+    total: order.total,
+    moves_by_itself: order.auto,
+    mbway: order.mbway
+      ? { status_code: order.mbway.statusCode, paid_at: order.mbway.paidAt }
+      : null,
+    courier: ctx.world.courierRecord(order),
+  };
+}
 
 function versionValue(body: JsonObject, key: string): VersionValue | undefined {
   if (!(key in body)) return undefined;
@@ -90,12 +110,75 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext):
     return { ok: true };
   });
 
+  app.post('/control/clock', async (request) => {
+    const body = controlBody(request.body);
+    const mode = body.mode;
+    if (mode !== 'timer' && mode !== 'manual') {
+      throw badRequest('"mode" deve ser "timer" ou "manual".');
+    }
+    const stepMs = optionalInteger(body, 'stepMs', 10, 3_600_000);
+    world.setClock(mode, stepMs ?? undefined);
+    return { ok: true, clock: { mode: world.clockMode, stepMs: world.stepMs } };
+  });
+
+  app.post<{ Params: { ref: string } }>('/control/orders/:ref/status', async (request, reply) => {
+    const body = controlBody(request.body);
+    const status = body.status;
+    if (typeof status !== 'number' || !ORDER_STATUSES.includes(status)) {
+      throw badRequest(`"status" deve ser um de ${ORDER_STATUSES.join(', ')}.`);
+    }
+    const order = world.findOrder(request.params.ref);
+    if (!order) {
+      return reply
+        .code(404)
+        .send({ ok: false, message: `Encomenda desconhecida: ${request.params.ref}` });
+    }
+    world.setOrderStatus(order, status);
+    return { ok: true, order: orderSummary(ctx, order) };
+  });
+
+  app.post('/control/mbway', async (request) => {
+    const body = controlBody(request.body);
+    const outcome = body.outcome;
+    const known = MBWAY_OUTCOMES.find((o) => o === outcome);
+    if (!known) throw badRequest(`"outcome" deve ser um de ${MBWAY_OUTCOMES.join(', ')}.`);
+    const settled = world.setMbwayOutcome(known);
+    return { ok: true, outcome: known, settled };
+  });
+
+  app.post('/control/courier', async (request, reply) => {
+    const body = controlBody(request.body);
+    const ref = body.orderId;
+    if (typeof ref !== 'string' && typeof ref !== 'number') {
+      throw badRequest('"orderId" deve ser o código ou o id da encomenda.');
+    }
+    const lat = body.lat;
+    const lng = body.lng;
+    if (
+      typeof lat !== 'number' ||
+      typeof lng !== 'number' ||
+      Math.abs(lat) > 90 ||
+      Math.abs(lng) > 180
+    ) {
+      throw badRequest('"lat" e "lng" devem ser números (graus).');
+    }
+    const order = world.findOrder(ref);
+    if (!order)
+      return reply.code(404).send({ ok: false, message: `Encomenda desconhecida: ${ref}` });
+    world.moveCourier(order, { lat, lng });
+    return { ok: true, order: orderSummary(ctx, order) };
+  });
+
   app.get('/control/state', async () => {
+    world.advance();
     const state: JsonObject = {
       clock: { mode: world.clockMode, stepMs: world.stepMs },
+      mbwayOutcome: world.mbwayOutcome,
       appConfig: control.appConfigReply(),
       faults: control.activeFaults().map((f): Json => ({ ...f })),
       requestCount: control.requests().length,
+      users: world.users.map((u) => ({ id: u.id, name: u.name, phone: u.phone, email: u.email })),
+      orders: world.orders.map((o) => orderSummary(ctx, o)),
     };
     return state;
   });

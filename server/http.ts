@@ -108,3 +108,10 @@ export function jsonString(body: JsonObject, key: string): string {
   if (typeof value !== 'string') throw badRequest(`"${key}" deve ser texto JSON.`);
   return value;
 }
+
+/** A coordinate sent as decimal text, the way the string-valued bodies carry it. */
+export function coordinateText(body: JsonObject, key: string, limit: number): number {
+  const number = decimalText(body, key);
+  if (Math.abs(number) > limit) throw badRequest(`"${key}" fora do intervalo válido.`);
+  return number;
+}

@@ -217,7 +217,9 @@ describe('validateUserAddress', () => {
 
   it('saves a pending guest address on the account, coordinates as the guest has them', async () => {
     const { auth, backend, rawBody } = await authDriver();
-    await auth.updateAddress(guest);
+    // A missing house still travels as text: the back end requires it.
+    const { house: _house, ...withoutHouse } = guest;
+    await auth.updateAddress(withoutHouse);
     auth.guestAddressPending = true;
     auth.setUser(USER);
     backend.json('save-address', [{ ...guest, id: 50, zone: 'Baixa' }]);

@@ -13,6 +13,7 @@ import {
 import { ChangeNotifier } from '../app/change-notifier';
 import { type Navigator, withName } from '../app/navigator';
 import type { AppServices } from '../app/services';
+import type { PermissionStatus } from '../platform/types';
 import { AppUtils } from '../utils/app-utils';
 import { debugLog, errorText, logSafeText } from '../utils/debug-log';
 import { isValidAddress } from './address';
@@ -48,18 +49,21 @@ function decodeStored(text: string | null): unknown {
   }
 }
 
-/** The text form of a value for the log; records here carry no secrets. */
-function valueText(value: unknown): string {
+/** What kind of value was found, for the log: the value itself may hold the session token. */
+function kindOf(value: unknown): string {
   if (value === UNDECODABLE) return 'undecodable text';
-  return JSON.stringify(value) ?? String(value);
+  if (value === undefined) return 'missing';
+  if (Array.isArray(value)) return 'a JSON list';
+  return value === null ? 'null' : `a JSON ${typeof value}`;
 }
 
 function coordinate(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : String(value);
 }
 
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+/** A guest's house or tag: always typed text, empty when the record lacks it. */
+function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** Who the customer is: the signed-in user, the delivery address and the account flows' shared state. */
@@ -154,8 +158,17 @@ export class AuthProvider extends ChangeNotifier {
       const user = decodeStored(userText);
       const address = decodeStored(addressText);
       if (!isJsonObject(user)) {
-        debugLog(`Dropping the stored session: its user record is ${valueText(user)}`);
+        debugLog(`Dropping the stored session: its user record is ${kindOf(user)}`);
         await this.clearUserData();
+        const kept = [await this.readStoredUser(), await this.readStored(USER_DEFAULT_ADDRESS)];
+        if (kept.some((text) => text !== null)) {
+          // The store kept the value: a fresh welcome screen would find it again, and again.
+          debugLog('The stored session could not be removed');
+          this.setUser(null);
+          this.updateLoading(false);
+          this.updateWeekDay();
+          return;
+        }
         // The fresh welcome screen restores again and now finds nothing.
         void navigator.pushAndRemoveUntil(navigator.named('/auth'), withName('/'));
         this.setUser(null);
@@ -182,8 +195,13 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Persists the sign-in: the user record under "data" and the default address. */
   async keepUserLogged(reply: JsonObject, address: AddressRecord): Promise<void> {
+    const user = reply['data'];
+    if (!isJsonObject(user)) {
+      debugLog('keepUserLogged: the reply holds no user record');
+      return;
+    }
     try {
-      await this.secureStorage.set(USER_DATA, JSON.stringify(reply['data']));
+      await this.secureStorage.set(USER_DATA, JSON.stringify(user));
       await this.preferences.set(USER_DEFAULT_ADDRESS, JSON.stringify(address));
     } catch (error) {
       debugLog(`keepUserLogged failed: ${errorText(error)}`);
@@ -240,15 +258,26 @@ export class AuthProvider extends ChangeNotifier {
   /** First start: asks for the location and notification permissions the app may still ask for. */
   async getPermissions(): Promise<void> {
     const permissions = this.services.platform.permissions;
-    try {
-      const location = await permissions.locationStatus();
-      const notification = await permissions.notificationStatus();
-      if (location === 'denied') await permissions.requestLocation();
-      if (notification === 'denied' && (await permissions.requestNotification()) === 'granted') {
-        this.updateNotificationPermission();
+    // Each step fails alone: a location service that is off must not cost the notification prompt.
+    const attempt = async (what: string, step: () => Promise<PermissionStatus>) => {
+      try {
+        return await step();
+      } catch (error) {
+        debugLog(`getPermissions: ${what} failed: ${errorText(error)}`);
+        return null;
       }
-    } catch (error) {
-      debugLog(`getPermissions failed: ${errorText(error)}`);
+    };
+    const location = await attempt('location status', () => permissions.locationStatus());
+    const notification = await attempt('notification status', () =>
+      permissions.notificationStatus(),
+    );
+    if (location === 'denied')
+      await attempt('location request', () => permissions.requestLocation());
+    if (
+      notification === 'denied' &&
+      (await attempt('notification request', () => permissions.requestNotification())) === 'granted'
+    ) {
+      this.updateNotificationPermission();
     }
   }
 
@@ -350,7 +379,7 @@ export class AuthProvider extends ChangeNotifier {
    */
   async updateAddress(value: unknown): Promise<void> {
     if (!isValidAddress(value)) {
-      debugLog(`Ignoring invalid default address: ${valueText(value)}`);
+      debugLog(`Ignoring invalid default address: ${logSafeText(value)}`);
       return;
     }
     this.defaultAddress = value;
@@ -441,8 +470,8 @@ export class AuthProvider extends ChangeNotifier {
     address: string,
     latitude: number | string,
     longitude: number | string,
-    house: string | null,
-    tag: string | null,
+    house: string,
+    tag: string,
   ): Promise<boolean> {
     this.updateLoading(true);
     try {
@@ -520,8 +549,8 @@ export class AuthProvider extends ChangeNotifier {
         String(guest['address']),
         coordinate(guest['latitude']),
         coordinate(guest['longitude']),
-        optionalText(guest['house']),
-        optionalText(guest['tag']),
+        fieldText(guest['house']),
+        fieldText(guest['tag']),
       );
       return;
     }

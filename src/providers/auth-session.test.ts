@@ -69,6 +69,7 @@ describe('autoLogin', () => {
     expect(navigator.names).toEqual(['/auth']);
     expect(navigator.top).not.toBe(first);
     expect(auth.user).toBeNull();
+    expect(recentDebugLog().join('\n')).not.toContain(USER.auth_token);
     // The fresh welcome screen restores again and now shows its content.
     expect(auth.loading).toBe(true);
     await auth.autoLogin(navigator);
@@ -142,6 +143,20 @@ describe('autoLogin', () => {
     expect(controls.preferences.values.has(USER_DATA)).toBe(false);
   });
 
+  it('shows the welcome content instead of restarting when a bad record cannot be removed', async () => {
+    const { auth, controls, navigator } = await authDriver({
+      secureStorage: { [USER_DATA]: '[1]' },
+    });
+    controls.secureStorage.remove = async () => {
+      throw new Error('keystore busy');
+    };
+    const welcome = navigator.top;
+    await auth.autoLogin(navigator);
+    expect(navigator.top).toBe(welcome);
+    expect(auth.loading).toBe(false);
+    expect(auth.user).toBeNull();
+  });
+
   it('treats an unreadable secure store as no session instead of looping', async () => {
     const { auth, controls, navigator } = await authDriver(storedSession());
     controls.secureStorage.get = async () => {
@@ -173,6 +188,16 @@ describe('getPermissions', () => {
       expect(auth.allowNotification).toBe(allowed);
     },
   );
+
+  it('still asks for notifications when the location status cannot be read', async () => {
+    const { auth, controls } = await authDriver();
+    controls.permissions.locationStatus = async () => {
+      throw new Error('Location services are not enabled');
+    };
+    await auth.getPermissions();
+    expect(controls.permissions.requested).toEqual(['notification']);
+    expect(auth.allowNotification).toBe(true);
+  });
 });
 
 /** A driver with a signed-in, persisted session already restored. */
@@ -313,6 +338,22 @@ describe('saveSettings', () => {
     expect(auth.user).toEqual(USER);
     expect(controls.secureStorage.values.get(USER_DATA)).toBe(JSON.stringify(USER));
     expect(auth.loading).toBe(false);
+  });
+});
+
+describe('saveUserOnSharedPreferences', () => {
+  it.each([
+    ['a persisted session', true],
+    ['a session of this run only', false],
+  ])('with %s rewrites the stored record only if one exists', async (_label, persisted) => {
+    const { auth, controls } = await authDriver(persisted ? storedSession() : {});
+    const renamed = { ...USER, name: 'Ana S.' };
+    await auth.saveUserOnSharedPreferences(renamed);
+    expect(auth.user).toBe(renamed);
+    expect(controls.secureStorage.values.get(USER_DATA)).toBe(
+      persisted ? JSON.stringify(renamed) : undefined,
+    );
+    expect(controls.preferences.values.has(USER_DATA)).toBe(false);
   });
 });
 

@@ -1,0 +1,211 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, post, startServer } from './test-helpers.ts';
+
+const MARTA = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await startServer({ stripePubKey: 'pk_test_from_option' });
+});
+afterAll(async () => {
+  await app.close();
+});
+beforeEach(async () => {
+  await control(app, 'reset');
+});
+
+async function call(path: string, body: unknown) {
+  const res = await post(app, path, body);
+  return { status: res.statusCode, reply: JSON.parse(res.body) };
+}
+
+const size = (id: string, name: string, price: string) => ({
+  addon_category_name: 'Tamanho',
+  addon_id: id,
+  addon_name: name,
+  price,
+  addon_package_price: 0,
+  addon_package_quantity: 0,
+});
+const MEDIUM = size('1101', 'Média (30 cm)', '0.00');
+const extra = (id: string) => ({
+  ...size(id, 'Extra', '1.00'),
+  addon_category_name: 'Ingredientes extra (até 3)',
+});
+
+const margherita = (quantity: number, addons: unknown[] = [MEDIUM]) => ({
+  id: 101,
+  name: 'Pizza Margherita',
+  quantity,
+  price: '8.50',
+  restaurant_id: 1,
+  selectedaddons: addons,
+});
+
+function order(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    order: [margherita(2)],
+    delivery_type: 1,
+    location: {
+      address: 'Rua Augusta 120, 1100-053 Lisboa',
+      latitude: 38.7105,
+      longitude: -9.1376,
+    },
+    user: { data: { id: 1 } },
+    delivery_charge: 2.5,
+    extra_charges: 0.0,
+    package_tax: 0.7,
+    payment_token: '',
+    mbway_phone: '',
+    token: MARTA,
+    coupon: {},
+    order_comment: '',
+    method: 'COD',
+    v2: true,
+    ...changes,
+  };
+}
+
+describe('coupons', () => {
+  it.each([
+    ['ZUMBO5', 1, 18.5, { status: true, discount_type: 'AMOUNT', discount: '5.00' }],
+    [' zumbo5 ', 2, 15, { status: true, discount_type: 'AMOUNT' }],
+    ['ZUMBO5', 1, 14.99, { status: false, msg: expect.stringContaining('15,00 €') }],
+    ['BEMVINDO10', 3, 18.5, { status: true, discount_type: 'PERCENTAGE', discount: '10' }],
+    ['PIZZA20', 1, 10, { status: true, discount: '20' }],
+    ['PIZZA20', 2, 10, { status: false, msg: 'Este cupão não é válido neste restaurante.' }],
+    ['VERAO2023', 1, 30, { status: false, msg: 'Este cupão já expirou.' }],
+    ['NAOEXISTE', 1, 30, { status: false, msg: 'Cupão inválido.' }],
+  ])('%s at restaurant %i for %d €', async (coupon, restaurantId, value, expected) => {
+    const { reply } = await call('apply-coupon', {
+      coupon,
+      restaurant_id: restaurantId,
+      order_value: value,
+      user_id: null,
+    });
+    expect(reply).toMatchObject(expected);
+  });
+
+  it.each([[{ restaurant_id: '1' }], [{ order_value: '18.5' }], [{ user_id: '1' }]])(
+    'refuses the typed body with %j as text',
+    async (change) => {
+      const body = { coupon: 'ZUMBO5', restaurant_id: 1, order_value: 18.5, user_id: 1, ...change };
+      expect((await call('apply-coupon', body)).status).toBe(400);
+    },
+  );
+});
+
+describe('payment methods', () => {
+  it.each([
+    ['1', ['Stripe', 'DINHEIRO', 'MB', 'MBWAY']],
+    ['6', ['Stripe', 'DINHEIRO', 'PayPal']],
+    ['7', []],
+  ])('restaurant %s offers %j', async (restaurantId, names) => {
+    const { reply } = await call('get-payment-gateways', {
+      token: MARTA,
+      restaurant_id: restaurantId,
+    });
+    expect(reply.map((g: { name: string }) => g.name)).toEqual(names);
+  });
+
+  it('hands out the configured publishable key and a client secret for the card', async () => {
+    expect((await call('stripe-pub-key', { restaurant_id: '1' })).reply.key).toBe(
+      'pk_test_from_option',
+    );
+    const { reply } = await call('accept-stripe-payment', {
+      token: MARTA,
+      restaurant_id: '1',
+      amount: '819.9999999999999',
+    });
+    expect(reply).toMatchObject({
+      amount: 820,
+      client_secret: expect.stringMatching(/^pi_demo_\w+_secret_\w+$/),
+    });
+  });
+
+  it('refuses a card payment at a restaurant without card payments', async () => {
+    const { reply } = await call('accept-stripe-payment', {
+      token: MARTA,
+      restaurant_id: '4',
+      amount: '1000.0',
+    });
+    expect(reply).toEqual({ success: false, message: expect.any(String) });
+  });
+});
+
+describe('placing an order', () => {
+  it('charges the menu prices, packages, bag charge and the coupon as the app does', async () => {
+    const { reply } = await call(
+      'place-order',
+      order({
+        order: [margherita(2, [size('1102', 'Familiar (40 cm)', '4.00'), extra('1201')])],
+        coupon: { status: true, code: 'PIZZA20', discount_type: 'PERCENTAGE', discount: '20' },
+      }),
+    );
+    // 2 × (8.50 + 4.00 + 1.20) = 27.40, less 20 % = 21.92; + 2.50 delivery
+    // + 2 × (0.35 + 0.15) packages + 0.20 bag
+    expect(reply.data.total).toBeCloseTo(21.92 + 2.5 + 1.0 + 0.2, 10);
+    expect(reply.data.orderitems).toEqual([
+      expect.objectContaining({ name: 'Pizza Margherita', quantity: 2 }),
+    ]);
+  });
+
+  it.each([
+    ['an unknown item', { order: [{ ...margherita(1), id: 999 }] }],
+    [
+      'an add-on of another item',
+      { order: [margherita(1, [MEDIUM, size('2101', 'Mal passado', '0.00')])] },
+    ],
+    ['a single-choice group left empty', { order: [margherita(1, [])] }],
+    [
+      'two choices in a single-choice group',
+      { order: [margherita(1, [MEDIUM, size('1102', 'F', '4.00')])] },
+    ],
+    [
+      'four extras where three are allowed',
+      {
+        order: [
+          margherita(1, [MEDIUM, extra('1201'), extra('1202'), extra('1203'), extra('1204')]),
+        ],
+      },
+    ],
+    [
+      'lines of two restaurants',
+      { order: [margherita(1), { ...margherita(1), restaurant_id: 2 }] },
+    ],
+    [
+      'a method the restaurant does not take',
+      {
+        order: [
+          {
+            id: 701,
+            name: 'Pastel de nata',
+            quantity: 1,
+            price: '1.40',
+            restaurant_id: 7,
+            selectedaddons: [],
+          },
+        ],
+      },
+    ],
+    ['a coupon that no longer applies', { coupon: { status: true, code: 'VERAO2023' } }],
+  ])('refuses %s', async (_name, change) => {
+    const { status, reply } = await call('place-order', order(change));
+    expect(status).toBe(422);
+    expect(reply).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  it.each([
+    ['an empty cart', { order: [] }],
+    ['a quantity as text', { order: [{ ...margherita(1), quantity: '1' }] }],
+    ['money as text', { delivery_charge: '2.5' }],
+    ['"v2" as text', { v2: 'true' }],
+    ['no location', { location: null }],
+    ['a location without coordinates', { location: { address: 'Rua Augusta' } }],
+  ])('answers %s as a malformed request', async (_name, change) => {
+    const { status, reply } = await call('place-order', order(change));
+    expect(status).toBe(400);
+    expect(reply.success).toBe(false);
+  });
+});

@@ -1,0 +1,243 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { restaurantById } from './catalogue.ts';
+import { distanceKm } from './geo.ts';
+import { control, post, startServer } from './test-helpers.ts';
+import type { BuildOptions } from './app.ts';
+
+const MARTA = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
+const HOME = { lat: 38.7105, lng: -9.1376 };
+const PIZZERIA = restaurantById(1)?.location ?? { lat: 0, lng: 0 };
+
+function orderBody(method: string, mbwayPhone = ''): Record<string, unknown> {
+  return {
+    order: [
+      {
+        id: 104,
+        name: 'Pizza Diavola',
+        quantity: 1,
+        price: '10.90',
+        restaurant_id: 1,
+        selectedaddons: [],
+      },
+    ],
+    delivery_type: 1,
+    location: {
+      address: 'Rua Augusta 120, 1100-053 Lisboa',
+      latitude: String(HOME.lat),
+      longitude: String(HOME.lng),
+    },
+    user: { data: { id: 1 } },
+    delivery_charge: 2.5,
+    extra_charges: 0.0,
+    package_tax: 0.35,
+    payment_token: '',
+    mbway_phone: mbwayPhone,
+    token: MARTA,
+    coupon: {},
+    order_comment: '',
+    method,
+    v2: true,
+  };
+}
+
+let app: FastifyInstance;
+let clock = 1_750_000_000_000;
+
+async function start(options: BuildOptions): Promise<void> {
+  clock = 1_750_000_000_000;
+  app = await startServer({ now: () => clock, ...options });
+}
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function place(method = 'COD', phone = ''): Promise<string> {
+  const res = await post(app, 'place-order', orderBody(method, phone));
+  const reply = JSON.parse(res.body);
+  expect(reply.success).toBe(true);
+  return reply.data.unique_order_id;
+}
+
+async function poll(code: string) {
+  const res = await post(app, 'update-user-info', {
+    token: MARTA,
+    unique_order_id: code,
+    v2: 'true',
+  });
+  const reply = JSON.parse(res.body);
+  return {
+    status: reply.running_order?.orderstatus_id as number | undefined,
+    courier: reply.delivery_details as { delivery_lat: string; delivery_long: string } | undefined,
+  };
+}
+
+async function mbway(code: string) {
+  const res = await post(app, 'mbway-payment-status', { token: MARTA, unique_order_id: code });
+  return JSON.parse(res.body);
+}
+
+function courierAt(courier: { delivery_lat: string; delivery_long: string } | undefined) {
+  if (!courier) throw new Error('no courier');
+  return { lat: Number(courier.delivery_lat), lng: Number(courier.delivery_long) };
+}
+
+describe('orders on the timer', () => {
+  it('go from created to delivered one step apart, the courier riding to the address', async () => {
+    await start({ clock: 'timer', stepMs: 1000 });
+    const code = await place();
+    expect(await poll(code)).toEqual({ status: 1, courier: undefined });
+
+    clock += 999;
+    expect((await poll(code)).status).toBe(1);
+    clock += 1;
+    expect(await poll(code)).toEqual({ status: 2, courier: undefined });
+
+    clock += 1000;
+    const assigned = await poll(code);
+    expect(assigned.status).toBe(3);
+    expect(distanceKm(courierAt(assigned.courier), PIZZERIA)).toBeLessThan(0.01);
+
+    clock += 1000;
+    const leaving = courierAt((await poll(code)).courier);
+    clock += 500;
+    const halfway = await poll(code);
+    expect(halfway.status).toBe(4);
+    const between = courierAt(halfway.courier);
+    expect(distanceKm(between, PIZZERIA)).toBeGreaterThan(distanceKm(leaving, PIZZERIA));
+    expect(distanceKm(between, HOME)).toBeLessThan(distanceKm(PIZZERIA, HOME));
+
+    clock += 500;
+    const delivered = await poll(code);
+    expect(delivered.status).toBe(5);
+    expect(distanceKm(courierAt(delivered.courier), HOME)).toBeLessThan(0.01);
+    clock += 60_000;
+    expect((await poll(code)).status).toBe(5);
+  });
+
+  it('also move by themselves on the real clock', async () => {
+    app = await startServer({ clock: 'timer', stepMs: 40 });
+    const code = await place();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await poll(code)).status).toBeGreaterThanOrEqual(3);
+  });
+
+  it('are listed newest first', async () => {
+    await start({ clock: 'timer', stepMs: 1000 });
+    const first = await place();
+    clock += 10;
+    const second = await place('MB');
+    const res = await post(app, 'get-orders', { user_id: '1', token: MARTA });
+    const codes = JSON.parse(res.body).map((o: { unique_order_id: string }) => o.unique_order_id);
+    expect(codes.slice(0, 2)).toEqual([second, first]);
+    expect(codes).toContain('ZMB-7Q2K9A');
+  });
+});
+
+describe('orders on the manual clock', () => {
+  it('stay put until told, then take the status and courier they are given', async () => {
+    await start({ clock: 'manual', stepMs: 1000 });
+    const code = await place();
+    clock += 60_000;
+    expect((await poll(code)).status).toBe(1);
+
+    await control(app, `orders/${code}/status`, { status: 3 });
+    const assigned = await poll(code);
+    expect(assigned.status).toBe(3);
+    expect(assigned.courier).toBeDefined();
+
+    await control(app, 'courier', { orderId: code, lat: 38.72, lng: -9.14 });
+    expect((await poll(code)).courier).toMatchObject({
+      delivery_lat: '38.72',
+      delivery_long: '-9.14',
+    });
+
+    await control(app, `orders/${code}/status`, { status: 6 });
+    clock += 60_000;
+    expect((await poll(code)).status).toBe(6);
+  });
+
+  it('finds an order by its numeric id too, and refuses an unknown one', async () => {
+    await start({ clock: 'manual' });
+    await place();
+    const state = JSON.parse((await app.inject({ method: 'GET', url: '/control/state' })).body);
+    const placed = state.orders.find((o: { moves_by_itself: boolean }) => o.moves_by_itself);
+    const res = await control(app, `orders/${placed.id}/status`, { status: 2 });
+    expect(JSON.parse(res.body).order.orderstatus_id).toBe(2);
+    expect((await control(app, 'orders/ZMB-NOPE00/status', { status: 2 })).statusCode).toBe(404);
+    expect((await control(app, `orders/${placed.id}/status`, { status: 9 })).statusCode).toBe(400);
+  });
+
+  it('starts the timer afresh when switched back, so nothing jumps ahead', async () => {
+    await start({ clock: 'manual', stepMs: 1000 });
+    const code = await place();
+    clock += 10_000;
+    await control(app, 'clock', { mode: 'timer', stepMs: 2000 });
+    clock += 1999;
+    expect((await poll(code)).status).toBe(1);
+    clock += 1;
+    expect((await poll(code)).status).toBe(2);
+  });
+});
+
+describe('MB WAY orders', () => {
+  it('wait for payment with status 8 and no outcome yet', async () => {
+    await start({ clock: 'manual' });
+    const code = await place('MBWAY', '912345678');
+    expect((await poll(code)).status).toBe(8);
+    expect(await mbway(code)).toMatchObject({
+      success: true,
+      order_status: 8,
+      payment: { status_code: null, paid_at: null, amount: expect.any(Number) },
+    });
+  });
+
+  it.each([
+    ['paid', 1, '000'],
+    ['020', 6, '020'],
+    ['101', 6, '101'],
+    ['122', 6, '122'],
+  ])(
+    'on the timer, outcome %s gives status %i and code %s one step later',
+    async (outcome, status, statusCode) => {
+      await start({ clock: 'timer', stepMs: 1000 });
+      await control(app, 'mbway', { outcome });
+      const code = await place('MBWAY', '+351 912 345 678');
+      clock += 999;
+      expect((await mbway(code)).order_status).toBe(8);
+      clock += 1;
+      const reply = await mbway(code);
+      expect(reply).toMatchObject({ order_status: status, payment: { status_code: statusCode } });
+      expect(reply.payment.paid_at === null).toBe(status === 6);
+    },
+  );
+
+  it('stay waiting while the outcome is pending', async () => {
+    await start({ clock: 'timer', stepMs: 1000 });
+    await control(app, 'mbway', { outcome: 'pending' });
+    const code = await place('MBWAY', '912345678');
+    clock += 3_600_000;
+    expect((await mbway(code)).order_status).toBe(8);
+  });
+
+  it('on the manual clock are settled when the outcome is set', async () => {
+    await start({ clock: 'manual' });
+    const code = await place('MBWAY', '912345678');
+    const res = await control(app, 'mbway', { outcome: '122' });
+    expect(JSON.parse(res.body).settled).toBeGreaterThanOrEqual(1);
+    expect(await mbway(code)).toMatchObject({ order_status: 6, payment: { status_code: '122' } });
+  });
+
+  it('need a Portuguese mobile number', async () => {
+    await start({ clock: 'manual' });
+    const res = await post(app, 'place-order', orderBody('MBWAY', '212345678'));
+    expect(JSON.parse(res.body)).toMatchObject({ success: false });
+  });
+
+  it('report no MB WAY payment for an order paid otherwise', async () => {
+    await start({ clock: 'manual' });
+    const code = await place('COD');
+    expect(await mbway(code)).toEqual({ success: true, order_status: 1, payment: null });
+  });
+});

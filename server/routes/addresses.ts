@@ -1,0 +1,70 @@
+// Saved addresses of the signed-in customer.
+
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import {
+  ApiError,
+  badRequest,
+  coordinate,
+  integerText,
+  jsonString,
+  optionalText,
+  parseObjectBody,
+  text,
+} from '../http.ts';
+
+function limited(value: string, key: string, max: number): string {
+  if (value.length > max) throw badRequest(`"${key}" demasiado longo (máximo ${max} caracteres).`);
+  return value;
+}
+
+export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { world } = ctx;
+
+  app.post('/api/get-addresses', async (request) => {
+    const body = parseObjectBody(request.body);
+    const user = world.requireOwnUser(optionalText(body, 'token'), integerText(body, 'user_id'));
+    return world.addressesOf(user.id).map((a) => world.addressRecord(a));
+  });
+
+  // Typed body: "user_id" is a JSON number and the coordinates a number or decimal text.
+  app.post('/api/save-address', async (request) => {
+    const body = parseObjectBody(request.body);
+    const token = body.token;
+    if (token !== null && typeof token !== 'string') throw badRequest('"token" deve ser texto.');
+    const userId = body.user_id;
+    if (typeof userId !== 'number' || !Number.isSafeInteger(userId)) {
+      throw badRequest('"user_id" deve ser um número JSON inteiro.');
+    }
+    const address = limited(jsonString(body, 'address'), 'address', 300);
+    const latitude = coordinate(body, 'latitude', 90);
+    const longitude = coordinate(body, 'longitude', 180);
+    const house = limited(jsonString(body, 'house'), 'house', 100);
+    const tag = limited(jsonString(body, 'tag'), 'tag', 100);
+    const user = world.requireOwnUser(token === 'null' ? null : token, userId);
+    const saved = world.addAddress({
+      userId: user.id,
+      address,
+      house,
+      tag,
+      latitude: String(latitude),
+      longitude: String(longitude),
+    });
+    // an address line that could not be found stays saved, but never becomes the default
+    if (address !== 'null') user.defaultAddressId = saved.id;
+    return [world.addressRecord(saved)];
+  });
+
+  app.post('/api/set-default-address', async (request) => {
+    const body = parseObjectBody(request.body);
+    const userId = integerText(body, 'user_id');
+    const token = optionalText(body, 'token');
+    const addressId = integerText(body, 'address_id');
+    text(body, 'v2');
+    const user = world.requireOwnUser(token, userId);
+    const address = world.addressesOf(user.id).find((a) => a.id === addressId);
+    if (!address) throw new ApiError(404, 'Morada não encontrada.');
+    if (address.address !== 'null') user.defaultAddressId = address.id;
+    return world.addressRecord(address);
+  });
+}
