@@ -2,10 +2,12 @@ import { MessageCircle, Phone } from 'lucide-react';
 import { useEffect } from 'react';
 import { useNavigator } from '../app/navigator-context';
 import { useAuthProvider, useServices } from '../app/stores-context';
-import { assetUrl } from '../components/app-assets';
 import { LoadingScreen } from '../components/loading-screen';
 import { useSnackBar } from '../components/snack-bar';
 import { debugLog, errorText } from '../utils/debug-log';
+import background from '../assets/food_table.jpg';
+import logo from '../assets/logo.png';
+import smile from '../assets/smile.png';
 import styles from './auth.module.css';
 
 const WHATSAPP_UNAVAILABLE_MS = 4000;
@@ -45,15 +47,8 @@ export function Auth() {
     }
   };
 
-  const background = assetUrl('food_table.jpg');
-  const logo = assetUrl('logo.png');
-  const smile = assetUrl('smile.png');
-
   return (
-    <div
-      className={styles.page}
-      style={background ? { backgroundImage: `url("${background}")` } : undefined}
-    >
+    <div className={styles.page} style={{ backgroundImage: `url("${background}")` }}>
       <div className={styles.shade} />
       <div className={styles.contacts}>
         <button
@@ -74,8 +69,8 @@ export function Auth() {
         </button>
       </div>
       <div className={styles.brand}>
-        {logo && <img className={styles.logo} src={logo} alt="Zumbo" />}
-        {smile && <img className={styles.smile} src={smile} alt="" />}
+        <img className={styles.logo} src={logo} alt="Zumbo" />
+        <img className={styles.smile} src={smile} alt="" />
       </div>
       <div className={styles.actions}>
         <button

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider } from '../app/stores-context';
-import { assetUrl } from '../components/app-assets';
+import icon from '../assets/icon.png';
 import { PrimaryButton } from '../components/primary-button';
 import { TextField, VisibilityToggle } from '../components/text-field';
 import { emailAddress, registerPassword, required, sameAs, validateForm } from './validators';
@@ -49,7 +49,6 @@ export function Register() {
     }
   };
 
-  const icon = assetUrl('icon.png');
   return (
     <div className={styles.page}>
       <header className={styles.heading}>
@@ -57,7 +56,7 @@ export function Register() {
           <h1 className={styles.title}>{'Bem-vindo ao\nZumbo!'}</h1>
           <p className={styles.subtitle}>Preencha todos os campos para fazer o seu registo</p>
         </div>
-        {icon && <img className={styles.icon} src={icon} alt="" />}
+        <img className={styles.icon} src={icon} alt="" />
       </header>
       {error && (
         <p className={styles.banner} role="alert">
