@@ -40,6 +40,7 @@ export function PinCodeVerification() {
           pattern={REGEXP_ONLY_DIGITS}
           inputMode="numeric"
           autoComplete="one-time-code"
+          autoFocus
           aria-label="Código"
           value={code}
           onChange={setCode}
