@@ -98,25 +98,13 @@ test('a new phone goes from its code to the registration form and then to the ad
   await expect(app.getByRole('button', { name: 'A SUA LOCALIZAÇÃO' })).toBeVisible();
 });
 
-/**
- * No screen links to the recovery flow; it is entered by its route name. The journey reaches the
- * app's navigator through the page that React drew for the welcome route.
- */
+/** No screen links to the recovery flow; it is entered by its route name. */
 async function pushNamedRoute(page: Page, name: string): Promise<void> {
-  await page
-    .locator('[data-route]')
-    .first()
-    .evaluate((element, route) => {
-      const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
-      type Fiber = {
-        memoizedProps?: { navigator?: { pushNamed(n: string): unknown } };
-        return?: Fiber;
-      };
-      let fiber = fiberKey ? (element as unknown as Record<string, Fiber>)[fiberKey] : undefined;
-      while (fiber && !fiber.memoizedProps?.navigator) fiber = fiber.return;
-      if (!fiber?.memoizedProps?.navigator) throw new Error('navigator not found');
-      fiber.memoizedProps.navigator.pushNamed(route);
-    }, name);
+  await page.evaluate((route) => {
+    const handle = (window as unknown as { zumbo?: { pushNamed(name: string): unknown } }).zumbo;
+    if (!handle) throw new Error('the web build exposes no navigation handle');
+    handle.pushNamed(route);
+  }, name);
 }
 
 test('password recovery reaches the confirmation, and "Voltar ao início" starts over from the launcher', async ({

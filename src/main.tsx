@@ -14,6 +14,12 @@ async function start(): Promise<void> {
   installCrashHooks(platform.crashReports);
   void platform.orientation.lockPortrait().catch(() => undefined);
   const app = createApp(config, platform);
+  if (platform.kind === 'web') {
+    // The browser build lets a developer (or a browser test) open a named route from the console.
+    Object.assign(window, {
+      zumbo: { pushNamed: (name: string) => void app.navigator.pushNamed(name) },
+    });
+  }
   createRoot(document.getElementById('root')!, {
     // Errors while drawing are caught by each route's boundary; these are the ones that escape it.
     onUncaughtError: (error) => void platform.crashReports.recordFatal(error),
