@@ -3,12 +3,26 @@ import { createRoot } from 'react-dom/client';
 import { AppHeaders } from './api/app-headers';
 import { installCrashHooks } from './app/crash-hooks';
 import { createApp } from './app/create-app';
+import { preloadAllScreens } from './app/lazy-screen';
 import { MyApp } from './app/my-app';
+import { Auth } from './app/routes';
 import './app/theme.css';
 import { config } from './config';
 import { selectPlatform } from './platform/select';
 
+/** The other screens' code is fetched once the first screen is up, so later taps never wait. */
+function preloadWhenIdle(): void {
+  const later = () => void preloadAllScreens().catch(() => undefined);
+  window.addEventListener('load', () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 3000 });
+    else setTimeout(later, 1500);
+  });
+}
+
 async function start(): Promise<void> {
+  // The welcome screen's code loads while the launcher checks the version.
+  void Auth.preload();
+  preloadWhenIdle();
   const platform = await selectPlatform(config);
   await AppHeaders.init(platform.packageInfo);
   installCrashHooks(platform.crashReports);

@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { memo } from 'react';
+import { memo, Suspense } from 'react';
 import { ErrorBoundary } from '../components/error-boundary';
+import { LoadingScreen } from '../components/loading-screen';
 import type { CrashReports } from '../platform/types';
 import type { RouteEntry } from './navigator';
 import { NavigatorContext, RouteContext, useNavigator } from './navigator-context';
@@ -32,7 +33,9 @@ export const NavigatorHost = memo(function NavigatorHost({
               inert={index !== routes.length - 1}
               aria-hidden={index !== routes.length - 1}
             >
-              <ErrorBoundary crashReports={crashReports}>{route.element}</ErrorBoundary>
+              <ErrorBoundary crashReports={crashReports}>
+                <Suspense fallback={<LoadingScreen />}>{route.element}</Suspense>
+              </ErrorBoundary>
             </div>
           ) : (
             <DialogRoute route={route} />

@@ -2,11 +2,16 @@ import type { ReactNode } from 'react';
 import { PlaceholderScreen } from '../components/placeholder-screen';
 import { LauncherScreen } from '../launcher/launcher-screen';
 import { OrderError } from '../cart/order-error';
-import { Auth } from '../auth/auth';
-import { CheckPhone } from '../auth/check-phone';
-import { Login } from '../auth/login';
-import { PasswordRecover } from '../auth/password-recover';
-import { Register } from '../auth/register';
+import { lazyScreen } from './lazy-screen';
+
+// The welcome screen follows the launcher at once; the others load when first needed.
+export const Auth = lazyScreen(() => import('../auth/auth').then((m) => m.Auth));
+const CheckPhone = lazyScreen(() => import('../auth/check-phone').then((m) => m.CheckPhone));
+const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
+const Register = lazyScreen(() => import('../auth/register').then((m) => m.Register));
+const PasswordRecover = lazyScreen(() =>
+  import('../auth/password-recover').then((m) => m.PasswordRecover),
+);
 
 /** The named routes; the first is the initial one. Screens with arguments are pushed as pages. */
 export const routeTable: Readonly<Record<string, () => ReactNode>> = {

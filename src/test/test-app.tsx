@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { AppHeaders } from '../api/app-headers';
 import { createApp } from '../app/create-app';
+import { preloadAllScreens } from '../app/lazy-screen';
 import { MyApp } from '../app/my-app';
 import { readConfig } from '../config';
 import { demoPlatform } from '../platform/demo';
@@ -10,6 +11,8 @@ import { FakeBackend } from './fake-backend';
 export async function renderTestApp(
   options: Parameters<typeof demoPlatform>[0] & { backend?: FakeBackend } = {},
 ) {
+  // Screens draw at once in tests, as they do in the app once their code has loaded.
+  await preloadAllScreens();
   const backend = options.backend ?? new FakeBackend();
   const { platform, controls } = demoPlatform(options);
   AppHeaders.reset();

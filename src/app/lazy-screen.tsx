@@ -1,0 +1,36 @@
+import { lazy, type ComponentType, type ReactElement } from 'react';
+
+export interface LazyScreen<P extends object> {
+  (props: P): ReactElement;
+  /** Loads the screen's code; resolves once it can be drawn without waiting. */
+  preload(): Promise<unknown>;
+}
+
+const registry: LazyScreen<never>[] = [];
+
+/**
+ * A screen whose code is fetched on first use, so the start needs only the launcher's. Once loaded
+ * it draws at once, with no suspended frame; until then the route's boundary shows the spinner.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (pending ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  const Suspended = lazy(async () => ({ default: await preload() }));
+  const Screen = ((props: P) => {
+    const Component = loaded ?? Suspended;
+    return <Component {...props} />;
+  }) as LazyScreen<P>;
+  Screen.preload = preload;
+  registry.push(Screen as LazyScreen<never>);
+  return Screen;
+}
+
+/** Fetches every lazy screen (after the first screen is up, and in tests). */
+export function preloadAllScreens(): Promise<unknown> {
+  return Promise.all(registry.map((screen) => screen.preload()));
+}
