@@ -1,5 +1,6 @@
 import { CircleAlert } from 'lucide-react';
 import { useNavigator } from '../app/navigator-context';
+import { PrimaryButton } from '../components/primary-button';
 import styles from './order-error.module.css';
 
 /** Tells that an order was not completed and leads back to the main screen. */
@@ -12,13 +13,11 @@ export function OrderError({ title, message }: { title: string; message: string 
       </div>
       <h1 className={styles.title}>{title}</h1>
       <p className={styles.message}>{message}</p>
-      <button
-        type="button"
+      <PrimaryButton
+        label="Voltar"
         className={styles.button}
         onClick={() => void navigator.pushNamedAndRemoveUntil('/main_screen', () => false)}
-      >
-        Voltar
-      </button>
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { MonitorDown } from 'lucide-react';
 import { useBackRefusal } from '../app/navigator-context';
 import { useServices } from '../app/stores-context';
+import { PrimaryButton } from '../components/primary-button';
 import icon from '../assets/icon.png';
 import { AppConfigUtils } from '../utils/app-config-utils';
 import styles from './force-update-screen.module.css';
@@ -18,13 +19,10 @@ export function ForceUpdateScreen() {
         <p className={styles.text}>
           É necessário atualizar a aplicação para continuar a utilizá-la.
         </p>
-        <button
-          type="button"
-          className={styles.button}
+        <PrimaryButton
+          label="Atualizar"
           onClick={() => void AppConfigUtils.openStore(platform.urlLauncher, config.storeUrl)}
-        >
-          Atualizar
-        </button>
+        />
       </div>
     </div>
   );
