@@ -120,9 +120,12 @@ test('password recovery reaches the confirmation, and "Voltar ao início" starts
   await expect(screen().getByText('Email não encontrado')).toBeVisible();
   await screen().getByPlaceholder('Email').fill(ACCOUNT_EMAIL);
   await screen().getByRole('button', { name: 'Enviar' }).click();
-  await expect(
-    screen().getByText(`Insira o código enviado para o email ${ACCOUNT_EMAIL}`),
-  ).toBeVisible();
+  const codeText = screen().getByText(`Insira o código enviado para o email ${ACCOUNT_EMAIL}`);
+  await expect(codeText).toBeVisible();
+  // As drawn: the e-mail on a line of its own, after a space.
+  expect(await codeText.evaluate((el) => (el as HTMLElement).innerText)).toBe(
+    `Insira o código enviado para o email\n ${ACCOUNT_EMAIL}`,
+  );
   await app.keyboard.type('111111');
   await screen().getByRole('button', { name: 'Validar' }).click();
   await expect(screen().getByText('Código inválido!')).toBeVisible();

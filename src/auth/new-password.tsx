@@ -89,12 +89,7 @@ export function NewPassword() {
           }
         />
         {error && <p className={styles.error}>{error}</p>}
-        <PrimaryButton
-          ref={changeButton}
-          label="Alterar"
-          busy={auth.loading}
-          onClick={() => void change()}
-        />
+        <PrimaryButton ref={changeButton} label="Alterar" onClick={() => void change()} />
       </div>
     </div>
   );

@@ -147,6 +147,23 @@ describe('new password', () => {
     expect(app.navigator.names).toHaveLength(4);
   });
 
+  it('keeps its label while the change runs and takes a second press', async () => {
+    let answer!: (reply: FakeReply) => void;
+    const backend = new FakeBackend().on(
+      'v2/reset-password',
+      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    );
+    const { app } = await openNewPassword(backend);
+    await userEvent.type(top().getByLabelText('Nova palavra-passe'), '123456');
+    await userEvent.type(top().getByLabelText('Confirmação palavra-passe'), '123456');
+    await press('Alterar');
+    expect(app.auth.loading).toBe(true);
+    expect(top().getByRole('button', { name: 'Alterar' })).toHaveTextContent(/^Alterar$/);
+    await press('Alterar');
+    expect(requestsTo(backend, 'v2/reset-password')).toHaveLength(2);
+    await act(async () => answer({ body: JSON.stringify({ success: false }) }));
+  });
+
   it('a changed password leads to the confirmation, whose button leaves the launcher alone', async () => {
     const backend = new FakeBackend().json('v2/reset-password', { success: true });
     const { app } = await openNewPassword(backend);

@@ -6,7 +6,6 @@ import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type {
   CrashReports,
   Lifecycle,
@@ -124,10 +123,12 @@ export const nativeCrashReports = {
   },
 } satisfies CrashReports;
 
+/**
+ * The activity is declared "sensorPortrait" in the manifest: upright and upside down, from the first
+ * frame. The orientation plugin can lock only one of the two, which would take upside down away.
+ */
 export const nativeOrientation = {
-  async lockPortrait() {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  },
+  async lockPortrait() {},
 } satisfies Orientation;
 
 export const nativeLifecycle = {

@@ -67,6 +67,10 @@ describe('updateAddress', () => {
       'subscribe porto-staging',
     ]);
     expect([...controls.pushMessaging.subscribed]).toEqual(['porto-staging']);
+    expect(recentDebugLog().slice(-2)).toEqual([
+      'FCM Unsubscribed to lisboa-centro-staging',
+      'FCM Subscribed to porto-staging',
+    ]);
     expect(seenAtAnnouncement).toEqual([
       'lisboa-centro-staging',
       'lisboa-centro-staging',

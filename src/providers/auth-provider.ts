@@ -411,7 +411,10 @@ export class AuthProvider extends ChangeNotifier {
       return;
     }
     const push = this.services.platform.pushMessaging;
-    if (oldTopic !== '') await push.unsubscribeFromTopic(oldTopic);
+    if (oldTopic !== '') {
+      await push.unsubscribeFromTopic(oldTopic);
+      debugLog(`FCM Unsubscribed to ${oldTopic}`);
+    }
     if (newTopic !== '') {
       await push.subscribeToTopic(newTopic);
       debugLog(`FCM Subscribed to ${newTopic}`);
