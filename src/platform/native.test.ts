@@ -1,17 +1,11 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import manifest from '../../android/app/src/main/AndroidManifest.xml?raw';
-import { nativeOrientation } from './native';
 
-vi.mock('@capacitor/screen-orientation', () => ({
-  ScreenOrientation: { lock: vi.fn(async () => undefined) },
-}));
-
-describe('nativeOrientation', () => {
-  it('leaves the phone both portrait orientations, upright and upside down', async () => {
-    expect(manifest).toMatch(/android:screenOrientation="sensorPortrait"/);
-    await nativeOrientation.lockPortrait();
-    // Any lock of the plugin picks a single side and overrides the manifest.
-    expect(ScreenOrientation.lock).not.toHaveBeenCalled();
+describe('Android orientation', () => {
+  it('holds the activity to portrait, upright and upside down, from its first frame', () => {
+    // No runtime lock: the orientation plugin can lock only one side and would override this.
+    expect(manifest.match(/android:screenOrientation="([^"]+)"/g)).toEqual([
+      'android:screenOrientation="sensorPortrait"',
+    ]);
   });
 });
