@@ -1,6 +1,7 @@
 import type { ApiClient } from '../api/client';
 import type { PackageInfo, Preferences } from '../platform/types';
 import { AppConfigUtils } from '../utils/app-config-utils';
+import { debugLog, errorText } from '../utils/debug-log';
 
 export const LAST_SEEN_RECOMMENDED_VERSION = 'lastSeenRecommendedVersion';
 
@@ -17,10 +18,25 @@ export interface VersionGateSteps {
   goOn: () => void;
 }
 
+/** A device facility that fails must not keep the launcher on its spinner. */
+async function orElse<T>(what: string, step: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    debugLog(`Version gate: ${what} failed: ${errorText(error)}`);
+    return fallback;
+  }
+}
+
 /** Runs once per start, after the launcher's first frame. */
 export async function runVersionGate(steps: VersionGateSteps): Promise<void> {
   const remote = await AppConfigUtils.fetchAppConfig(steps.api);
-  const installed = await AppConfigUtils.getInstalledVersion(steps.packageInfo);
+  // An unknown installed version cannot be compared, so no gate applies.
+  const installed = await orElse(
+    'reading the installed version',
+    () => AppConfigUtils.getInstalledVersion(steps.packageInfo),
+    '',
+  );
   if (!steps.isShown()) return;
   if (remote !== null) {
     if (AppConfigUtils.isLowerVersion(installed, remote.minVersion) === true) {
@@ -28,10 +44,18 @@ export async function runVersionGate(steps: VersionGateSteps): Promise<void> {
       return;
     }
     if (AppConfigUtils.isLowerVersion(installed, remote.recommendedVersion) === true) {
-      const lastSeen = await steps.preferences.get(LAST_SEEN_RECOMMENDED_VERSION);
+      const lastSeen = await orElse(
+        `reading ${LAST_SEEN_RECOMMENDED_VERSION}`,
+        () => steps.preferences.get(LAST_SEEN_RECOMMENDED_VERSION),
+        null,
+      );
       if (lastSeen !== remote.recommendedVersion) {
         await steps.showUpdateDialog();
-        await steps.preferences.set(LAST_SEEN_RECOMMENDED_VERSION, remote.recommendedVersion);
+        await orElse(
+          `writing ${LAST_SEEN_RECOMMENDED_VERSION}`,
+          () => steps.preferences.set(LAST_SEEN_RECOMMENDED_VERSION, remote.recommendedVersion),
+          undefined,
+        );
         if (!steps.isShown()) return;
       }
     }
