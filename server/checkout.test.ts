@@ -151,6 +151,30 @@ describe('placing an order', () => {
     ]);
   });
 
+  // The coupon was accepted for 2 pizzas (17.00 €); a decrement may leave 1 (8.50 €), below its
+  // 15 € minimum, while the app still sends the accepted coupon.
+  it.each([
+    [2, { coupon_name: 'ZUMBO5', coupon_amount: 5 }],
+    [1, { coupon_name: null, coupon_amount: 0 }],
+  ])('places %i pizzas with the coupon accepted for 2, discounted %j', async (pizzas, discount) => {
+    const accepted = await call('apply-coupon', {
+      coupon: 'ZUMBO5',
+      restaurant_id: 1,
+      order_value: 17,
+      user_id: 1,
+    });
+    expect(accepted.reply.status).toBe(true);
+    const lines = { order: [margherita(pizzas)] };
+    const full = (await call('place-order', order(lines))).reply.data;
+    const { status, reply } = await call(
+      'place-order',
+      order({ ...lines, coupon: accepted.reply }),
+    );
+    expect(status).toBe(200);
+    expect(reply.data).toMatchObject(discount);
+    expect(reply.data.total).toBeCloseTo(full.total - discount.coupon_amount, 10);
+  });
+
   it.each([
     ['an unknown item', { order: [{ ...margherita(1), id: 999 }] }],
     [
@@ -189,7 +213,7 @@ describe('placing an order', () => {
         ],
       },
     ],
-    ['a coupon that no longer applies', { coupon: { status: true, code: 'VERAO2023' } }],
+    ['an expired coupon', { coupon: { status: true, code: 'VERAO2023' } }],
   ])('refuses %s', async (_name, change) => {
     const { status, reply } = await call('place-order', order(change));
     expect(status).toBe(422);

@@ -183,6 +183,8 @@ const placeOrderBody = {
 interface Row {
   method: 'GET' | 'POST';
   path: string;
+  /** Tells apart several rows of one endpoint. */
+  label?: string;
   body?: unknown;
   before?: (app: FastifyInstance) => Promise<unknown>;
   shape: Shape;
@@ -381,6 +383,34 @@ const rows: Row[] = [
   },
   {
     method: 'POST',
+    path: 'save-address',
+    label: 'guest address with text coordinates and no house or tag',
+    body: {
+      token: MARTA,
+      user_id: 1,
+      address: 'Rua do Ouro 10, Lisboa',
+      latitude: '38.7101',
+      longitude: '-9.1378',
+    },
+    shape: list(obj({ id: int, tag: literal(''), zone: literal('Lisboa Centro') }), 1),
+  },
+  {
+    method: 'POST',
+    path: 'save-address',
+    label: 'null house and tag',
+    body: {
+      token: MARTA,
+      user_id: 1,
+      address: 'Rua do Ouro 10, Lisboa',
+      latitude: 38.7101,
+      longitude: -9.1378,
+      house: null,
+      tag: null,
+    },
+    shape: list(obj({ id: int, tag: literal('') }), 1),
+  },
+  {
+    method: 'POST',
     path: 'set-default-address',
     body: { user_id: '1', token: MARTA, address_id: '12', v2: 'true' },
     shape: address,
@@ -409,15 +439,18 @@ describe('every endpoint answers the shape the app reads', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(rows.map((r) => [`${r.method} ${r.path}`, r] as const))('%s', async (_name, row) => {
-    await row.before?.(app);
-    const res =
-      row.method === 'GET'
-        ? await app.inject({ method: 'GET', url: `/api/${row.path}` })
-        : await post(app, row.path, row.body);
-    expect(res.headers['content-type']).toMatch(/^application\/json/);
-    expect(shapeErrors(JSON.parse(res.body), row.shape)).toEqual([]);
-  });
+  it.each(rows.map((r) => [`${r.method} ${r.path}${r.label ? ` (${r.label})` : ''}`, r] as const))(
+    '%s',
+    async (_name, row) => {
+      await row.before?.(app);
+      const res =
+        row.method === 'GET'
+          ? await app.inject({ method: 'GET', url: `/api/${row.path}` })
+          : await post(app, row.path, row.body);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(shapeErrors(JSON.parse(res.body), row.shape)).toEqual([]);
+    },
+  );
 });
 
 describe('wire details', () => {

@@ -42,6 +42,39 @@ const signedIn: [string, (token: string | null) => unknown][] = [
   ],
   ['save-notification-token', (token) => ({ push_token: 'fcm', token: token ?? 'null' })],
   [
+    'place-order',
+    // names Marta as the customer; only the token may decide whose order it is
+    (token) => ({
+      order: [
+        {
+          id: 104,
+          name: 'Pizza Diavola',
+          quantity: 1,
+          price: '10.90',
+          restaurant_id: 1,
+          selectedaddons: [],
+        },
+      ],
+      delivery_type: 1,
+      location: {
+        address: 'Rua Augusta 120, 1100-053 Lisboa',
+        latitude: '38.7105',
+        longitude: '-9.1376',
+      },
+      user: { data: { id: 1, auth_token: MARTA } },
+      delivery_charge: 2.5,
+      extra_charges: 0.0,
+      package_tax: 0.35,
+      payment_token: '',
+      mbway_phone: '',
+      token,
+      coupon: {},
+      order_comment: '',
+      method: 'COD',
+      v2: true,
+    }),
+  ],
+  [
     'save-address',
     (token) => ({
       token,

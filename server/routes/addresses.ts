@@ -11,11 +11,18 @@ import {
   optionalText,
   parseObjectBody,
   text,
+  type JsonObject,
 } from '../http.ts';
 
 function limited(value: string, key: string, max: number): string {
   if (value.length > max) throw badRequest(`"${key}" demasiado longo (máximo ${max} caracteres).`);
   return value;
+}
+
+/** "house" and "tag" are optional notes: absent or null is taken as no note. */
+function note(body: JsonObject, key: string): string | undefined {
+  if (body[key] === undefined || body[key] === null) return undefined;
+  return limited(jsonString(body, key), key, 100);
 }
 
 export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -39,8 +46,8 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext):
     const address = limited(jsonString(body, 'address'), 'address', 300);
     const latitude = coordinate(body, 'latitude', 90);
     const longitude = coordinate(body, 'longitude', 180);
-    const house = limited(jsonString(body, 'house'), 'house', 100);
-    const tag = limited(jsonString(body, 'tag'), 'tag', 100);
+    const house = note(body, 'house');
+    const tag = note(body, 'tag') ?? '';
     const user = world.requireOwnUser(token === 'null' ? null : token, userId);
     const saved = world.addAddress({
       userId: user.id,

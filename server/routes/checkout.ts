@@ -246,11 +246,12 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     if (Object.keys(body.coupon).length > 0) {
       const code = body.coupon.code;
       const found = typeof code === 'string' ? findCoupon(code) : undefined;
-      const subTotal = world.price(restaurant.id, orderLines, null).subTotal;
-      if (couponRefusal(found, restaurant.id, subTotal) !== null || !found) {
+      if (couponRefusal(found, restaurant.id, Infinity) !== null || !found) {
         throw refused('O cupão aplicado já não é válido para esta encomenda.');
       }
-      coupon = found;
+      // A decrement in the cart clears the discount the app shows but keeps the accepted coupon,
+      // so an order that fell below the coupon's minimum is charged in full instead of refused.
+      if (world.price(restaurant.id, orderLines, null).subTotal >= found.minOrder) coupon = found;
     }
     const money = world.price(restaurant.id, orderLines, coupon);
     const order = world.addOrder({
