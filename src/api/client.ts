@@ -75,7 +75,7 @@ export class ApiClient {
       try {
         text = decodeReply(bytes, replyCharset(response.headers.get('content-type')));
       } catch {
-        throw new ApiError(`${path}: reply in an unknown charset`);
+        throw new ApiError(`${path}: reply cannot be decoded in its charset`);
       }
       try {
         return JSON.parse(text) as unknown;

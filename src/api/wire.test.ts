@@ -121,6 +121,7 @@ describe('ApiClient', () => {
     ],
     ['a refused connection', () => 'fail' as const],
     ['an unknown charset', () => ({ body: '{}', contentType: 'application/json; charset=x-nope' })],
+    ['bytes that are not UTF-8', () => ({ body: new Uint8Array([0x22, 0xe3, 0x22]) })],
   ])('fails with an ApiError on %s', async (_label, reply) => {
     backend.on('get-settings', reply);
     await expect(api.post(Endpoints.getSettings)).rejects.toBeInstanceOf(ApiError);

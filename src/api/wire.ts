@@ -58,7 +58,8 @@ export function decodeReply(bytes: Uint8Array, charset: string): string {
     }
     return text;
   }
-  return new TextDecoder(charset, { fatal: false }).decode(bytes);
+  // Bytes that are not valid in the declared charset make the reply undecodable, like bad JSON.
+  return new TextDecoder(charset, { fatal: true }).decode(bytes);
 }
 
 export class ShapeError extends Error {
