@@ -1,5 +1,7 @@
-// Pictures for the demo back end: menu items, categories, restaurant logos and covers, promotion slides.
+// Pictures for the demo back end: menu items, categories, restaurant logos and covers, promotion
+// slides and payment method icons.
 import * as food from './foods.mjs';
+import { gatewayJobs } from './gateways.mjs';
 import { place, rng, svgDoc } from './shapes.mjs';
 
 const ORANGE = '#FF872C';
@@ -322,6 +324,11 @@ function slideJobs(moto) {
 
 // `moto` is the inner markup of the scooter drawing, reused on the delivery banner.
 export const serverJobs = (moto) =>
-  [...itemJobs(), ...categoryJobs(), ...logoJobs(), ...coverJobs(), ...slideJobs(moto)].map(
-    (j) => ({ budget: 40 * 1024, ...j }),
-  );
+  [
+    ...itemJobs(),
+    ...categoryJobs(),
+    ...logoJobs(),
+    ...coverJobs(),
+    ...slideJobs(moto),
+    ...gatewayJobs(),
+  ].map((j) => ({ budget: 40 * 1024, ...j }));

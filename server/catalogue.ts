@@ -5,6 +5,7 @@ import { CATEGORIES, SLIDES } from './fixtures/catalogue.ts';
 import { MENUS, type AddonDef, type GroupDef, type ItemDef } from './fixtures/menus.ts';
 import {
   GATEWAY_DESCRIPTIONS,
+  GATEWAY_LOGOS,
   RESTAURANTS,
   spareDistanceFee,
   type RestaurantDef,
@@ -210,12 +211,15 @@ export class Records {
   }
 
   gateways(r: RestaurantDef): JsonObject[] {
-    return r.gateways.map((name, i) => ({
-      id: r.id * 10 + i + 1,
-      name,
-      description: GATEWAY_DESCRIPTIONS[name] ?? 'Método de pagamento em testes',
-      logo: null,
-    }));
+    return r.gateways.map((name, i) => {
+      const logo = GATEWAY_LOGOS[name];
+      return {
+        id: r.id * 10 + i + 1,
+        name,
+        description: GATEWAY_DESCRIPTIONS[name] ?? 'Método de pagamento em testes',
+        logo: logo ? this.picture(`gateways/${logo}.png`) : null,
+      };
+    });
   }
 
   zone(zone: Zone): JsonObject {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, DEFAULT_IMAGES_DIR } from './app.ts';
 import { control, post, startServer } from './test-helpers.ts';
 
 const MARTA = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
@@ -107,6 +108,37 @@ describe('payment methods', () => {
       restaurant_id: restaurantId,
     });
     expect(reply.map((g: { name: string }) => g.name)).toEqual(names);
+  });
+
+  it('give every known method a logo this server serves, and an unknown one none', async () => {
+    const pictures = await buildServer({ clock: 'manual', imagesDir: DEFAULT_IMAGES_DIR });
+    try {
+      const logos = async (restaurantId: string) => {
+        const res = await post(pictures, 'get-payment-gateways', {
+          token: MARTA,
+          restaurant_id: restaurantId,
+        });
+        const list: { name: string; logo: string | null }[] = JSON.parse(res.body);
+        return Object.fromEntries(list.map((g) => [g.name, g.logo]));
+      };
+      const all = await logos('1');
+      const urls = Object.values(all);
+      expect(new Set(urls).size).toBe(urls.length);
+      for (const url of urls) {
+        expect(url).toMatch(/^http:\/\/localhost(:80)?\/images\/gateways\/[\w-]+\.png$/);
+        const file = await pictures.inject({ method: 'GET', url: new URL(url ?? '').pathname });
+        expect(file.statusCode).toBe(200);
+        expect(file.headers['content-type']).toBe('image/png');
+        expect(file.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+      }
+      expect(await logos('6')).toEqual({
+        Stripe: all.Stripe,
+        DINHEIRO: all.DINHEIRO,
+        PayPal: null,
+      });
+    } finally {
+      await pictures.close();
+    }
   });
 
   it('hands out the configured publishable key and a client secret for the card', async () => {

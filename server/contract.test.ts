@@ -248,7 +248,7 @@ const rows: Row[] = [
     method: 'POST',
     path: 'get-payment-gateways',
     body: { token: MARTA, restaurant_id: '1' },
-    shape: list(obj({ name: str, description: str, logo: nullable(str) }), 1),
+    shape: list(obj({ name: str, description: str, logo: nullable(pictureUrl) }), 1),
   },
   {
     method: 'POST',

@@ -6,6 +6,7 @@ import { control, post, startServer } from './test-helpers.ts';
 import type { BuildOptions } from './app.ts';
 
 const MARTA = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
+const JOAO = 'zmb_demo_joao_2b8e6d4f1a9c3e75';
 const HOME = { lat: 38.7105, lng: -9.1376 };
 const PIZZERIA = restaurantById(1)?.location ?? { lat: 0, lng: 0 };
 
@@ -193,23 +194,63 @@ describe('MB WAY orders', () => {
     });
   });
 
-  it.each([
-    ['paid', 1, '000'],
-    ['020', 6, '020'],
-    ['101', 6, '101'],
-    ['122', 6, '122'],
-  ])(
-    'on the timer, outcome %s gives status %i and code %s one step later',
-    async (outcome, status, statusCode) => {
+  it('on the timer, a paid outcome gives status 1 and code 000 one step later', async () => {
+    await start({ clock: 'timer', stepMs: 1000 });
+    const code = await place('MBWAY', '+351 912 345 678');
+    clock += 999;
+    expect((await mbway(code)).order_status).toBe(8);
+    clock += 1;
+    expect(await mbway(code)).toMatchObject({
+      order_status: 1,
+      payment: { status_code: '000', paid_at: expect.any(String) },
+    });
+    expect((await poll(code)).status).toBe(1);
+  });
+
+  it.each(['020', '101', '122'])(
+    'on the timer, failure %s is reported with status 8 one step later, then cancels the order',
+    async (outcome) => {
       await start({ clock: 'timer', stepMs: 1000 });
       await control(app, 'mbway', { outcome });
       const code = await place('MBWAY', '+351 912 345 678');
       clock += 999;
-      expect((await mbway(code)).order_status).toBe(8);
+      expect(await mbway(code)).toMatchObject({ order_status: 8, payment: { status_code: null } });
       clock += 1;
-      const reply = await mbway(code);
-      expect(reply).toMatchObject({ order_status: status, payment: { status_code: statusCode } });
-      expect(reply.payment.paid_at === null).toBe(status === 6);
+      // the order polling alone never gets ahead of the payment record, however late it looks
+      clock += 3_600_000;
+      expect((await poll(code)).status).toBe(8);
+      expect(await mbway(code)).toMatchObject({
+        order_status: 8,
+        payment: { status_code: outcome, paid_at: null },
+      });
+      expect((await poll(code)).status).toBe(6);
+      expect(await mbway(code)).toMatchObject({
+        order_status: 6,
+        payment: { status_code: outcome, paid_at: null },
+      });
+    },
+  );
+
+  it.each([1000, 4000, 5000, 12_000])(
+    'reach an app polling both endpoints every 5 s with the code before the 6 (step %i ms)',
+    async (stepMs) => {
+      await start({ clock: 'timer', stepMs });
+      await control(app, 'mbway', { outcome: '101' });
+      const code = await place('MBWAY', '912345678');
+      // the app picks its error texts from the last payment record when it first sees 6
+      let lastCode: string | null = null;
+      let codeWhenCancelled: string | null | undefined;
+      for (let tick = 0; tick < 20 && codeWhenCancelled === undefined; tick++) {
+        clock += 5000;
+        if ((await poll(code)).status === 6) {
+          codeWhenCancelled = lastCode;
+          break;
+        }
+        const reply = await mbway(code);
+        lastCode = reply.payment.status_code;
+        if (reply.order_status === 6) codeWhenCancelled = lastCode;
+      }
+      expect(codeWhenCancelled).toBe('101');
     },
   );
 
@@ -218,15 +259,63 @@ describe('MB WAY orders', () => {
     await control(app, 'mbway', { outcome: 'pending' });
     const code = await place('MBWAY', '912345678');
     clock += 3_600_000;
-    expect((await mbway(code)).order_status).toBe(8);
+    expect(await mbway(code)).toMatchObject({ order_status: 8, payment: { status_code: null } });
+    expect((await poll(code)).status).toBe(8);
   });
 
-  it('on the manual clock are settled when the outcome is set', async () => {
+  it('on the manual clock take a failure set by the control API, reported with 8 first', async () => {
     await start({ clock: 'manual' });
     const code = await place('MBWAY', '912345678');
-    const res = await control(app, 'mbway', { outcome: '122' });
-    expect(JSON.parse(res.body).settled).toBeGreaterThanOrEqual(1);
-    expect(await mbway(code)).toMatchObject({ order_status: 6, payment: { status_code: '122' } });
+    await control(app, 'mbway', { outcome: '101' });
+    expect((await poll(code)).status).toBe(8);
+    expect((await poll(code)).status).toBe(8);
+
+    // somebody else asking does not use up the report
+    const other = await post(app, 'mbway-payment-status', {
+      token: JOAO,
+      unique_order_id: code,
+    });
+    expect(JSON.parse(other.body)).toMatchObject({ success: false });
+    expect(await mbway(code)).toMatchObject({ order_status: 8, payment: { status_code: '101' } });
+    expect((await poll(code)).status).toBe(6);
+    expect(await mbway(code)).toMatchObject({ order_status: 6, payment: { status_code: '101' } });
+    // the past order that was waiting too
+    expect(await mbway('ZMB-5H7N4E')).toMatchObject({
+      order_status: 8,
+      payment: { status_code: '101' },
+    });
+  });
+
+  it('on the manual clock are paid at once when the outcome is set to paid', async () => {
+    await start({ clock: 'manual' });
+    const code = await place('MBWAY', '912345678');
+    const res = await control(app, 'mbway', { outcome: 'paid' });
+    expect(JSON.parse(res.body)).toMatchObject({ ok: true, outcome: 'paid' });
+    expect((await poll(code)).status).toBe(1);
+    expect(await mbway(code)).toMatchObject({ order_status: 1, payment: { status_code: '000' } });
+  });
+
+  it('keep a reported failure when a later outcome is set, until cancelled by hand', async () => {
+    await start({ clock: 'manual' });
+    const code = await place('MBWAY', '912345678');
+    await control(app, 'mbway', { outcome: '020' });
+    await control(app, 'mbway', { outcome: 'paid' });
+    expect((await poll(code)).status).toBe(8);
+
+    await control(app, `orders/${code}/status`, { status: 6 });
+    expect((await poll(code)).status).toBe(6);
+    expect(await mbway(code)).toMatchObject({ order_status: 6, payment: { status_code: '020' } });
+  });
+
+  it('wait afresh when set back to 8, the old failure forgotten', async () => {
+    await start({ clock: 'manual' });
+    const code = await place('MBWAY', '912345678');
+    await control(app, 'mbway', { outcome: '122' });
+    await control(app, `orders/${code}/status`, { status: 6 });
+    await control(app, 'mbway', { outcome: 'pending' });
+    await control(app, `orders/${code}/status`, { status: 8 });
+    expect(await mbway(code)).toMatchObject({ order_status: 8, payment: { status_code: null } });
+    expect(await mbway(code)).toMatchObject({ order_status: 8, payment: { status_code: null } });
   });
 
   it('need a Portuguese mobile number', async () => {

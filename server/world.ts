@@ -123,6 +123,16 @@ function localTime(ms: number): string {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
+/**
+ * A failed MB WAY payment the service has reported while the order still shows 8. The order is
+ * cancelled only after `mbway-payment-status` has sent that code once, because the app picks its
+ * error texts from the last payment record it got when it sees 6.
+ */
+export function mbwayFailureReported(order: Order): boolean {
+  const code = order.mbway?.statusCode ?? null;
+  return order.status === 8 && code !== null && code !== '000';
+}
+
 export function locationPoint(location: JsonObject): Point {
   return { lat: Number(location.latitude), lng: Number(location.longitude) };
 }
@@ -436,7 +446,7 @@ export class World {
       const due = order.stageSince + this.stepMs;
       if (now < due) break;
       if (order.status === 8) {
-        if (this.mbwayOutcome === 'pending') break;
+        if (this.mbwayOutcome === 'pending' || mbwayFailureReported(order)) break;
         this.settleMbway(order, this.mbwayOutcome, due);
       } else if (order.status >= 1 && order.status <= 4) {
         this.enterStatus(order, order.status + 1, due);
@@ -482,9 +492,21 @@ export class World {
       order.mbway = { statusCode: '000', paidAt: new Date(at).toISOString() };
       this.enterStatus(order, 1, at);
     } else {
+      // still 8: see mbwayFailureReported
       order.mbway = { statusCode: outcome, paidAt: null };
-      this.enterStatus(order, 6, at);
+      order.stageSince = at;
     }
+  }
+
+  /**
+   * The order's status and payment as `mbway-payment-status` answers them. Answering a reported
+   * failure cancels the order, so later replies of both endpoints say 6 (the code is kept).
+   */
+  readMbwayStatus(order: Order): { status: number; mbway: Order['mbway'] } {
+    this.advance();
+    const answer = { status: order.status, mbway: order.mbway ? { ...order.mbway } : null };
+    if (mbwayFailureReported(order)) this.enterStatus(order, 6, this.now());
+    return answer;
   }
 
   // ---- control --------------------------------------------------------------------------------
@@ -506,7 +528,8 @@ export class World {
     this.advance();
     const now = this.now();
     if (status === 8) {
-      if (!order.mbway) order.mbway = { statusCode: null, paidAt: null };
+      // awaiting payment again: an earlier outcome no longer applies
+      order.mbway = { statusCode: null, paidAt: null };
     } else if (order.status === 8 && order.mbway && (status === 1 || status === 2)) {
       order.mbway = { statusCode: '000', paidAt: new Date(now).toISOString() };
     }
@@ -518,7 +541,7 @@ export class World {
     this.mbwayOutcome = outcome;
     if (outcome === 'pending') return 0;
     const now = this.now();
-    const waiting = this.orders.filter((o) => o.status === 8);
+    const waiting = this.orders.filter((o) => o.status === 8 && !mbwayFailureReported(o));
     for (const order of waiting) this.settleMbway(order, outcome, now);
     return waiting.length;
   }

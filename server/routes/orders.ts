@@ -38,13 +38,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (!order || order.userId !== user.id || order.uniqueOrderId !== code) {
       return { success: false, message: 'Encomenda não encontrada.' };
     }
+    const { status, mbway } = world.readMbwayStatus(order);
     return {
       success: true,
-      order_status: order.status,
-      payment: order.mbway
+      order_status: status,
+      payment: mbway
         ? {
-            status_code: order.mbway.statusCode,
-            paid_at: order.mbway.paidAt,
+            status_code: mbway.statusCode,
+            paid_at: mbway.paidAt,
             amount: order.total,
             phone: order.mbwayPhone,
           }
