@@ -4,10 +4,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// Node runs the tools' own entry files, so a stop signal reaches them and not just a wrapper.
+const bin = (file) => path.join(root, 'node_modules', file);
 const children = [
-  spawn(npx, ['tsx', 'watch', 'server/main.ts'], { cwd: root, stdio: 'inherit' }),
-  spawn(npx, ['vite'], { cwd: root, stdio: 'inherit' }),
+  spawn(process.execPath, [bin('tsx/dist/cli.mjs'), 'watch', 'server/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
+  spawn(process.execPath, [bin('vite/bin/vite.js')], { cwd: root, stdio: 'inherit' }),
 ];
 const stop = (signal) => children.forEach((child) => child.kill(signal));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
