@@ -2,7 +2,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider } from '../app/stores-context';
 import { PrimaryButton } from '../components/primary-button';
-import { TextField, VisibilityToggle } from '../components/text-field';
+import { PasswordField } from '../components/text-field';
 import { TopBar } from '../components/top-bar';
 import { PasswordRecoverConfirmation } from './password-recover-confirmation';
 import { newPassword, sameAs, validateForm } from './validators';
@@ -17,8 +17,6 @@ export function NewPassword() {
   const route = useRoute();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [error, setError] = useState('');
   const confirmationField = useRef<HTMLInputElement>(null);
@@ -55,38 +53,24 @@ export function NewPassword() {
         <p className={styles.text}>
           {`Defina a nova palavra-passe para o email ${auth.recoverEmail}`}
         </p>
-        <TextField
+        <PasswordField
           label="Nova palavra-passe"
-          type={passwordHidden ? 'password' : 'text'}
           autoComplete="new-password"
           enterKeyHint="next"
           value={password}
           onChange={setPassword}
           onKeyDown={(event) => onEnter(event, confirmationField.current)}
           error={errors.password}
-          trailing={
-            <VisibilityToggle
-              hidden={passwordHidden}
-              onToggle={() => setPasswordHidden(!passwordHidden)}
-            />
-          }
         />
-        <TextField
+        <PasswordField
           ref={confirmationField}
           label="Confirmação palavra-passe"
-          type={confirmationHidden ? 'password' : 'text'}
           autoComplete="new-password"
           enterKeyHint="next"
           value={confirmation}
           onChange={setConfirmation}
           onKeyDown={(event) => onEnter(event, changeButton.current)}
           error={errors.confirmation}
-          trailing={
-            <VisibilityToggle
-              hidden={confirmationHidden}
-              onToggle={() => setConfirmationHidden(!confirmationHidden)}
-            />
-          }
         />
         {error && <p className={styles.error}>{error}</p>}
         <PrimaryButton ref={changeButton} label="Alterar" onClick={() => void change()} />

@@ -3,7 +3,7 @@ import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider } from '../app/stores-context';
 import icon from '../assets/icon.png';
 import { PrimaryButton } from '../components/primary-button';
-import { TextField, VisibilityToggle } from '../components/text-field';
+import { PasswordField, TextField } from '../components/text-field';
 import { emailAddress, registerPassword, required, sameAs, validateForm } from './validators';
 import styles from './register.module.css';
 
@@ -19,8 +19,6 @@ export function Register() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [error, setError] = useState('');
 
@@ -80,33 +78,19 @@ export function Register() {
           onChange={setEmail}
           error={errors.email}
         />
-        <TextField
+        <PasswordField
           label="Password"
-          type={passwordHidden ? 'password' : 'text'}
           autoComplete="new-password"
           value={password}
           onChange={setPassword}
           error={errors.password}
-          trailing={
-            <VisibilityToggle
-              hidden={passwordHidden}
-              onToggle={() => setPasswordHidden(!passwordHidden)}
-            />
-          }
         />
-        <TextField
+        <PasswordField
           label="Confirme Password"
-          type={confirmationHidden ? 'password' : 'text'}
           autoComplete="new-password"
           value={confirmation}
           onChange={setConfirmation}
           error={errors.confirmation}
-          trailing={
-            <VisibilityToggle
-              hidden={confirmationHidden}
-              onToggle={() => setConfirmationHidden(!confirmationHidden)}
-            />
-          }
         />
         <TextField
           label="Telemóvel"

@@ -1,5 +1,5 @@
 import { Eye, EyeOff } from 'lucide-react';
-import { forwardRef, useId } from 'react';
+import { forwardRef, useId, useState } from 'react';
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import styles from './text-field.module.css';
 
@@ -47,6 +47,24 @@ export const TextField = forwardRef<
         </p>
       )}
     </div>
+  );
+});
+
+type TextFieldProps = Parameters<typeof TextField>[0];
+
+/** A password field with its own eye: hidden until the eye is pressed. */
+export const PasswordField = forwardRef<
+  HTMLInputElement,
+  Omit<TextFieldProps, 'type' | 'trailing' | 'ref'>
+>(function PasswordField(props, ref) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextField
+      ref={ref}
+      {...props}
+      type={hidden ? 'password' : 'text'}
+      trailing={<VisibilityToggle hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+    />
   );
 });
 
