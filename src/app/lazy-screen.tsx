@@ -9,8 +9,9 @@ export interface LazyScreen<P extends object> {
 const registry: LazyScreen<never>[] = [];
 
 /**
- * A screen whose code is fetched on first use, so the start needs only the launcher's. Once loaded
- * it draws at once, with no suspended frame; until then the route's boundary shows the spinner.
+ * A screen (or dialog) whose code is fetched on first use, so the start needs only the launcher's.
+ * Once loaded it draws at once, with no suspended frame; until then the nearest boundary shows its
+ * fallback (a route's spinner).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;

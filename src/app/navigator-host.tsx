@@ -1,13 +1,15 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { memo, Suspense } from 'react';
 import { ErrorBoundary } from '../components/error-boundary';
 import { LoadingScreen } from '../components/loading-screen';
 import type { CrashReports } from '../platform/types';
-import type { RouteEntry } from './navigator';
-import { NavigatorContext, RouteContext, useNavigator } from './navigator-context';
+import { lazyScreen } from './lazy-screen';
+import { NavigatorContext, RouteContext } from './navigator-context';
 import type { Navigator } from './navigator';
 import { useStore } from './use-store';
 import styles from './navigator-host.module.css';
+
+// Dialogs are rare at start: their library loads with the first one (or when idle).
+const DialogRoute = lazyScreen(() => import('./dialog-route').then((m) => m.DialogRoute));
 
 /** Draws the stack: every route stays mounted; only the top page (and what shows under dialogs) is visible. */
 export const NavigatorHost = memo(function NavigatorHost({
@@ -38,44 +40,12 @@ export const NavigatorHost = memo(function NavigatorHost({
               </ErrorBoundary>
             </div>
           ) : (
-            <DialogRoute route={route} />
+            <Suspense fallback={null}>
+              <DialogRoute route={route} />
+            </Suspense>
           )}
         </RouteContext.Provider>
       ))}
     </NavigatorContext.Provider>
   );
 });
-
-function DialogRoute({ route }: { route: RouteEntry }) {
-  const navigator = useNavigator();
-  return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) navigator.removeRoute(route);
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.barrier} />
-        <Dialog.Content
-          className={styles.dialog}
-          onOpenAutoFocus={(event) => {
-            // Focus the dialog itself, not its first button, as a tap would leave it.
-            event.preventDefault();
-            (event.currentTarget as HTMLElement).focus();
-          }}
-          onPointerDownOutside={(event) => {
-            if (!route.dismissible) event.preventDefault();
-          }}
-          onEscapeKeyDown={(event) => {
-            // Escape is the desktop's back; the navigator handles back itself.
-            event.preventDefault();
-            navigator.handleBack();
-          }}
-        >
-          {route.element}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}

@@ -2,9 +2,13 @@ import { useEffect } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useServices } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
-import { UpdateAvailableDialog } from '../components/update-available-dialog';
 import { ForceUpdateScreen } from '../force-update/force-update-screen';
 import { runVersionGate } from './version-gate';
+import { lazyScreen } from '../app/lazy-screen';
+
+const UpdateAvailableDialog = lazyScreen(() =>
+  import('../components/update-available-dialog').then((m) => m.UpdateAvailableDialog),
+);
 
 /** The first screen: runs the version gate after its first frame, then gives way to "/auth". */
 export function LauncherScreen() {
