@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { restaurantById } from './catalogue.ts';
 import { distanceKm } from './geo.ts';
-import { control, post, startServer } from './test-helpers.ts';
+import { control, pizzaOrderBody, post, startServer } from './test-helpers.ts';
 import type { BuildOptions } from './app.ts';
 
 const MARTA = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
@@ -10,37 +10,7 @@ const JOAO = 'zmb_demo_joao_2b8e6d4f1a9c3e75';
 const HOME = { lat: 38.7105, lng: -9.1376 };
 const PIZZERIA = restaurantById(1)?.location ?? { lat: 0, lng: 0 };
 
-function orderBody(method: string, mbwayPhone = ''): Record<string, unknown> {
-  return {
-    order: [
-      {
-        id: 104,
-        name: 'Pizza Diavola',
-        quantity: 1,
-        price: '10.90',
-        restaurant_id: 1,
-        selectedaddons: [],
-      },
-    ],
-    delivery_type: 1,
-    location: {
-      address: 'Rua Augusta 120, 1100-053 Lisboa',
-      latitude: String(HOME.lat),
-      longitude: String(HOME.lng),
-    },
-    user: { data: { id: 1 } },
-    delivery_charge: 2.5,
-    extra_charges: 0.0,
-    package_tax: 0.35,
-    payment_token: '',
-    mbway_phone: mbwayPhone,
-    token: MARTA,
-    coupon: {},
-    order_comment: '',
-    method,
-    v2: true,
-  };
-}
+const orderBody = (method: string, mbwayPhone = '') => pizzaOrderBody({ method, mbwayPhone });
 
 let app: FastifyInstance;
 let clock = 1_750_000_000_000;

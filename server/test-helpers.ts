@@ -39,3 +39,40 @@ export function control(
     headers: { 'content-type': 'application/json' },
   });
 }
+
+export const MARTA_TOKEN = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
+
+/** A one-pizza order from Pizzaria Bella Napoli to Marta's default address, as the app sends it. */
+export function pizzaOrderBody(
+  overrides: { method?: string; mbwayPhone?: string; token?: string | null; user?: unknown } = {},
+): Record<string, unknown> {
+  return {
+    order: [
+      {
+        id: 104,
+        name: 'Pizza Diavola',
+        quantity: 1,
+        price: '10.90',
+        restaurant_id: 1,
+        selectedaddons: [],
+      },
+    ],
+    delivery_type: 1,
+    location: {
+      address: 'Rua Augusta 120, 1100-053 Lisboa',
+      latitude: '38.7105',
+      longitude: '-9.1376',
+    },
+    user: overrides.user ?? { data: { id: 1 } },
+    delivery_charge: 2.5,
+    extra_charges: 0.0,
+    package_tax: 0.35,
+    payment_token: '',
+    mbway_phone: overrides.mbwayPhone ?? '',
+    token: overrides.token === undefined ? MARTA_TOKEN : overrides.token,
+    coupon: {},
+    order_comment: '',
+    method: overrides.method ?? 'COD',
+    v2: true,
+  };
+}

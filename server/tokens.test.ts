@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, post, startServer } from './test-helpers.ts';
+import { control, pizzaOrderBody, post, startServer } from './test-helpers.ts';
 
 const MARTA = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
 const JOAO = 'zmb_demo_joao_2b8e6d4f1a9c3e75';
@@ -44,35 +44,7 @@ const signedIn: [string, (token: string | null) => unknown][] = [
   [
     'place-order',
     // names Marta as the customer; only the token may decide whose order it is
-    (token) => ({
-      order: [
-        {
-          id: 104,
-          name: 'Pizza Diavola',
-          quantity: 1,
-          price: '10.90',
-          restaurant_id: 1,
-          selectedaddons: [],
-        },
-      ],
-      delivery_type: 1,
-      location: {
-        address: 'Rua Augusta 120, 1100-053 Lisboa',
-        latitude: '38.7105',
-        longitude: '-9.1376',
-      },
-      user: { data: { id: 1, auth_token: MARTA } },
-      delivery_charge: 2.5,
-      extra_charges: 0.0,
-      package_tax: 0.35,
-      payment_token: '',
-      mbway_phone: '',
-      token,
-      coupon: {},
-      order_comment: '',
-      method: 'COD',
-      v2: true,
-    }),
+    (token) => pizzaOrderBody({ token, user: { data: { id: 1, auth_token: MARTA } } }),
   ],
   [
     'save-address',
