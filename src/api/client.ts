@@ -1,5 +1,11 @@
 import { AppHeaders } from './app-headers';
-import { BODYLESS_POSTS, type BodyForm, type Endpoint, type EndpointSpec } from './endpoints';
+import {
+  BODYLESS_POSTS,
+  type BodyForm,
+  DEFAULT_TIMEOUT_MS,
+  type Endpoint,
+  type EndpointSpec,
+} from './endpoints';
 import { decodeReply, replyCharset, stringBody, typedBody, type WireValue } from './wire';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -11,7 +17,7 @@ export interface RequestOptions {
   body?: string;
   /** Headers to send instead of the common ones (a copy of them with additions). */
   headers?: Record<string, string>;
-  /** Only the remote configuration call has one. */
+  /** How long to wait for the whole reply; `DEFAULT_TIMEOUT_MS` unless the endpoint needs less. */
   timeoutMs?: number;
 }
 
@@ -31,6 +37,8 @@ type SuffixArg<P extends string> = P extends `${string}/` ? { suffix: string } :
 export type CallRequest<E extends EndpointSpec> = BodyArg<E['body']> & SuffixArg<E['path']>;
 type CallArgs<E extends EndpointSpec> =
   object extends CallRequest<E> ? [request?: CallRequest<E>] : [request: CallRequest<E>];
+
+export { DEFAULT_TIMEOUT_MS };
 
 /** A call that failed to send, did not answer in time, or whose reply was not JSON. */
 export class ApiError extends Error {
@@ -81,15 +89,12 @@ export class ApiClient {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The race does not rely on the transport honouring the abort.
-    const deadline =
-      options.timeoutMs === undefined
-        ? null
-        : new Promise<never>((_, reject) => {
-            timer = setTimeout(() => {
-              controller.abort();
-              reject(new ApiError(`${path}: timed out`));
-            }, options.timeoutMs);
-          });
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiError(`${path}: timed out`));
+      }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    });
     const exchange = async () => {
       let response: Response;
       let bytes: Uint8Array;
@@ -118,7 +123,7 @@ export class ApiClient {
       }
     };
     try {
-      return await (deadline ? Promise.race([exchange(), deadline]) : exchange());
+      return await Promise.race([exchange(), deadline]);
     } finally {
       clearTimeout(timer);
     }

@@ -15,17 +15,23 @@ export interface EndpointSpec {
   readonly path: string;
   readonly method: HttpMethod;
   readonly body: BodyForm;
-  /** Milliseconds; without one the transport's default applies. */
-  readonly timeoutMs?: number;
+  /** How long to wait for the whole reply, in milliseconds. */
+  readonly timeoutMs: number;
   /** Headers sent beside the common ones, after them. */
   readonly extraHeaders?: Readonly<Record<string, string>>;
 }
+
+/**
+ * Every call ends after this long: a hung connection fails like any other failed send, so no
+ * button or busy flag waits on it for ever.
+ */
+export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** The remote configuration must not hold up the start for long. */
 export const APP_CONFIG_TIMEOUT_MS = 5000;
 
 const post = <const P extends string, const B extends BodyForm>(path: P, body: B) =>
-  ({ path, method: 'POST', body }) as const;
+  ({ path, method: 'POST', body, timeoutMs: DEFAULT_TIMEOUT_MS }) as const;
 
 export const endpoints = {
   // App shell
