@@ -5,8 +5,9 @@ import { installCrashHooks } from './app/crash-hooks';
 import { createApp } from './app/create-app';
 import { preloadAllScreens } from './app/lazy-screen';
 import { MyApp } from './app/my-app';
-import { Auth } from './app/routes';
+import { isRouteName } from './app/route-names';
 import './app/theme.css';
+import { Auth } from './auth/routes';
 import { config } from './config';
 import { selectPlatform } from './platform/select';
 
@@ -31,7 +32,12 @@ async function start(): Promise<void> {
   if (platform.kind === 'web') {
     // The browser build lets a developer (or a browser test) open a named route from the console.
     Object.assign(window, {
-      zumbo: { pushNamed: (name: string) => void app.navigator.pushNamed(name) },
+      zumbo: {
+        pushNamed: (name: string) => {
+          if (!isRouteName(name)) throw new Error(`No route named ${name}`);
+          void app.navigator.pushNamed(name);
+        },
+      },
     });
   }
   createRoot(document.getElementById('root')!, {

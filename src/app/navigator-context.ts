@@ -23,8 +23,5 @@ export function useRoute(): RouteEntry {
 /** Makes the system back do nothing while this screen is on top. */
 export function useBackRefusal(): void {
   const route = useRoute();
-  useEffect(() => {
-    route.setWillPop(() => false);
-    return () => route.setWillPop(undefined);
-  }, [route]);
+  useEffect(() => route.addBackHandler(() => false), [route]);
 }

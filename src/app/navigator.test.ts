@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, withName } from './navigator';
+import type { RouteName } from './route-names';
 
 const table = Object.fromEntries(
   ['/', '/auth', '/main_screen', '/cart_screen', '/payment', '/order_placed'].map((name) => [
@@ -8,7 +9,7 @@ const table = Object.fromEntries(
   ]),
 );
 
-function navigatorWith(...names: string[]) {
+function navigatorWith(...names: RouteName[]) {
   const onExit = vi.fn();
   const navigator = new Navigator(table, onExit);
   for (const name of names) void navigator.pushNamed(name);
@@ -37,9 +38,9 @@ describe('Navigator', () => {
 
   it('makes a fresh screen for every push', () => {
     const build = vi.fn(() => 'screen');
-    const navigator = new Navigator({ '/x': build });
-    void navigator.pushNamed('/x');
-    void navigator.pushNamed('/x');
+    const navigator = new Navigator({ '/orders': build });
+    void navigator.pushNamed('/orders');
+    void navigator.pushNamed('/orders');
     expect(build).toHaveBeenCalledTimes(2);
     expect(navigator.routes[0]).not.toBe(navigator.routes[1]);
   });
@@ -71,10 +72,37 @@ describe('Navigator', () => {
 
   it('lets the top route refuse the system back', () => {
     const { navigator, onExit } = navigatorWith('/', '/main_screen');
-    navigator.top!.willPop = () => false;
+    navigator.top!.addBackHandler(() => false);
     navigator.handleBack();
     expect(navigator.names).toEqual(['/', '/main_screen']);
     expect(onExit).not.toHaveBeenCalled();
+  });
+
+  it('asks the back handlers newest first and stops at the first refusal', () => {
+    const { navigator } = navigatorWith('/', '/main_screen');
+    const asked: string[] = [];
+    const screen = vi.fn(() => (asked.push('screen'), false));
+    const sheet = vi.fn(() => (asked.push('sheet'), false));
+    const route = navigator.top!;
+    route.addBackHandler(screen);
+    const removeSheet = route.addBackHandler(sheet);
+    navigator.handleBack();
+    expect(asked).toEqual(['sheet']);
+    // The sheet closed: the screen's own refusal still holds, it was not overwritten.
+    removeSheet();
+    navigator.handleBack();
+    expect(asked).toEqual(['sheet', 'screen']);
+    expect(navigator.names).toEqual(['/', '/main_screen']);
+  });
+
+  it('pops once every back handler lets it go', () => {
+    const { navigator } = navigatorWith('/', '/main_screen');
+    const route = navigator.top!;
+    route.addBackHandler(() => true);
+    const removeRefusal = route.addBackHandler(() => false);
+    removeRefusal();
+    navigator.handleBack();
+    expect(navigator.names).toEqual(['/']);
   });
 
   it('leaves the app on a back from the last route', () => {

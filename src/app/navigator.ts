@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
+import type { RouteName } from './route-names';
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -9,15 +10,15 @@ export class RouteEntry {
   readonly key = RouteEntry.nextKey++;
   /** False once the entry has left the stack. */
   active = true;
-  /** Asked before the system back pops this route; false refuses. */
-  willPop: (() => boolean) | undefined;
+  /** Asked before the system back pops this route, newest first; the first false refuses. */
+  private readonly backHandlers: BackHandler[] = [];
   readonly result: Promise<unknown>;
   private resolveResult!: (value: unknown) => void;
   element: ReactNode = null;
 
   constructor(
     readonly kind: RouteKind,
-    readonly name: string | undefined,
+    readonly name: RouteName | undefined,
     /** Dialogs close when the barrier is tapped. */
     readonly dismissible = true,
   ) {
@@ -26,8 +27,22 @@ export class RouteEntry {
     });
   }
 
-  setWillPop(willPop: (() => boolean) | undefined): void {
-    this.willPop = willPop;
+  /**
+   * Adds a handler for the system back while this route is on top (a screen that refuses the back,
+   * a field that closes its own sheet). Returns its remover.
+   */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** Whether the system back may pop this route: asks the handlers, newest first, until one refuses. */
+  willPop(): boolean {
+    for (const handler of [...this.backHandlers].reverse()) if (!handler()) return false;
+    return true;
   }
 
   /** @internal */
@@ -37,21 +52,27 @@ export class RouteEntry {
   }
 }
 
+/** Answers whether the system back may go on; false keeps the route (it may have handled the back). */
+export type BackHandler = () => boolean;
+
 export type RoutePredicate = (route: RouteEntry) => boolean;
 
 /** True for the route with that name. */
 export const withName =
-  (name: string): RoutePredicate =>
+  (name: RouteName): RoutePredicate =>
   (route) =>
     route.name === name;
 
 /** Builds a page route. */
 export interface PageSpec {
-  name?: string;
+  name?: RouteName;
   build: () => ReactNode;
 }
 
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+export type RouteBuilder = () => ReactNode;
+
+/** Named routes to their screens; the app's table covers every name (routes.tsx). */
+export type RouteTable = Readonly<Partial<Record<RouteName, RouteBuilder>>>;
 
 /**
  * The app's one navigation stack. Every push returns a promise of the value the route is closed with
@@ -77,7 +98,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Route names from the bottom, for tests and diagnostics. */
-  get names(): (string | undefined)[] {
+  get names(): (RouteName | undefined)[] {
     return this._routes.map((r) => r.name);
   }
 
@@ -85,11 +106,11 @@ export class Navigator extends ChangeNotifier {
     return this.top === route;
   }
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: RouteName): boolean {
     return this._routes.some((r) => r.name === name);
   }
 
-  named(name: string): PageSpec {
+  named(name: RouteName): PageSpec {
     const build = this.routeTable[name];
     if (!build) throw new Error(`No route named ${name}`);
     return { name, build };
@@ -102,7 +123,7 @@ export class Navigator extends ChangeNotifier {
     return entry.result as Promise<T | undefined>;
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: RouteName): Promise<T | undefined> {
     return this.push<T>(this.named(name));
   }
 
@@ -116,7 +137,7 @@ export class Navigator extends ChangeNotifier {
     return entry.result as Promise<T | undefined>;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(name: RouteName, result?: unknown): Promise<T | undefined> {
     return this.pushReplacement<T>(this.named(name), result);
   }
 
@@ -132,7 +153,10 @@ export class Navigator extends ChangeNotifier {
     return entry.result as Promise<T | undefined>;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: RouteName,
+    keep: RoutePredicate,
+  ): Promise<T | undefined> {
     return this.pushAndRemoveUntil<T>(this.named(name), keep);
   }
 
@@ -183,7 +207,7 @@ export class Navigator extends ChangeNotifier {
   handleBack(): void {
     const top = this.top;
     if (!top) return;
-    if (top.willPop && !top.willPop()) return;
+    if (!top.willPop()) return;
     if (this._routes.length === 1) {
       this.onExit();
       return;

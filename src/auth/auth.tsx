@@ -4,10 +4,12 @@ import { useNavigator } from '../app/navigator-context';
 import { useAuthProvider, useServices } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
 import { useSnackBar } from '../components/snack-bar';
+import { openSelectLocation } from '../location/navigation';
 import { debugLog, errorText } from '../utils/debug-log';
 import background from '../assets/food_table.jpg';
 import logo from '../assets/logo.png';
 import smile from '../assets/smile.png';
+import { openCheckPhone } from './navigation';
 import styles from './auth.module.css';
 
 const WHATSAPP_UNAVAILABLE_MS = 4000;
@@ -76,7 +78,7 @@ export function Auth() {
         <button
           type="button"
           className={styles.location}
-          onClick={() => void navigator.pushNamed('/select_location')}
+          onClick={() => void openSelectLocation(navigator)}
         >
           A SUA LOCALIZAÇÃO
         </button>
@@ -85,7 +87,7 @@ export function Auth() {
           <button
             type="button"
             className={styles.login}
-            onClick={() => void navigator.pushNamed('/check_phone')}
+            onClick={() => void openCheckPhone(navigator)}
           >
             {' Login'}
           </button>

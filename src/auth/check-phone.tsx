@@ -5,6 +5,7 @@ import { PrimaryButton } from '../components/primary-button';
 import { TopBar } from '../components/top-bar';
 import type { PhoneNumberValue } from '../providers/phone-number';
 import { PhoneNumberField } from './components/phone-number-field';
+import { openLogin } from './navigation';
 import { PhoneValidation } from './phone-validation';
 import { START_COUNTRY, dialCodeOf } from './phone-number';
 import { required } from './validators';
@@ -34,7 +35,7 @@ export function CheckPhone() {
     if (result['error'] === true) {
       setError('Não foi possível efetuar validação, por favor tente mais tarde');
     } else if (result['success'] === true) {
-      void navigator.pushNamed('/login');
+      void openLogin(navigator);
     } else {
       void navigator.push({ build: () => <PhoneValidation /> });
     }

@@ -1,6 +1,7 @@
 import { CircleCheck } from 'lucide-react';
 import { useNavigator } from '../app/navigator-context';
 import { PrimaryButton } from '../components/primary-button';
+import { restartFromLauncher } from '../launcher/navigation';
 import styles from './password-recover-confirmation.module.css';
 
 /** Last step of a password reset; its button starts the app again from the launcher. */
@@ -13,10 +14,7 @@ export function PasswordRecoverConfirmation() {
         A sua palavra-passe foi alterada com sucesso! Regresse á pagina inicial para efetuar o
         login.
       </p>
-      <PrimaryButton
-        label="Voltar ao início"
-        onClick={() => void navigator.pushNamedAndRemoveUntil('/', () => false)}
-      />
+      <PrimaryButton label="Voltar ao início" onClick={() => void restartFromLauncher(navigator)} />
     </div>
   );
 }

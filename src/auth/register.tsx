@@ -1,9 +1,11 @@
 import { useState } from 'react';
+import { returnToSignInStart } from '../app/navigation';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider } from '../app/stores-context';
 import icon from '../assets/icon.png';
 import { PrimaryButton } from '../components/primary-button';
 import { PasswordField, TextField } from '../components/text-field';
+import { replaceWithSelectLocation } from '../location/navigation';
 import { emailAddress, registerPassword, required, sameAs, validateForm } from './validators';
 import styles from './register.module.css';
 
@@ -39,11 +41,9 @@ export function Register() {
     if (!result.success) {
       setError(result.error);
     } else if (auth.guestAddressPending) {
-      // Back past the phone entry, to where the sign-in started.
-      navigator.pop();
-      navigator.pop();
+      returnToSignInStart(navigator);
     } else {
-      void navigator.pushReplacementNamed('/select_location');
+      void replaceWithSelectLocation(navigator);
     }
   };
 

@@ -1,6 +1,7 @@
 import { CircleAlert } from 'lucide-react';
 import { useNavigator } from '../app/navigator-context';
 import { PrimaryButton } from '../components/primary-button';
+import { openMainScreenAlone } from '../main-screen/navigation';
 import styles from './order-error.module.css';
 
 /** Tells that an order was not completed and leads back to the main screen. */
@@ -16,7 +17,7 @@ export function OrderError({ title, message }: { title: string; message: string 
       <PrimaryButton
         label="Voltar"
         className={styles.button}
-        onClick={() => void navigator.pushNamedAndRemoveUntil('/main_screen', () => false)}
+        onClick={() => void openMainScreenAlone(navigator)}
       />
     </div>
   );

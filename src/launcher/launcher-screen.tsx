@@ -5,6 +5,7 @@ import { LoadingScreen } from '../components/loading-screen';
 import { ForceUpdateScreen } from '../force-update/force-update-screen';
 import { runVersionGate } from './version-gate';
 import { lazyScreen } from '../app/lazy-screen';
+import { replaceWithWelcome } from '../auth/navigation';
 
 const UpdateAvailableDialog = lazyScreen(() =>
   import('../components/update-available-dialog').then((m) => m.UpdateAvailableDialog),
@@ -29,7 +30,7 @@ export function LauncherScreen() {
           void navigator.pushReplacement({ build: () => <ForceUpdateScreen /> }),
         showUpdateDialog: () =>
           navigator.showDialog((close) => <UpdateAvailableDialog close={close} />),
-        goOn: () => void navigator.pushReplacementNamed('/auth'),
+        goOn: () => void replaceWithWelcome(navigator),
       });
     });
     return () => {

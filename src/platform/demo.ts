@@ -1,4 +1,6 @@
 import type {
+  DeviceLocation,
+  LatLng,
   Lifecycle,
   PermissionStatus,
   Permissions,
@@ -33,9 +35,12 @@ export function memorySecureStorage(initial: Record<string, string> = {}) {
 
 export type PermissionKind = 'location' | 'notification';
 
+export type SettingsPage = 'app' | 'location';
+
 /**
  * Permissions set by the test: `status` is what the app reads, `outcome` what a request ends in,
- * `requested` the prompts shown, in order.
+ * `requested` the prompts shown, in order; `service.enabled` is the device's location switch,
+ * `service.failing` makes its query throw, and `settingsOpened` lists the settings pages opened.
  */
 export function drivenPermissions(initial: Partial<Record<PermissionKind, PermissionStatus>> = {}) {
   const status: Record<PermissionKind, PermissionStatus> = {
@@ -47,6 +52,8 @@ export function drivenPermissions(initial: Partial<Record<PermissionKind, Permis
     notification: 'granted',
   };
   const requested: PermissionKind[] = [];
+  const service = { enabled: true, failing: false };
+  const settingsOpened: SettingsPage[] = [];
   const request = async (kind: PermissionKind) => {
     requested.push(kind);
     status[kind] = outcome[kind];
@@ -56,11 +63,35 @@ export function drivenPermissions(initial: Partial<Record<PermissionKind, Permis
     status,
     outcome,
     requested,
+    service,
+    settingsOpened,
+    async locationServiceEnabled() {
+      if (service.failing) throw new Error('location service query failed');
+      return service.enabled;
+    },
     locationStatus: async () => status.location,
     requestLocation: () => request('location'),
     notificationStatus: async () => status.notification,
     requestNotification: () => request('notification'),
+    openAppSettings: async () => void settingsOpened.push('app'),
+    openLocationSettings: async () => void settingsOpened.push('location'),
   } satisfies Permissions & Record<string, unknown>;
+}
+
+/**
+ * The device position of tests: `position` is where the device is (none: unavailable, the call
+ * rejects), `delayMs` how long the answer takes.
+ */
+export function drivenLocation(position: LatLng | null = null) {
+  const state: { position: LatLng | null; delayMs: number } = { position, delayMs: 0 };
+  return {
+    state,
+    async currentPosition() {
+      if (state.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, state.delayMs));
+      if (!state.position) throw new Error('position unavailable');
+      return { ...state.position };
+    },
+  } satisfies DeviceLocation & Record<string, unknown>;
 }
 
 /** Records the addresses opened instead of leaving the app. */
@@ -109,12 +140,15 @@ export function demoPlatform(
     permissions?: Partial<Record<PermissionKind, PermissionStatus>>;
     /** The push token the messaging service has handed over; none by default. */
     pushToken?: string | null;
+    /** Where the device is; none (the default) makes the position unavailable. */
+    position?: LatLng | null;
   } = {},
 ) {
   const controls = {
     preferences: memoryPreferences(options.preferences),
     secureStorage: memorySecureStorage(options.secureStorage),
     permissions: drivenPermissions(options.permissions),
+    location: drivenLocation(options.position ?? null),
     pushMessaging: recordingPushMessaging(options.pushToken ?? null),
     urlLauncher: recordingUrlLauncher(),
     crashReports: webCrashReports(),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isServiceOffError } from './native';
 import manifest from '../../android/app/src/main/AndroidManifest.xml?raw';
 
 describe('Android orientation', () => {
@@ -7,5 +8,16 @@ describe('Android orientation', () => {
     expect(manifest.match(/android:screenOrientation="([^"]+)"/g)).toEqual([
       'android:screenOrientation="sensorPortrait"',
     ]);
+  });
+});
+
+describe('isServiceOffError', () => {
+  it.each([
+    [{ code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' }, true],
+    [new Error('Location services are not enabled'), true],
+    [{ code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' }, false],
+    ['Location services are not enabled', false],
+  ])('reads %j as the location switch being off: %s', (error, off) => {
+    expect(isServiceOffError(error)).toBe(off);
   });
 });

@@ -5,9 +5,11 @@ import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type {
   CrashReports,
+  DeviceLocation,
   Lifecycle,
   Orientation,
   PackageInfo,
@@ -53,7 +55,29 @@ function fromCapacitorState(state: PermissionState): PermissionStatus {
   return 'denied';
 }
 
+/** The geolocation plugin's code (and message) when the device's location service is off. */
+const SERVICE_OFF_CODE = 'OS-PLUG-GLOC-0007';
+
+export function isServiceOffError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return (
+    code === SERVICE_OFF_CODE ||
+    (typeof message === 'string' && /location services are not enabled/i.test(message))
+  );
+}
+
 export const nativePermissions = {
+  async locationServiceEnabled() {
+    // The plugin has no switch query of its own: its permission check fails with this code instead.
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      if (isServiceOffError(error)) return false;
+      throw error;
+    }
+  },
   async locationStatus() {
     return fromCapacitorState((await Geolocation.checkPermissions()).location);
   },
@@ -68,7 +92,24 @@ export const nativePermissions = {
   async requestNotification() {
     return fromCapacitorState((await PushNotifications.requestPermissions()).receive);
   },
+  async openAppSettings() {
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+  },
+  async openLocationSettings() {
+    await NativeSettings.openAndroid({ option: AndroidSettings.Location });
+  },
 } satisfies Permissions;
+
+export const nativeLocation = {
+  async currentPosition() {
+    const { coords } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: 15_000,
+      maximumAge: 60_000,
+    });
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  },
+} satisfies DeviceLocation;
 
 /**
  * The Capacitor push plugin has no topics: they need the Firebase messaging plugin, which is not
@@ -151,6 +192,7 @@ export function nativePlatform(): Platform {
     preferences: nativePreferences,
     secureStorage: nativeSecureStorage,
     permissions: nativePermissions,
+    location: nativeLocation,
     pushMessaging: nativePushMessaging,
     packageInfo: nativePackageInfo,
     urlLauncher: nativeUrlLauncher,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
 import { selectPlatform } from './select';
-import { webPermissions } from './web';
+import { webLocation, webPermissions } from './web';
 
 describe('selectPlatform', () => {
   it('picks the browser adapters for the web runtime', async () => {
@@ -58,5 +58,29 @@ describe('webPermissions', () => {
     expect(requested).toEqual(['notification']);
     const bare = fakeWindow('prompt', undefined);
     await expect(webPermissions(bare.win).notificationStatus()).resolves.toBe('permanentlyDenied');
+  });
+});
+
+describe('webLocation', () => {
+  const withGeolocation = (answer: (ok: PositionCallback, fail: PositionErrorCallback) => void) =>
+    ({
+      navigator: { geolocation: { getCurrentPosition: answer } },
+    }) as unknown as Window;
+
+  it('answers the browser position and rejects a refused or missing one', async () => {
+    const here = withGeolocation((ok) =>
+      ok({ coords: { latitude: 38.7, longitude: -9.3 } } as GeolocationPosition),
+    );
+    await expect(webLocation(here).currentPosition()).resolves.toEqual({
+      latitude: 38.7,
+      longitude: -9.3,
+    });
+    const refused = withGeolocation((_ok, fail) =>
+      fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
+    );
+    await expect(webLocation(refused).currentPosition()).rejects.toThrow('position unavailable');
+    const bare = { navigator: {} } as unknown as Window;
+    await expect(webLocation(bare).currentPosition()).rejects.toThrow();
+    await expect(webPermissions(bare).locationServiceEnabled()).resolves.toBe(false);
   });
 });

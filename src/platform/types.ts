@@ -22,11 +22,27 @@ export interface SecureStorage {
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {
+  /** Whether the device's location service is switched on (the browser's is always on). */
+  locationServiceEnabled(): Promise<boolean>;
   locationStatus(): Promise<PermissionStatus>;
   /** Shows the system prompt; resolves with the status it ended in. */
   requestLocation(): Promise<PermissionStatus>;
   notificationStatus(): Promise<PermissionStatus>;
   requestNotification(): Promise<PermissionStatus>;
+  /** The app's own page in the system settings. */
+  openAppSettings(): Promise<void>;
+  /** The device's location settings page. */
+  openLocationSettings(): Promise<void>;
+}
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface DeviceLocation {
+  /** The device's position now; rejects when it is unavailable, denied or late. */
+  currentPosition(): Promise<LatLng>;
 }
 
 /** Topic subscriptions of the push-messaging service. */
@@ -74,6 +90,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly secureStorage: SecureStorage;
   readonly permissions: Permissions;
+  readonly location: DeviceLocation;
   readonly pushMessaging: PushMessaging;
   readonly packageInfo: PackageInfo;
   readonly urlLauncher: UrlLauncher;

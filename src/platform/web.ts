@@ -1,5 +1,6 @@
 import type {
   CrashReports,
+  DeviceLocation,
   Lifecycle,
   Orientation,
   PackageInfo,
@@ -55,6 +56,10 @@ export function webPermissions(win: Window = window) {
     }
   };
   return {
+    async locationServiceEnabled() {
+      // A browser has no location switch of its own to report; without the API there is no service.
+      return 'geolocation' in nav;
+    },
     locationStatus,
     requestLocation() {
       if (!nav.geolocation) return Promise.resolve<PermissionStatus>('permanentlyDenied');
@@ -78,7 +83,27 @@ export function webPermissions(win: Window = window) {
       const api = notifications();
       return api ? fromBrowserState(await api.requestPermission()) : 'permanentlyDenied';
     },
+    // A web page cannot open the browser's or the system's settings: the dialog's text says where to go.
+    async openAppSettings() {},
+    async openLocationSettings() {},
   } satisfies Permissions;
+}
+
+/** The browser's position; a refusal, an unavailable position or a late one rejects. */
+export function webLocation(win: Window = window, timeoutMs = 15_000) {
+  return {
+    currentPosition() {
+      const geolocation = win.navigator.geolocation;
+      if (!geolocation) return Promise.reject(new Error('geolocation unavailable'));
+      return new Promise((resolve, reject) => {
+        geolocation.getCurrentPosition(
+          ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+          (error) => reject(new Error(`position unavailable (${error.code}): ${error.message}`)),
+          { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 60_000 },
+        );
+      });
+    },
+  } satisfies DeviceLocation;
 }
 
 /**
@@ -197,6 +222,7 @@ export function webPlatform(version: string): Platform {
     preferences: webPreferences(),
     secureStorage: webSecureStorage(),
     permissions: webPermissions(),
+    location: webLocation(),
     pushMessaging: recordingPushMessaging(),
     packageInfo: webPackageInfo(version),
     urlLauncher: webUrlLauncher,

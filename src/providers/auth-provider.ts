@@ -11,6 +11,7 @@ import {
   typedBody,
 } from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
+import { returnToSignInStart } from '../app/navigation';
 import { type Navigator, withName } from '../app/navigator';
 import type { AppServices } from '../app/services';
 import type { PermissionStatus } from '../platform/types';
@@ -644,8 +645,7 @@ export class AuthProvider extends ChangeNotifier {
       void navigator.pushReplacementNamed('/select_location');
     } else if (this.guestAddressPending) {
       this.guestAddressPending = false;
-      navigator.pop();
-      navigator.pop();
+      returnToSignInStart(navigator);
     } else {
       void navigator.pushNamedAndRemoveUntil('/main_screen', () => false);
     }

@@ -29,11 +29,10 @@ export function PhoneNumberField({
   // While the list is open the system back closes it instead of leaving the screen.
   useEffect(() => {
     if (!choosing) return;
-    route.setWillPop(() => {
+    return route.addBackHandler(() => {
       setChoosing(false);
       return false;
     });
-    return () => route.setWillPop(undefined);
   }, [choosing, route]);
 
   const type = (text: string) => {

@@ -1,0 +1,17 @@
+import { lazyScreen } from '../app/lazy-screen';
+import type { RouteBuilder } from '../app/navigator';
+import type { RouteName } from '../app/route-names';
+import { LazyPlaceholderScreen } from '../components/placeholder-route';
+
+const OrderError = lazyScreen(() => import('./order-error').then((m) => m.OrderError));
+
+export const cartRoutes = {
+  '/cart_screen': () => <LazyPlaceholderScreen title="Carrinho" />,
+  '/payment': () => <LazyPlaceholderScreen title="Pagamento" />,
+  '/order_error': () => (
+    <OrderError
+      title="Erro na encomenda!"
+      message="Não foi possível concluir a tua encomenda, por favor volta ao início e tenta novamente!"
+    />
+  ),
+} satisfies Partial<Record<RouteName, RouteBuilder>>;

@@ -1,0 +1,6 @@
+import type { Navigator } from '../app/navigator';
+
+/** Starts the app over from the launcher, every other route removed. */
+export function restartFromLauncher(navigator: Navigator): Promise<unknown> {
+  return navigator.pushNamedAndRemoveUntil('/', () => false);
+}

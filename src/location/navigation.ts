@@ -1,0 +1,11 @@
+import type { Navigator } from '../app/navigator';
+
+/** The map picker for the delivery address, above the current screen. */
+export function openSelectLocation(navigator: Navigator): Promise<unknown> {
+  return navigator.pushNamed('/select_location');
+}
+
+/** The map picker in place of the current screen. */
+export function replaceWithSelectLocation(navigator: Navigator): Promise<unknown> {
+  return navigator.pushReplacementNamed('/select_location');
+}

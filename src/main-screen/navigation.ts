@@ -1,0 +1,11 @@
+import type { Navigator } from '../app/navigator';
+
+/** The main screen as the only route: where order flows and the sign-in end. */
+export function openMainScreenAlone(navigator: Navigator): Promise<unknown> {
+  return navigator.pushNamedAndRemoveUntil('/main_screen', () => false);
+}
+
+/** The main screen in place of the current screen (a restored sign-in with its address). */
+export function replaceWithMainScreen(navigator: Navigator): Promise<unknown> {
+  return navigator.pushReplacementNamed('/main_screen');
+}
