@@ -33,9 +33,9 @@ export function CheckPhone() {
     setError('');
     const result = await auth.checkPhone(phone);
     if (!route.active) return;
-    if (result['error'] === true) {
+    if (result.error === true) {
       setError('Não foi possível efetuar validação, por favor tente mais tarde');
-    } else if (result['success'] === true) {
+    } else if (result.success === true) {
       void openLogin(navigator);
     } else {
       void navigator.push({ build: () => <PhoneValidation /> });
