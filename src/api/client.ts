@@ -1,6 +1,12 @@
 import { AppHeaders } from './app-headers';
-import { BODYLESS_POSTS, type Endpoint } from './endpoints';
-import { decodeReply, replyCharset } from './wire';
+import {
+  BODYLESS_POSTS,
+  type BodyForm,
+  DEFAULT_TIMEOUT_MS,
+  type Endpoint,
+  type EndpointSpec,
+} from './endpoints';
+import { decodeReply, replyCharset, stringBody, typedBody, type WireValue } from './wire';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -11,9 +17,28 @@ export interface RequestOptions {
   body?: string;
   /** Headers to send instead of the common ones (a copy of them with additions). */
   headers?: Record<string, string>;
-  /** Only the remote configuration call has one. */
+  /** How long to wait for the whole reply; `DEFAULT_TIMEOUT_MS` unless the endpoint needs less. */
   timeoutMs?: number;
 }
+
+/** Fields of a string-valued body, in the order they are sent. */
+export type StringFields = Readonly<Record<string, WireValue>>;
+/** A typed body: a JSON object whose values keep their own JSON types. */
+export type TypedFields = Readonly<Record<string, unknown>>;
+
+type BodyArg<B extends BodyForm> = B extends 'string'
+  ? { body: StringFields }
+  : B extends 'typed'
+    ? { body: TypedFields }
+    : { body?: never };
+type SuffixArg<P extends string> = P extends `${string}/` ? { suffix: string } : { suffix?: never };
+
+/** What a call of this endpoint needs: a body of its form, a suffix when its path takes one. */
+export type CallRequest<E extends EndpointSpec> = BodyArg<E['body']> & SuffixArg<E['path']>;
+type CallArgs<E extends EndpointSpec> =
+  object extends CallRequest<E> ? [request?: CallRequest<E>] : [request: CallRequest<E>];
+
+export { DEFAULT_TIMEOUT_MS };
 
 /** A call that failed to send, did not answer in time, or whose reply was not JSON. */
 export class ApiError extends Error {
@@ -31,6 +56,23 @@ export class ApiClient {
     private readonly fetchFn: FetchLike = (input, init) => fetch(input, init),
   ) {}
 
+  /**
+   * Calls an endpoint of the table (endpoints.ts): its method, its body form, its extra headers and
+   * its time-out. Resolves with the parsed reply, which the typed call modules check.
+   */
+  call<E extends EndpointSpec>(endpoint: E, ...[request]: CallArgs<E>): Promise<unknown> {
+    const fields = (request as { body?: StringFields | TypedFields } | undefined)?.body;
+    let body: string | undefined;
+    if (endpoint.body === 'string') body = stringBody(fields as StringFields);
+    else if (endpoint.body === 'typed') body = typedBody(fields);
+    return this.send(endpoint.method, endpoint.path as Endpoint, {
+      suffix: request?.suffix,
+      body,
+      headers: endpoint.extraHeaders ? { ...AppHeaders.base, ...endpoint.extraHeaders } : undefined,
+      timeoutMs: endpoint.timeoutMs,
+    });
+  }
+
   post(path: Endpoint, options: RequestOptions = {}): Promise<unknown> {
     if (BODYLESS_POSTS.has(path) && options.body !== undefined) {
       throw new Error(`${path} carries no body`);
@@ -47,15 +89,12 @@ export class ApiClient {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The race does not rely on the transport honouring the abort.
-    const deadline =
-      options.timeoutMs === undefined
-        ? null
-        : new Promise<never>((_, reject) => {
-            timer = setTimeout(() => {
-              controller.abort();
-              reject(new ApiError(`${path}: timed out`));
-            }, options.timeoutMs);
-          });
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiError(`${path}: timed out`));
+      }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    });
     const exchange = async () => {
       let response: Response;
       let bytes: Uint8Array;
@@ -84,7 +123,7 @@ export class ApiClient {
       }
     };
     try {
-      return await (deadline ? Promise.race([exchange(), deadline]) : exchange());
+      return await Promise.race([exchange(), deadline]);
     } finally {
       clearTimeout(timer);
     }
