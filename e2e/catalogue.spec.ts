@@ -33,7 +33,8 @@ test('the home page shows slides, categories and open restaurants before closed 
   await expect(main.getByRole('heading', { name: 'LOJAS / RESTAURANTES' })).toBeVisible();
   const texts = await tileTexts(app);
   const firstClosed = texts.findIndex((t) => t.includes('Fechado'));
-  if (firstClosed >= 0) expect(texts.slice(firstClosed).every((t) => t.includes('Fechado'))).toBe(true);
+  if (firstClosed >= 0)
+    expect(texts.slice(firstClosed).every((t) => t.includes('Fechado'))).toBe(true);
   expect(texts.some((t) => /\d+min/.test(t) && t.includes('€ para 2Pax'))).toBe(true);
   await snapshot(app, 'home');
   await checkA11y(app);
