@@ -32,9 +32,9 @@ export function CheckPhone() {
     // Not guarded while a check runs: each reply decides the navigation of its own press.
     const result = await auth.checkPhone(phone);
     if (!route.active) return;
-    if (result['error'] === true) {
+    if (result.error === true) {
       setError('Não foi possível efetuar validação, por favor tente mais tarde');
-    } else if (result['success'] === true) {
+    } else if (result.success === true) {
       void openLogin(navigator);
     } else {
       void navigator.push({ build: () => <PhoneValidation /> });
