@@ -59,6 +59,9 @@ function catalogueBackend(restaurants: unknown[] = RESTAURANTS) {
       { id: 4, category: 'Pizza', image: 'https://img.test/c4.png' },
     ])
     .json('get-delivery-restaurants', restaurants)
+    // The menu a tile or slide opens.
+    .json('get-restaurant-info/', restaurant(1, 'Pizzaria Roma'))
+    .json('get-restaurant-items/', { recommended: [], items: [] })
     .json('promo-slider', {
       mainSlides: [
         {
