@@ -1,6 +1,7 @@
 import type {
   CrashReports,
   DeviceLocation,
+  HttpTransport,
   Lifecycle,
   Orientation,
   PackageInfo,
@@ -216,9 +217,13 @@ export function webLifecycle(win: Window = window) {
   } satisfies Lifecycle;
 }
 
+/** The browser's own fetch; the client asks it to send no cookies. */
+export const webHttp: HttpTransport = (url, init) => fetch(url, init);
+
 export function webPlatform(version: string): Platform {
   return {
     kind: 'web',
+    http: webHttp,
     preferences: webPreferences(),
     secureStorage: webSecureStorage(),
     permissions: webPermissions(),
