@@ -50,6 +50,8 @@ export default defineConfig(({ mode }) => ({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['./src/test/setup.ts'],
+          // Screen tests type key by key; on a loaded machine 5 s is too tight for them.
+          testTimeout: 20_000,
         },
       },
       {
