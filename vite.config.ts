@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 const serverPort = Number(process.env.PORT ?? 8787);
 
 export default defineConfig({
   plugins: [react()],
+  // "@/x" is src/x, for imports across folders (tsconfig.app.json has the same).
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
     // the dev server hands API calls and demo pictures to the demo back end

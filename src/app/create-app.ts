@@ -30,7 +30,7 @@ export function createApp(config: AppConfig, platform: Platform, fetchFn?: Fetch
   store.update(auth.user, auth.defaultAddress, auth.weekDay);
   cart.update(auth.user, auth.defaultAddress);
   const navigator = new Navigator(routeTable, () => platform.lifecycle.exitApp());
-  navigator.pushNamed(INITIAL_ROUTE);
+  void navigator.pushNamed(INITIAL_ROUTE);
   navigatorKey.current = navigator;
   return { services, auth, store, cart, navigator };
 }
