@@ -1,5 +1,5 @@
-import type { Navigator } from '../../app/navigator';
-import { AlertDialog } from '../../components/alert-dialog';
+import type { Navigator } from '@/app/navigator';
+import { AlertDialog } from '@/components/alert-dialog';
 
 /** The new-order question: true for "Sim", false for "Não", nothing when dismissed. */
 export function alertDialog(navigator: Navigator): Promise<boolean | undefined> {

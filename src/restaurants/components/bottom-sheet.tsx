@@ -1,7 +1,7 @@
 import { ShoppingCart } from 'lucide-react';
-import { useNavigator } from '../../app/navigator-context';
-import { useCartProvider } from '../../app/stores-context';
-import { formatMoney } from '../../utils/money';
+import { useNavigator } from '@/app/navigator-context';
+import { useCartProvider } from '@/app/stores-context';
+import { formatMoney } from '@/utils/money';
 import { buildShowCartDialog } from './cart-dialog';
 import styles from './bottom-sheet.module.css';
 

@@ -1,11 +1,11 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Trash2 } from 'lucide-react';
-import type { Navigator } from '../../app/navigator';
-import { useNavigator, useRoute } from '../../app/navigator-context';
-import { useCartProvider } from '../../app/stores-context';
-import { openCartScreen } from '../../cart/navigation';
-import { debugLog, errorText } from '../../utils/debug-log';
-import { formatMoney, priceText } from '../../utils/money';
+import type { Navigator } from '@/app/navigator';
+import { useNavigator, useRoute } from '@/app/navigator-context';
+import { useCartProvider } from '@/app/stores-context';
+import { openCartScreen } from '@/cart/navigation';
+import { debugLog, errorText } from '@/utils/debug-log';
+import { formatMoney, priceText } from '@/utils/money';
 import styles from './cart-dialog.module.css';
 
 /** Opens the cart summary; it follows every change of the cart while it is open. */

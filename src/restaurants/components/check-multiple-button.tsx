@@ -1,9 +1,9 @@
 import * as Checkbox from '@radix-ui/react-checkbox';
 import { CircleCheck, CirclePlus } from 'lucide-react';
 import { useState } from 'react';
-import { isJsonObject, type JsonObject } from '../../api/wire';
-import { useStores } from '../../app/stores-context';
-import { priceText } from '../../utils/money';
+import { isJsonObject, type JsonObject } from '@/api/wire';
+import { useStores } from '@/app/stores-context';
+import { priceText } from '@/utils/money';
 import styles from './addon-choice.module.css';
 
 /** One multiple-choice group: any number of add-ons, at most `max` when it is not 0. */

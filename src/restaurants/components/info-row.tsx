@@ -1,5 +1,5 @@
 import { Clock, Star, Wallet } from 'lucide-react';
-import type { JsonObject } from '../../api/wire';
+import type { JsonObject } from '@/api/wire';
 import styles from './info-row.module.css';
 
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));

@@ -1,8 +1,8 @@
 import { Plus } from 'lucide-react';
 import { descriptionText, type ItemValues } from '../menu-values';
-import { priceText } from '../../utils/money';
+import { priceText } from '@/utils/money';
 import { CartBadge } from './cart-badge';
-import { NetworkImage } from '../../components/network-image';
+import { NetworkImage } from '@/components/network-image';
 import styles from './item-card.module.css';
 
 export interface CardActions {

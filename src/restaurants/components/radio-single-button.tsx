@@ -1,8 +1,8 @@
 import * as RadioGroup from '@radix-ui/react-radio-group';
 import { useState } from 'react';
-import { isJsonObject } from '../../api/wire';
-import { useStores } from '../../app/stores-context';
-import { priceText } from '../../utils/money';
+import { isJsonObject } from '@/api/wire';
+import { useStores } from '@/app/stores-context';
+import { priceText } from '@/utils/money';
 import styles from './addon-choice.module.css';
 
 /** One single-choice group: exactly one add-on, changeable but not withdrawn. */

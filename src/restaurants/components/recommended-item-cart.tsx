@@ -1,9 +1,9 @@
 import { Plus } from 'lucide-react';
 import type { ItemValues } from '../menu-values';
-import { priceText } from '../../utils/money';
+import { priceText } from '@/utils/money';
 import type { CardActions } from './item-card';
 import { CartBadge } from './cart-badge';
-import { NetworkImage } from '../../components/network-image';
+import { NetworkImage } from '@/components/network-image';
 import styles from './recommended-item-cart.module.css';
 
 /** One tile of the recommended strip. */
