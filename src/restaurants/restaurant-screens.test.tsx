@@ -273,10 +273,10 @@ describe('add-on screen', () => {
   async function openAddons(name = 'Pizza Margherita') {
     const rendered = await openMenu();
     await userEvent.click(page().getAllByRole('button', { name: `Adicionar ${name}` })[0]!);
-    await page().findByRole('button', { name: 'Adicionar', exact: true });
+    await page().findByRole('button', { name: /^Adicionar$/ });
     return rendered;
   }
-  const addButton = () => page().getByRole('button', { name: 'Adicionar', exact: true });
+  const addButton = () => page().getByRole('button', { name: /^Adicionar$/ });
   const ticked = () =>
     page()
       .getAllByRole('checkbox')
