@@ -11,6 +11,7 @@ import type {
   CrashReports,
   DeviceLocation,
   Lifecycle,
+  MapPlacePicker,
   Orientation,
   PackageInfo,
   PermissionStatus,
@@ -186,13 +187,14 @@ export const nativeLifecycle = {
   },
 } satisfies Lifecycle;
 
-export function nativePlatform(): Platform {
+export function nativePlatform(placePicker: MapPlacePicker): Platform {
   return {
     kind: 'native',
     preferences: nativePreferences,
     secureStorage: nativeSecureStorage,
     permissions: nativePermissions,
     location: nativeLocation,
+    placePicker,
     pushMessaging: nativePushMessaging,
     packageInfo: nativePackageInfo,
     urlLauncher: nativeUrlLauncher,

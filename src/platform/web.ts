@@ -2,6 +2,7 @@ import type {
   CrashReports,
   DeviceLocation,
   Lifecycle,
+  MapPlacePicker,
   Orientation,
   PackageInfo,
   PermissionStatus,
@@ -216,13 +217,14 @@ export function webLifecycle(win: Window = window) {
   } satisfies Lifecycle;
 }
 
-export function webPlatform(version: string): Platform {
+export function webPlatform(version: string, placePicker: MapPlacePicker): Platform {
   return {
     kind: 'web',
     preferences: webPreferences(),
     secureStorage: webSecureStorage(),
     permissions: webPermissions(),
     location: webLocation(),
+    placePicker,
     pushMessaging: recordingPushMessaging(),
     packageInfo: webPackageInfo(version),
     urlLauncher: webUrlLauncher,
