@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
 
 // The demo world's values (server/README.md).
@@ -39,6 +40,7 @@ test('first start shows the welcome content', async ({ app }) => {
   const logo = await app.getByRole('img', { name: 'Zumbo' }).boundingBox();
   expect(logo?.width).toBeCloseTo(412 / 1.2, 0);
   await snapshot(app, 'welcome');
+  await checkA11y(app);
 });
 
 test('a known phone signs in with its code: the main screen is the only route, also after a reload', async ({

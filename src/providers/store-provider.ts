@@ -1,6 +1,50 @@
+import { Endpoints } from '../api/endpoints';
+import {
+  expectList,
+  expectObject,
+  isJsonObject,
+  type JsonObject,
+  real,
+  ShapeError,
+  stringBody,
+} from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
 import type { AppServices } from '../app/services';
+import { debugLog, errorText } from '../utils/debug-log';
+import {
+  type DayRecord,
+  isOpenAt,
+  type MicroClock,
+  orderByOpen,
+  systemClock,
+  todayScheduleIn,
+} from './opening-hours';
 import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
+
+export type CategoryRecord = JsonObject;
+export type PromoSlideRecord = JsonObject;
+export type MenuItemRecord = JsonObject;
+
+export const SKIP_RESTAURANTS =
+  'Skipping get-delivery-restaurants: the default address has no coordinates';
+export const SKIP_CATEGORY =
+  'Skipping get-restaurants-from-category: the default address has no coordinates';
+
+/** A coordinate's text form read as a decimal number; none when absent or not a number. */
+export function coordinateOf(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const text = String(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
+}
+
+function listOfObjects(value: unknown, what: string): JsonObject[] {
+  const list = expectList(value, what);
+  if (!list.every(isJsonObject))
+    throw new ShapeError(`${what} holds a value that is not an object`);
+  return list;
+}
 
 /** The catalogue: restaurants delivering to the address, categories, promotions and the open menu. */
 export class StoreProvider extends ChangeNotifier {
@@ -8,18 +52,28 @@ export class StoreProvider extends ChangeNotifier {
   user: UserRecord | null = {};
   defaultAddress: AddressRecord = {};
   private _weekDay: string | undefined;
+  /** Shared by the catalogue, category and menu fetches: the first to finish clears it. */
   loading = false;
+  /** Emptied in place at the start of each catalogue fetch: the home page holds this same list. */
   restaurants: RestaurantRecord[] = [];
-  restaurantCategories: unknown[] = [];
-  promoSliders: unknown[] = [];
+  restaurantCategories: CategoryRecord[] = [];
+  promoSliders: PromoSlideRecord[] = [];
+  /** A zone record, a list of them, or none, as the back end sent it with the slides. */
   zone: unknown = {};
   filteredRestaurants: RestaurantRecord[] = [];
   restaurantInfo: RestaurantRecord = {};
-  restaurantItems: Record<string, unknown[]> = {};
+  /** Menu section name to its items. */
+  restaurantItems: Record<string, unknown> = {};
   private _recommendedRestaurantItems: unknown[] = [];
+  /** The opening-hours clock; tests replace it. */
+  clock: MicroClock = systemClock;
 
   constructor(protected readonly services: AppServices) {
     super();
+  }
+
+  private get api() {
+    return this.services.api;
   }
 
   /** Hand-over from AuthProvider: the same objects, no announcement. */
@@ -36,5 +90,217 @@ export class StoreProvider extends ChangeNotifier {
 
   get recommendedRestaurantItems(): readonly unknown[] {
     return this._recommendedRestaurantItems;
+  }
+
+  get latitude(): number | null {
+    return coordinateOf(this.defaultAddress['latitude']);
+  }
+
+  get longitude(): number | null {
+    return coordinateOf(this.defaultAddress['longitude']);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Setters
+
+  updateLoading(value: boolean): void {
+    this.loading = value;
+    this.notifyListeners();
+  }
+
+  updateRestaurants(value: RestaurantRecord[]): void {
+    this.restaurants = value;
+    this.notifyListeners();
+  }
+
+  updateRestaurantCategories(value: CategoryRecord[]): void {
+    this.restaurantCategories = value;
+    this.notifyListeners();
+  }
+
+  updatePromoSliders(value: PromoSlideRecord[]): void {
+    this.promoSliders = value;
+    this.notifyListeners();
+  }
+
+  updateZone(value: unknown): void {
+    this.zone = value;
+    this.notifyListeners();
+  }
+
+  updateFilteredRestaurants(value: RestaurantRecord[]): void {
+    this.filteredRestaurants = value;
+    this.notifyListeners();
+  }
+
+  updateRestaurantInfo(value: RestaurantRecord): void {
+    this.restaurantInfo = value;
+    this.notifyListeners();
+  }
+
+  updateRestaurantItems(value: Record<string, unknown>): void {
+    this.restaurantItems = value;
+    this.notifyListeners();
+  }
+
+  updateRecommendedRestaurantItems(value: unknown[]): void {
+    this._recommendedRestaurantItems = value;
+    this.notifyListeners();
+  }
+
+  /** In place, unannounced: the menu screen holds the same object. */
+  clearRestaurantItems(): void {
+    for (const key of Object.keys(this.restaurantItems)) delete this.restaurantItems[key];
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Opening hours
+
+  /** Open now by today's record; fails without a record for today or on an unreadable time. */
+  isOpen(hours: unknown): boolean {
+    return isOpenAt(hours, this._weekDay, this.clock());
+  }
+
+  /** Today's record of a restaurant, always looked up in `restaurants`; fails when there is none. */
+  todaySchedule(id: unknown): DayRecord {
+    return todayScheduleIn(this.restaurants, id, this._weekDay);
+  }
+
+  /** A new list in display order, each group shuffled afresh; none when any restaurant cannot be judged. */
+  async orderRestaurantsByOpen(list: readonly unknown[]): Promise<RestaurantRecord[] | null> {
+    return orderByOpen(list, this._weekDay, this.clock());
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Catalogue fetch
+
+  /** Settings, categories, restaurants and slides, one after the other; never fails to its caller. */
+  async fetchData(): Promise<void> {
+    this.loading = true;
+    try {
+      await this.getSettings();
+      await this.getRestaurantsCategories();
+      await this.getRestaurants();
+      await this.getPromoSliders();
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  async getSettings(): Promise<void> {
+    try {
+      // Checked for its shape only; nothing of it is used.
+      expectList(await this.api.post(Endpoints.getSettings));
+    } catch (error) {
+      debugLog(errorText(error));
+      debugLog('erro settings');
+    }
+  }
+
+  async getRestaurantsCategories(): Promise<void> {
+    this.restaurantCategories.length = 0;
+    try {
+      const reply = await this.api.post(Endpoints.getRestaurantCategories);
+      this.updateRestaurantCategories(listOfObjects(reply, 'categories'));
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+  }
+
+  async getRestaurants(): Promise<void> {
+    this.restaurants.length = 0;
+    const latitude = this.latitude;
+    const longitude = this.longitude;
+    if (latitude === null || longitude === null) {
+      debugLog(SKIP_RESTAURANTS);
+      return;
+    }
+    try {
+      const reply = await this.api.post(Endpoints.getDeliveryRestaurants, {
+        body: stringBody({ latitude: real(latitude), longitude: real(longitude) }),
+      });
+      const ordered = await this.orderRestaurantsByOpen(expectList(reply, 'restaurants'));
+      if (ordered === null) throw new ShapeError('the restaurants could not be ordered');
+      this.updateRestaurants(ordered);
+    } catch {
+      debugLog('erro ao aceder aos restaurantes');
+    }
+  }
+
+  async getPromoSliders(): Promise<void> {
+    const address = this.defaultAddress['address'];
+    try {
+      const reply = expectObject(
+        await this.api.post(Endpoints.promoSlider, {
+          body: stringBody({
+            address: address === undefined || address === null ? '' : String(address),
+          }),
+        }),
+      );
+      this.updatePromoSliders(listOfObjects(reply['mainSlides'], '"mainSlides"'));
+      this.updateZone(reply['zone'] ?? null);
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Category and menu fetches
+
+  /** The category's restaurants into `filteredRestaurants`; a failure keeps the previous list. */
+  async getRestaurantsFromCategory(categoryId: number): Promise<void> {
+    this.loading = true;
+    try {
+      const latitude = this.latitude;
+      const longitude = this.longitude;
+      if (latitude === null || longitude === null) {
+        debugLog(SKIP_CATEGORY);
+        this.filteredRestaurants = [];
+        return;
+      }
+      try {
+        const reply = await this.api.post(Endpoints.getRestaurantsFromCategory, {
+          body: stringBody({
+            id: categoryId,
+            latitude: real(latitude),
+            longitude: real(longitude),
+          }),
+        });
+        const ordered = await this.orderRestaurantsByOpen(expectList(reply, 'restaurants'));
+        if (ordered === null) throw new ShapeError('the restaurants could not be ordered');
+        this.updateFilteredRestaurants(ordered);
+      } catch (error) {
+        debugLog(errorText(error));
+      }
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  /**
+   * The open restaurant's details and menu, both asked for at once. A failure reaches the caller;
+   * the busy flag is cleared either way. The slug is escaped so it stays one path segment.
+   */
+  async getRestaurantInfo(slug: string): Promise<void> {
+    this.loading = true;
+    try {
+      const [info, menu] = await Promise.all([
+        this.api.post(Endpoints.getRestaurantInfo, { suffix: encodeURIComponent(slug) }),
+        this.api.post(Endpoints.getRestaurantItems, { suffix: encodeURIComponent(slug) }),
+      ]);
+      this.updateRestaurantInfo(expectObject(info, 'restaurant info'));
+      const items = expectObject(menu, 'menu');
+      this.updateRecommendedRestaurantItems(expectList(items['recommended'], '"recommended"'));
+      if (Array.isArray(items['items'])) {
+        this.clearRestaurantItems();
+      } else {
+        this.updateRestaurantItems(expectObject(items['items'], '"items"'));
+      }
+      // Cleared in the same step as the announcements above, so their redraws see it false.
+      this.loading = false;
+    } catch (error) {
+      this.updateLoading(false);
+      throw error;
+    }
   }
 }
