@@ -1,7 +1,11 @@
+import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
-import { LazyPlaceholderScreen } from '../components/placeholder-route';
+
+const SelectLocation = lazyScreen(() =>
+  import('./select-location').then((m) => m.SelectLocation),
+);
 
 export const locationRoutes = {
-  '/select_location': () => <LazyPlaceholderScreen title="Morada de entrega" />,
+  '/select_location': () => <SelectLocation />,
 } satisfies Partial<Record<RouteName, RouteBuilder>>;
