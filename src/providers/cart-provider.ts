@@ -1,21 +1,420 @@
+import { Endpoints } from '../api/endpoints';
+import {
+  expectBool,
+  expectObject,
+  expectString,
+  isJsonObject,
+  type JsonObject,
+  typedBody,
+} from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
 import type { AppServices } from '../app/services';
-import type { AddressRecord, UserRecord } from './records';
+import { debugLog, errorText } from '../utils/debug-log';
+import { parseDecimal } from '../utils/money';
+import { AddonItem, CartItem } from './cart-item';
+import * as lines from './cart-lines';
+import { calcDistanceBetween as distanceBetween, deliveryFee } from './delivery-fee';
+import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
+
+/** A value the coupon reply must have, of the wrong type: the request failed silently. */
+class CouponReplyError extends Error {
+  override name = 'CouponReplyError';
+}
 
 /** The cart, the checkout choices and the running order. */
 export class CartProvider extends ChangeNotifier {
+  /** Busy flag; the cart screen shows the loading screen while it is set. */
   loading = false;
+  /** Line key ("1", "2", ...) to line, in creation order. */
+  cartItems = new Map<string, CartItem>();
+  /** Polling of the running order. */
+  orderTimer: ReturnType<typeof setInterval> | null = null;
+  /** Polling of an MB WAY payment. */
+  mbwayTimer: ReturnType<typeof setInterval> | null = null;
+  mbwayPollCount = 0;
+  /** Last MB WAY payment status. */
+  mbwayPayment: JsonObject = {};
+  /** When the MB WAY wait ends. */
+  mbwayDeadline: Date | null = null;
+  /** The record of the restaurant whose items are in the cart; never emptied. */
+  restaurant: RestaurantRecord = {};
+  /** Delivery fee in euros, surcharge included. */
+  deliveryCharges = 0.0;
+  /** Distance surcharge part of the delivery fee. */
+  extraCharges = 0.0;
+  runningOrder: JsonObject = {};
+  deliveryDetails: JsonObject = {};
+  /** [latitude, longitude] halfway between the restaurant and the delivery address. */
+  orderMiddlePoint: number[] = [];
   /** Shared with AuthProvider. */
   user: UserRecord | null = {};
+  /** Shared with AuthProvider: the delivery address. */
   defaultAddress: AddressRecord = {};
+  paymentMethod = '';
+  cardPaymentToken = '';
+  mbwayPhone = '';
+  /** Payment methods offered for the restaurant. */
+  paymentGateways: unknown[] = [];
+  /** The accepted coupon reply, sent with the order. */
+  coupon: JsonObject = {};
+  /** Discount in euros. */
+  couponDiscount = 0.0;
+  /** Message of the last refused coupon. */
+  couponError = '';
+  couponLoading = false;
+  /** The customer's notes for the order. */
+  orderComment = '';
+  /** The free-text description of an American-food order. */
+  orderDescription = '';
+  /** The item being configured on the add-on screen. */
+  tempItem: CartItem | null = null;
+  /** Add-ons chosen so far in multiple-choice groups, in choice order. */
+  tempMultiAddons: AddonItem[] = [];
+  /** Single-choice group id to its choice; null until the customer chooses. */
+  tempSingleAddons = new Map<unknown, AddonItem | null>();
 
   constructor(protected readonly services: AppServices) {
     super();
+  }
+
+  private get api() {
+    return this.services.api;
   }
 
   /** Hand-over from AuthProvider: the same objects, no announcement; the weekday is not used here. */
   update(user: UserRecord | null, defaultAddress: AddressRecord, _weekDay?: string): void {
     this.user = user;
     this.defaultAddress = defaultAddress;
+  }
+
+  updateLoading(value: boolean): void {
+    this.loading = value;
+    this.notifyListeners();
+  }
+
+  // Cart lines.
+
+  addItem(
+    id: number,
+    title: string,
+    price: string,
+    packageQuantity: number,
+    packagePrice: number,
+    restaurantId: number,
+    restaurantName: string,
+  ): void {
+    const candidate = new CartItem(
+      id,
+      title,
+      1,
+      price,
+      packagePrice,
+      packageQuantity,
+      restaurantId,
+      restaurantName,
+    );
+    this.putLine(candidate);
+    this.refreshRestaurant();
+    this.notifyListeners();
+  }
+
+  addTempItem(
+    id: number,
+    title: string,
+    price: string,
+    packageQuantity: number,
+    packagePrice: number,
+    restaurantId: number,
+    restaurantName: string,
+  ): void {
+    this.tempItem = new CartItem(
+      id,
+      title,
+      1,
+      price,
+      packagePrice,
+      packageQuantity,
+      restaurantId,
+      restaurantName,
+    );
+    this.notifyListeners();
+  }
+
+  /** One empty choice per single-choice group, in the item's group order. */
+  setupTempAddons(groups: readonly unknown[]): void {
+    for (const group of groups) {
+      if (isJsonObject(group) && group.type === 'SINGLE') this.tempSingleAddons.set(group.id, null);
+    }
+  }
+
+  /** Replaces the choice of the add-on's group; the entry keeps its place. */
+  addSingleAddonElement(addon: unknown, groupName: string): void {
+    const groupId = isJsonObject(addon) ? addon.addon_category_id : undefined;
+    this.tempSingleAddons.set(groupId, AddonItem.fromRecord(addon, groupName));
+    this.notifyListeners();
+  }
+
+  addMultiAddonElement(addon: unknown, groupName: string): void {
+    this.tempMultiAddons.push(AddonItem.fromRecord(addon, groupName));
+    this.notifyListeners();
+  }
+
+  removeMultiAddonElement(addon: unknown): void {
+    const id = String(isJsonObject(addon) ? addon.id : undefined);
+    this.tempMultiAddons = this.tempMultiAddons.filter((item) => item.addon_id !== id);
+    this.notifyListeners();
+  }
+
+  /** True while some single-choice group of the item being configured has no choice. */
+  checkEmptySingleAddons(): boolean {
+    for (const choice of this.tempSingleAddons.values()) if (choice === null) return true;
+    return false;
+  }
+
+  /** Completes the configured item: single choices in group order, then the ticked add-ons. */
+  addFinalTempItem(): void {
+    const item = this.tempItem;
+    if (!item) throw new Error('addFinalTempItem without addTempItem');
+    const singles = [...this.tempSingleAddons.values()].filter((a): a is AddonItem => a !== null);
+    this.putLine(item.withAddons([...singles, ...this.tempMultiAddons]));
+    this.clearTempAddons();
+    this.clearTempItem();
+    this.refreshRestaurant();
+    this.notifyListeners();
+  }
+
+  clearTempAddons(): void {
+    this.tempMultiAddons = [];
+    this.tempSingleAddons = new Map();
+  }
+
+  clearTempItem(): void {
+    this.tempItem = null;
+  }
+
+  incrementItem(key: string): void {
+    const line = this.cartItems.get(key);
+    if (!line) return;
+    this.cartItems.set(key, line.withQuantity(line.quantity + 1));
+    this.notifyListeners();
+  }
+
+  /** One unit less (the line goes at 1); resets the coupon first, as its discount no longer holds. */
+  removeSingleItem(key: string): void {
+    this.resetCouponResult();
+    const line = this.cartItems.get(key);
+    if (!line) return;
+    if (line.quantity <= 1) this.cartItems.delete(key);
+    else this.cartItems.set(key, line.withQuantity(line.quantity - 1));
+    this.notifyListeners();
+  }
+
+  removeItem(key: string): void {
+    this.orderDescription = '';
+    this.cartItems.delete(key);
+    this.notifyListeners();
+  }
+
+  /** Empties the cart and the checkout choices; the restaurant and the fee stay. */
+  clearCart(): void {
+    this.coupon = {};
+    this.cartItems.clear();
+    this.tempMultiAddons = [];
+    this.tempSingleAddons = new Map();
+    this.updateCouponError('');
+    this.updateCouponDiscount(0.0);
+    this.orderComment = '';
+    this.paymentMethod = '';
+    this.cardPaymentToken = '';
+    this.mbwayPhone = '';
+    this.orderDescription = '';
+    this.notifyListeners();
+  }
+
+  /** True when the cart holds lines of another restaurant than this one. */
+  validateItemsOnCart(restaurantId: number): boolean {
+    const first = this.cartItems.values().next();
+    return !first.done && first.value.restaurantId !== restaurantId;
+  }
+
+  itemExistsOnCart(itemId: number): boolean {
+    for (const line of this.cartItems.values()) if (line.id === itemId) return true;
+    return false;
+  }
+
+  itemCartCount(itemId: number): number {
+    return lines.itemCartCount(this.cartItems, itemId);
+  }
+
+  itemCount(): number {
+    return lines.itemCount(this.cartItems);
+  }
+
+  totalAmount(): number {
+    return lines.totalAmount(this.cartItems);
+  }
+
+  cartPackageTaxTotal(): number {
+    return lines.cartPackageTaxTotal(this.cartItems);
+  }
+
+  cartItemTotal(item: CartItem): number {
+    return lines.cartItemTotal(item);
+  }
+
+  /** Merges into the last identical line, or appends the line under a new key. */
+  private putLine(item: CartItem): void {
+    const match = lines.lastMatchingKey(this.cartItems, item);
+    if (match !== undefined) {
+      const line = this.cartItems.get(match)!;
+      this.cartItems.set(match, line.withQuantity(line.quantity + 1));
+      this.notifyListeners();
+    } else {
+      this.cartItems.set(lines.nextLineKey(this.cartItems), item);
+    }
+  }
+
+  /** A fresh copy of the cart's restaurant after every addition; not waited for. */
+  private refreshRestaurant(): void {
+    const first = this.cartItems.values().next();
+    if (!first.done) void this.getRestaurantInfo(first.value.restaurantId);
+  }
+
+  // The cart's restaurant and the charges.
+
+  async getRestaurantInfo(restaurantId: number): Promise<void> {
+    this.updateLoading(true);
+    try {
+      const reply = await this.api.post(Endpoints.getRestaurantInfoById, {
+        suffix: String(restaurantId),
+      });
+      this.updateRestaurantInfo(expectObject(reply, 'get-restaurant-info-by-id reply'));
+    } catch (error) {
+      debugLog(`getRestaurantInfo failed: ${errorText(error)}`);
+    } finally {
+      this.updateLoading(false);
+    }
+  }
+
+  updateRestaurantInfo(record: RestaurantRecord): void {
+    this.restaurant = record;
+    this.notifyListeners();
+  }
+
+  /** Kilometres between two positions, with metre resolution. */
+  calcDistanceBetween(
+    latitude1: number,
+    longitude1: number,
+    latitude2: number,
+    longitude2: number,
+  ) {
+    return distanceBetween(latitude1, longitude1, latitude2, longitude2);
+  }
+
+  /**
+   * Computes the delivery fee from the restaurant held now. Throws, before anything changes, when a
+   * value the fee needs is missing; the caller then does not go on.
+   */
+  calcDeliveryTaxes(): void {
+    const { fee, extraCharges } = deliveryFee(this.restaurant, this.defaultAddress);
+    this.extraCharges = extraCharges;
+    this.updateDeliveryCharges(fee);
+  }
+
+  updateDeliveryCharges(value: number): void {
+    this.deliveryCharges = value;
+    this.notifyListeners();
+  }
+
+  /** The bag charge; NaN (shown as unknown) when the restaurant has none readable. */
+  restaurantCharges(): number {
+    return parseDecimal(this.restaurant.restaurant_charges);
+  }
+
+  restaurantBaseDeliveryCharge(): number {
+    const value = this.restaurant.base_delivery_charge;
+    return typeof value === 'number' ? value : Number.NaN;
+  }
+
+  restaurantBaseDeliveryDistance(): number {
+    return parseDecimal(this.restaurant.base_delivery_distance);
+  }
+
+  restaurantExtraDeliveryCharge(): number {
+    return parseDecimal(this.restaurant.extra_delivery_charge);
+  }
+
+  restaurantExtraDeliveryDistance(): number {
+    return parseDecimal(this.restaurant.extra_delivery_distance);
+  }
+
+  // The coupon.
+
+  async applyCoupon(code: string): Promise<void> {
+    this.couponLoading = true;
+    if (code === '') {
+      this.couponLoading = false;
+      return;
+    }
+    this.resetCouponResult();
+    try {
+      const reply = expectObject(
+        await this.api.post(Endpoints.applyCoupon, {
+          body: typedBody({
+            coupon: code,
+            restaurant_id: this.restaurant.id,
+            order_value: this.totalAmount(),
+            user_id: this.user?.id ?? null,
+          }),
+        }),
+        'apply-coupon reply',
+      );
+      if (!expectBool(reply.status, 'apply-coupon "status"')) {
+        this.updateCouponError(expectString(reply.msg, 'apply-coupon "msg"'));
+        this.couponLoading = false;
+        return;
+      }
+      const discount = parseDecimal(expectString(reply.discount, 'apply-coupon "discount"'));
+      if (!Number.isFinite(discount)) throw new CouponReplyError('"discount" is not a decimal');
+      if (reply.discount_type === 'AMOUNT') this.updateCouponDiscount(discount);
+      else this.updateCouponDiscount(this.totalAmount() * (discount / 100));
+      this.coupon = reply;
+      this.couponLoading = false;
+    } catch (error) {
+      debugLog(`applyCoupon failed: ${errorText(error)}`);
+      this.updateLoading(false);
+      this.couponLoading = false;
+    }
+  }
+
+  updateCouponDiscount(value: number): void {
+    this.couponDiscount = value;
+    this.notifyListeners();
+  }
+
+  updateCouponError(text: string): void {
+    this.couponError = text;
+    this.notifyListeners();
+  }
+
+  /**
+   * Drops the coupon result: its discount and message, and the accepted coupon itself, which the
+   * order would otherwise still send although the cart no longer shows its discount.
+   */
+  private resetCouponResult(): void {
+    this.coupon = {};
+    this.updateCouponError('');
+    this.updateCouponDiscount(0.0);
+  }
+
+  /** The amount to pay, not rounded. */
+  orderTotal(): number {
+    return (
+      this.totalAmount() -
+      this.couponDiscount +
+      this.deliveryCharges +
+      this.cartPackageTaxTotal() +
+      this.restaurantCharges()
+    );
   }
 }

@@ -1,0 +1,56 @@
+import { AppHeaders } from '../api/app-headers';
+import { ApiClient } from '../api/client';
+import type { AppServices } from '../app/services';
+import { readConfig } from '../config';
+import { demoPlatform } from '../platform/demo';
+import { FakeBackend } from '../test/fake-backend';
+import { clearDebugLog } from '../utils/debug-log';
+import { CartProvider } from './cart-provider';
+
+/** A headless CartProvider on a fake back end: fields and requests out. */
+export async function cartDriver() {
+  clearDebugLog();
+  AppHeaders.reset();
+  await AppHeaders.init({ platformName: 'Android', getVersion: async () => '1.4.0' });
+  const backend = new FakeBackend();
+  const { platform } = demoPlatform();
+  const services: AppServices = {
+    config: readConfig({ VITE_API_BASE_URL: backend.baseUrl }),
+    api: new ApiClient(backend.baseUrl, backend.fetch),
+    platform,
+  };
+  const cart = new CartProvider(services);
+  /** Raw body text of the last request to a path (key order and JSON types are visible here). */
+  const rawBody = (path: string) => backend.requests.findLast((r) => r.path === path)?.body;
+  return { cart, backend, rawBody };
+}
+
+/** Lets background work (the restaurant refresh after an addition) finish. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Menu values of a few items, in the argument order of addItem. */
+export const PIZZA = [101, 'Pizza Margherita', '8.50', 1, 0.1, 1, 'Pizzaria Bella Napoli'] as const;
+export const CALZONE = [102, 'Calzone', '9.00', 1, 0.1, 1, 'Pizzaria Bella Napoli'] as const;
+export const BURGER = [201, 'Classic Burger', '7.90', 1, 0.2, 2, 'Burger Lab'] as const;
+
+/** Add-on records as the menu sends them. */
+export const SIZE_GROUP = { id: 11, name: 'Tamanho', type: 'SINGLE', max: 0 };
+export const EXTRAS_GROUP = { id: 12, name: 'Extras', type: 'MULTI', max: 3 };
+export const MEDIUM = {
+  id: 1101,
+  name: 'Média (30 cm)',
+  price: '0.00',
+  qtd_embalagens: 0,
+  preco_venda_embalagem: 0,
+  addon_category_id: 11,
+};
+export const LARGE = { ...MEDIUM, id: 1102, name: 'Familiar (40 cm)', price: '3.00' };
+export const CHEESE = {
+  id: 1201,
+  name: 'Queijo extra',
+  price: '1.00',
+  qtd_embalagens: 1,
+  preco_venda_embalagem: 0.05,
+  addon_category_id: 12,
+};
+export const OLIVES = { ...CHEESE, id: 1202, name: 'Azeitonas', price: '0.80' };
