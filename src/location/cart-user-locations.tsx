@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useCartProvider, useServices } from '../app/stores-context';
+import { debugLog, errorText } from '../utils/debug-log';
 import { LocationPermissionUtils } from '../utils/location-permission-utils';
 import {
   AddressCard,
@@ -35,7 +36,12 @@ export function CartUserLocations() {
     setError('');
     const result = await auth.setDefaultAddress(addressId);
     if (result === true) {
-      await cart.calcDeliveryTaxes();
+      try {
+        cart.calcDeliveryTaxes();
+      } catch (failure) {
+        // The address did change; the cart screen shows what it can of the fee.
+        debugLog(`calcDeliveryTaxes failed: ${errorText(failure)}`);
+      }
       navigator.removeRoute(route);
     } else if (result === false) {
       setError(CART_INCOMPLETE_ADDRESS);

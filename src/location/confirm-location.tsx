@@ -5,13 +5,20 @@ import { useAuthProvider, useStoreProvider, useStores } from '../app/stores-cont
 import { LoadingScreen } from '../components/loading-screen';
 import { PrimaryButton } from '../components/primary-button';
 import { TextField } from '../components/text-field';
+import type { AuthProvider } from '../providers/auth-provider';
 import { openMainScreenAlone, replaceWithMainScreen } from '../main-screen/navigation';
+import { debugLog, errorText } from '../utils/debug-log';
 import type { AfterSave } from './navigation';
 import styles from './confirm-location.module.css';
 
 export const REQUIRED = 'Campo obrigatório';
 export const NO_ADDRESS = 'Não foi possível obter a morada, por favor escolha novamente';
 export const SAVE_FAILED = 'Erro ao gravar morada, por favor tente mais tarde';
+
+/** Not announced: sign-in or registration saves the guest's address to the account later. */
+function markGuestAddressPending(auth: AuthProvider): void {
+  auth.guestAddressPending = true;
+}
 
 /** The address details form: the picked address, the flat or floor, a reference, and "GUARDAR". */
 export function ConfirmLocation({
@@ -50,11 +57,15 @@ export function ConfirmLocation({
       if (afterSave.to === 'route') {
         // Back to the cart: the cart stays; its fee follows the new address.
         await auth.getAddresses();
-        await cart.calcDeliveryTaxes();
+        try {
+          cart.calcDeliveryTaxes();
+        } catch (failure) {
+          debugLog(`calcDeliveryTaxes failed: ${errorText(failure)}`);
+        }
         navigator.popUntil((route) => route === afterSave.route);
         return;
       }
-      await cart.clearCart();
+      cart.clearCart();
       await store.fetchData();
       void openMainScreenAlone(navigator);
       return;
@@ -66,7 +77,7 @@ export function ConfirmLocation({
       house,
       tag,
     });
-    auth.guestAddressPending = true;
+    markGuestAddressPending(auth);
     void replaceWithMainScreen(navigator);
   };
 

@@ -11,7 +11,12 @@ async function openPicker(position: LatLng | null = RUA_AUGUSTA) {
   const test = await renderTestApp({ position });
   await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
   const picked: PlaceResult[] = [];
-  act(() => void test.app.navigator.push({ build: () => <PlacePicker onPicked={(p) => picked.push(p)} /> }));
+  act(
+    () =>
+      void test.app.navigator.push({
+        build: () => <PlacePicker onPicked={(p) => picked.push(p)} />,
+      }),
+  );
   await screen.findByTestId('drawn-map');
   const address = () => screen.getByTestId('picker-address').textContent;
   const confirm = () => screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
@@ -82,7 +87,9 @@ describe('PlacePicker', () => {
     expect(await screen.findByText('Nenhum local encontrado.')).toBeInTheDocument();
     controls.placePicker.state.failing = true;
     await userEvent.type(search, 'x');
-    expect(await screen.findByText('Não foi possível pesquisar. Tenta novamente.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Não foi possível pesquisar. Tenta novamente.'),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' })).toBeEnabled();
   });
 
@@ -92,7 +99,12 @@ describe('PlacePicker', () => {
     await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
     test.controls.placePicker.state.delayMs = GEOCODE_TIMEOUT_MS * 2;
     const picked: PlaceResult[] = [];
-    act(() => void test.app.navigator.push({ build: () => <PlacePicker onPicked={(p) => picked.push(p)} /> }));
+    act(
+      () =>
+        void test.app.navigator.push({
+          build: () => <PlacePicker onPicked={(p) => picked.push(p)} />,
+        }),
+    );
     await screen.findByTestId('drawn-map');
     const confirm = screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
     expect(screen.getByTestId('picker-address')).toHaveTextContent('A procurar a morada…');
@@ -109,7 +121,9 @@ describe('PlacePicker', () => {
     const { controls, address } = await openPicker(null);
     await waitFor(() => expect(address()).toMatch(/^Avenida Salvador Allende/));
     await userEvent.click(screen.getByRole('button', { name: 'Ir para a minha localização' }));
-    expect(await screen.findByText('Não foi possível obter a tua localização.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Não foi possível obter a tua localização.'),
+    ).toBeInTheDocument();
     controls.location.state.position = RUA_AUGUSTA;
     await userEvent.click(screen.getByRole('button', { name: 'Ir para a minha localização' }));
     await waitFor(() => expect(address()).toMatch(/^Rua Augusta/));

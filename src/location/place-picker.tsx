@@ -55,7 +55,6 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
   }, []);
 
   const loadMap = useCallback(() => {
-    setMapFailed(false);
     picker
       .loadMapView()
       .then((view) => {
@@ -69,6 +68,11 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
 
   useEffect(loadMap, [loadMap]);
 
+  const retryMap = () => {
+    setMapFailed(false);
+    loadMap();
+  };
+
   const moveCamera = useCallback((target: LatLng) => {
     setCamera((current) => ({ target, key: current.key + 1 }));
   }, []);
@@ -80,7 +84,9 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
       .then((position) => {
         if (mounted.current && !customerMoved.current) moveCamera(position);
       })
-      .catch((error: unknown) => debugLog(`Picker start position unavailable: ${errorText(error)}`));
+      .catch((error: unknown) =>
+        debugLog(`Picker start position unavailable: ${errorText(error)}`),
+      );
   }, [platform.location, moveCamera]);
 
   const onCameraIdle = useCallback(
@@ -172,7 +178,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
         {mapFailed && (
           <div className={styles.mapError} role="alert">
             <p>Não foi possível mostrar o mapa. Verifica a tua ligação à internet.</p>
-            <button type="button" className={styles.retry} onClick={loadMap}>
+            <button type="button" className={styles.retry} onClick={retryMap}>
               Tentar novamente
             </button>
           </div>
@@ -256,7 +262,14 @@ function CentrePin({ lifted }: { lifted: boolean }) {
   return (
     <div className={lifted ? `${styles.pin} ${styles.lifted}` : styles.pin} aria-hidden>
       <svg width="44" height="56" viewBox="0 0 44 56">
-        <ellipse cx="22" cy="53" rx="7" ry="2.5" fill="rgb(0 0 0 / 25%)" className={styles.shadow} />
+        <ellipse
+          cx="22"
+          cy="53"
+          rx="7"
+          ry="2.5"
+          fill="rgb(0 0 0 / 25%)"
+          className={styles.shadow}
+        />
         <g className={styles.pinBody}>
           <path
             d="M22 2C11.5 2 3 10.3 3 20.6 3 34.5 22 52 22 52s19-17.5 19-31.4C41 10.3 32.5 2 22 2z"

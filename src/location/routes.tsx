@@ -2,9 +2,7 @@ import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
 
-const SelectLocation = lazyScreen(() =>
-  import('./select-location').then((m) => m.SelectLocation),
-);
+const SelectLocation = lazyScreen(() => import('./select-location').then((m) => m.SelectLocation));
 
 export const locationRoutes = {
   '/select_location': () => <SelectLocation />,

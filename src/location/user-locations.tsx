@@ -37,7 +37,7 @@ export function UserLocations() {
     const result = await auth.setDefaultAddress(addressId);
     if (result === true) {
       // The cart belonged to the old address; the catalogue is fetched for the new one.
-      void cart.clearCart();
+      cart.clearCart();
       void store.fetchData();
       navigator.removeRoute(route);
     } else if (result === false) {

@@ -37,7 +37,12 @@ export function AddressCard({
 }) {
   return (
     <li className={styles.item}>
-      <button type="button" className={styles.card} onClick={onPress} aria-current={marked || undefined}>
+      <button
+        type="button"
+        className={styles.card}
+        onClick={onPress}
+        aria-current={marked || undefined}
+      >
         <span className={styles.texts}>
           <span className={styles.cardTitle}>{title}</span>
           {subtitle !== undefined && subtitle !== null && subtitle !== '' && (
@@ -46,7 +51,9 @@ export function AddressCard({
         </span>
         <span className={marked ? `${styles.check} ${styles.checked}` : styles.check}>
           {marked && <Check size={18} strokeWidth={3} aria-hidden />}
-          <span className={styles.srOnly}>{marked ? 'Morada escolhida' : 'Escolher esta morada'}</span>
+          <span className={styles.srOnly}>
+            {marked ? 'Morada escolhida' : 'Escolher esta morada'}
+          </span>
         </span>
       </button>
     </li>

@@ -84,16 +84,21 @@ export function DrawnMapView({
 }: MapViewProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const { width, height } = useSize(element);
-  const [center, setCenter] = useState<LatLng>(camera);
+  // The centre follows the customer's moves, and jumps to a new camera target when its key changes.
+  const [view, setView] = useState({ center: camera, key: cameraKey });
+  if (view.key !== cameraKey) setView({ center: camera, key: cameraKey });
+  const center = view.key === cameraKey ? view.center : camera;
+  const setCenter = (next: LatLng) => setView({ center: next, key: cameraKey });
   const [scale, setScale] = useState(START_SCALE);
   const drag = useRef<{ x: number; y: number; from: LatLng; moved: boolean } | null>(null);
   const keyIdle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const callbacks = useRef({ onCameraIdle, onCameraMoveStart });
-  callbacks.current = { onCameraIdle, onCameraMoveStart };
+  useLayoutEffect(() => {
+    callbacks.current = { onCameraIdle, onCameraMoveStart };
+  });
 
-  // A new camera target (search, my position) moves the map there and settles at once.
+  // A new camera target (search, my position) settles at once: the map jumps there.
   useEffect(() => {
-    setCenter(camera);
     callbacks.current.onCameraIdle(camera);
     // The target is applied when its key changes, not on every redraw of an equal position.
     // eslint-disable-next-line react-hooks/exhaustive-deps

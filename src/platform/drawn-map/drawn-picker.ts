@@ -6,7 +6,8 @@ const METRES_PER_DEGREE = 111_320;
 
 /** Flat metres from `origin`: exact enough across a city. */
 function toMetres(origin: LatLng, [lat, lng]: Point): [number, number] {
-  const x = (lng - origin.longitude) * METRES_PER_DEGREE * Math.cos((origin.latitude * Math.PI) / 180);
+  const x =
+    (lng - origin.longitude) * METRES_PER_DEGREE * Math.cos((origin.latitude * Math.PI) / 180);
   const y = (lat - origin.latitude) * METRES_PER_DEGREE;
   return [x, y];
 }
@@ -17,7 +18,8 @@ function distanceToSegment(at: LatLng, a: Point, b: Point): number {
   const dx = bx - ax;
   const dy = by - ay;
   const lengthSquared = dx * dx + dy * dy;
-  const t = lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / lengthSquared));
+  const t =
+    lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / lengthSquared));
   return Math.hypot(ax + t * dx, ay + t * dy);
 }
 
@@ -49,7 +51,9 @@ function streetAddress(street: Street, at: LatLng): string {
 }
 
 /** Streets that have houses on them: motorways and bridges give no address. */
-const ADDRESSABLE = STREETS.filter((street) => street.kind === 'avenue' || street.kind === 'street');
+const ADDRESSABLE = STREETS.filter(
+  (street) => street.kind === 'avenue' || street.kind === 'street',
+);
 
 /** How far from a street the pin may stand and still take its name. */
 const STREET_REACH_M = 180;
@@ -69,11 +73,7 @@ export function drawnAddressAt(at: LatLng): string | null {
   return best ? streetAddress(best, at) : null;
 }
 
-const fold = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 interface Searchable {
   suggestion: PlaceSuggestion;
@@ -96,7 +96,9 @@ const MAX_SUGGESTIONS = 6;
 
 /** Every word of the query must appear in the place's name or address, accents and case aside. */
 export function searchDrawnPlaces(query: string): PlaceSuggestion[] {
-  const words = fold(query).split(/[\s,]+/).filter(Boolean);
+  const words = fold(query)
+    .split(/[\s,]+/)
+    .filter(Boolean);
   if (words.length === 0) return [];
   return SEARCHABLE.filter(({ text }) => words.every((word) => text.includes(word)))
     .slice(0, MAX_SUGGESTIONS)

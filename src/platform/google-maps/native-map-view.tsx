@@ -1,5 +1,5 @@
 import { GoogleMap, MapType } from '@capacitor/google-maps';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import type { MapViewProps } from '../types';
 import styles from './map-view.module.css';
 
@@ -20,7 +20,9 @@ export function nativeMapView(apiKey: string): ComponentType<MapViewProps> {
     const element = useRef<HTMLDivElement>(null);
     const map = useRef<GoogleMap | null>(null);
     const latest = useRef(props);
-    latest.current = props;
+    useLayoutEffect(() => {
+      latest.current = props;
+    });
 
     useEffect(() => {
       let cancelled = false;
@@ -64,7 +66,9 @@ export function nativeMapView(apiKey: string): ComponentType<MapViewProps> {
     }, [props.cameraKey]);
 
     useEffect(() => {
-      void map.current?.setMapType(MAP_TYPES[props.mapType] ?? MapType.Normal).catch(() => undefined);
+      void map.current
+        ?.setMapType(MAP_TYPES[props.mapType] ?? MapType.Normal)
+        .catch(() => undefined);
     }, [props.mapType]);
 
     return <div ref={element} className={`${styles.surface} ${styles.native}`} />;

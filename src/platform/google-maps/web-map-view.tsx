@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import type { MapViewProps } from '../types';
 import { loadGoogleLibrary } from './google-picker';
 import styles from './map-view.module.css';
@@ -11,7 +11,9 @@ export function webMapView(apiKey: string): ComponentType<MapViewProps> {
     const element = useRef<HTMLDivElement>(null);
     const map = useRef<google.maps.Map | null>(null);
     const latest = useRef(props);
-    latest.current = props;
+    useLayoutEffect(() => {
+      latest.current = props;
+    });
 
     useEffect(() => {
       let cancelled = false;
