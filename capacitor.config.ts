@@ -8,6 +8,16 @@ const config: CapacitorConfig = {
     // release builds talk HTTPS only
     allowMixedContent: false,
   },
+  plugins: {
+    SystemBars: {
+      // The web view draws under the system bars; older web views get the insets as CSS variables
+      // (--safe-area-inset-*), which the app frame prefers over env().
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      // Dark icons over the white pages.
+      style: 'LIGHT',
+    },
+  },
 };
 
 export default config;

@@ -484,3 +484,67 @@ describe('wire details', () => {
     expect(JSON.parse(res.body).data).toMatchObject({ name, email: null, nif: null });
   });
 });
+
+describe('unknown paths', () => {
+  it.each([
+    ['POST', '/api/get-restaurant-info/x/y'],
+    ['GET', '/api/get-restaurant-info/x/y'],
+    ['POST', '/api/get-restaurant-items/burger-lab/extra'],
+    ['DELETE', '/api/get-everything'],
+    ['PUT', '/api/check-phone/x'],
+  ] as const)('%s %s is a 404 with a JSON message', async (method, url) => {
+    const res = await app.inject({ method, url, payload: '{}' });
+    expect(res.statusCode).toBe(404);
+    expect(JSON.parse(res.body)).toMatchObject({ success: false, message: expect.any(String) });
+  });
+});
+
+describe('customer names', () => {
+  const register = async (name: string) => {
+    await post(app, 'verify-otp', { phone: NEW_PHONE, code: '1234' });
+    return post(app, 'register', {
+      name,
+      email: 'nova.cliente@exemplo.pt',
+      password: 'segredo1',
+      phone: NEW_PHONE,
+      allow_notification: false,
+      address: {},
+    });
+  };
+  const updateUser = (name: string) =>
+    post(app, 'update-user', { nif: 'null', email: 'null', name, token: MARTA, v2: 'true' });
+  const savedName = (res: Awaited<ReturnType<typeof post>>) =>
+    JSON.parse(res.body).data?.name as unknown;
+  // What a refused request must leave as it was: no new account, or Marta's record unchanged.
+  const newAccountExists = async () =>
+    JSON.parse((await post(app, 'check-phone', { phone: NEW_PHONE })).body).success as unknown;
+  const martaRecord = async () => (await post(app, 'user', { token: MARTA })).body;
+
+  describe.each([
+    ['register', register, newAccountExists],
+    ['update-user', updateUser, martaRecord],
+  ] as const)('%s', (_endpoint, send, state) => {
+    it.each([
+      ['60 KB long', 'a'.repeat(60_000)],
+      ['one character over the limit', 'a'.repeat(101)],
+      ['only spaces', '   '],
+      ['a control character', 'Ana\u0007 Sousa'],
+      ['a line break inside', 'Ana\nSousa'],
+      ['a right-to-left override', 'Ana \u202Eazuos'],
+      ['a bidirectional isolate', 'Ana \u2067Sousa\u2069'],
+    ])('refuses a name %s and keeps the account as it was', async (_label, name) => {
+      const before = await state();
+      const res = await send(name);
+      expect(res.statusCode).toBe(422);
+      expect(JSON.parse(res.body)).toMatchObject({ success: false, message: expect.any(String) });
+      expect(await state()).toEqual(before);
+    });
+
+    it('takes a 100-character name with accents, trimmed', async () => {
+      const name = `Zé ${'á'.repeat(97)}`;
+      const res = await send(` ${name} `);
+      expect(res.statusCode).toBe(200);
+      expect(savedName(res)).toBe(name);
+    });
+  });
+});

@@ -37,9 +37,14 @@ export const ENDPOINTS = [
 
 export type EndpointPath = (typeof ENDPOINTS)[number]['path'];
 
-/** The endpoint a request path (without "/api/") belongs to, or undefined. */
+/**
+ * The endpoint a request path (without "/api/") belongs to, or undefined. A slug or id is one
+ * non-empty path segment: "get-restaurant-info/x/y" is no endpoint at all.
+ */
 export function endpointOf(path: string): (typeof ENDPOINTS)[number] | undefined {
-  return ENDPOINTS.find((e) =>
-    e.path.endsWith('/') ? path.startsWith(e.path) && path.length > e.path.length : path === e.path,
-  );
+  return ENDPOINTS.find((e) => {
+    if (!e.path.endsWith('/')) return path === e.path;
+    const suffix = path.slice(e.path.length);
+    return path.startsWith(e.path) && suffix !== '' && !suffix.includes('/');
+  });
 }

@@ -53,15 +53,28 @@ function guestAddress(
   };
 }
 
+const NAME_LIMIT = 100;
+// Control characters, and the embeddings, overrides and isolates that change how a name reads
+// wherever it is shown (a courier's screen, a receipt).
+const UNSAFE_IN_NAME = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+
+/** The one rule for a customer's name, at registration and on every account update. */
+function checkedName(raw: string): string {
+  const name = raw.trim();
+  if (name === '' || name.length > NAME_LIMIT) throw refused('Indique o seu nome.');
+  if (UNSAFE_IN_NAME.test(name)) throw refused('O nome contém caracteres inválidos.');
+  return name;
+}
+
 function register(world: World, body: JsonObject): JsonObject {
-  const name = jsonString(body, 'name').trim();
+  const nameText = jsonString(body, 'name');
   const email = jsonString(body, 'email').trim();
   const password = jsonString(body, 'password');
   const phoneText = jsonString(body, 'phone');
   const allow = body.allow_notification;
   if (typeof allow !== 'boolean') throw badRequest('"allow_notification" deve ser true ou false.');
   if (!isObject(body.address)) throw badRequest('"address" deve ser um objeto JSON.');
-  if (name === '' || name.length > 100) throw refused('Indique o seu nome.');
+  const name = checkedName(nameText);
   if (!isEmail(email)) throw refused('Endereço de email inválido.');
   if (password.length < 6) throw refused('A palavra-passe deve ter no mínimo 6 caracteres.');
   const phone = checkPhone(phoneText);
@@ -187,9 +200,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = parseObjectBody(request.body);
     const nifText = optionalText(body, 'nif');
     const email = optionalText(body, 'email');
-    const name = optionalText(body, 'name');
+    const nameText = optionalText(body, 'name');
     text(body, 'v2');
     const user = world.requireUser(optionalText(body, 'token'));
+    const name = nameText === null ? null : checkedName(nameText);
     let nif: number | null = null;
     if (nifText !== null) {
       nif = integerText({ nif: nifText }, 'nif');
@@ -204,7 +218,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     user.nif = nif;
     user.email = email === null ? null : email.trim();
-    user.name = name === null ? null : name.trim();
+    user.name = name;
     return { success: true, message: 'Dados gravados.', data: world.userRecord(user) };
   });
 

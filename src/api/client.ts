@@ -11,9 +11,15 @@ export interface RequestOptions {
   body?: string;
   /** Headers to send instead of the common ones (a copy of them with additions). */
   headers?: Record<string, string>;
-  /** Only the remote configuration call has one. */
+  /** How long to wait for the whole reply; `DEFAULT_TIMEOUT_MS` unless the endpoint needs less. */
   timeoutMs?: number;
 }
+
+/**
+ * Every call ends after this long: a hung connection fails like any other failed send, so no
+ * button or busy flag waits on it for ever.
+ */
+export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** A call that failed to send, did not answer in time, or whose reply was not JSON. */
 export class ApiError extends Error {
@@ -47,15 +53,12 @@ export class ApiClient {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The race does not rely on the transport honouring the abort.
-    const deadline =
-      options.timeoutMs === undefined
-        ? null
-        : new Promise<never>((_, reject) => {
-            timer = setTimeout(() => {
-              controller.abort();
-              reject(new ApiError(`${path}: timed out`));
-            }, options.timeoutMs);
-          });
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiError(`${path}: timed out`));
+      }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    });
     const exchange = async () => {
       let response: Response;
       let bytes: Uint8Array;
@@ -84,7 +87,7 @@ export class ApiClient {
       }
     };
     try {
-      return await (deadline ? Promise.race([exchange(), deadline]) : exchange());
+      return await Promise.race([exchange(), deadline]);
     } finally {
       clearTimeout(timer);
     }

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../test/fake-backend';
 import { AppHeaders } from './app-headers';
-import { ApiClient, ApiError } from './client';
+import { ApiClient, ApiError, DEFAULT_TIMEOUT_MS } from './client';
 import { Endpoints } from './endpoints';
 import { decodeReply, real, realText, replyCharset, stringBody, typedBody } from './wire';
 
@@ -132,5 +132,47 @@ describe('ApiClient', () => {
     const started = Date.now();
     await expect(api.get(Endpoints.appConfig, { timeoutMs: 50 })).rejects.toThrow('timed out');
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  describe('default time-out', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('ends a call that never answers as a failed send, at the limit and not before', async () => {
+      let signal: AbortSignal | null | undefined;
+      const hung = new ApiClient(backend.baseUrl, (_url, init) => {
+        signal = init.signal;
+        return new Promise(() => undefined);
+      });
+      let settled = false;
+      const outcome = hung
+        .post(Endpoints.verifyOtp, { body: stringBody({ code: '1' }) })
+        .then(
+          () => 'answered',
+          (error: unknown) => error,
+        )
+        .finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).message).toBe('verify-otp: timed out');
+      expect(signal?.aborted).toBe(true);
+    });
+
+    it('lets a slow reply within the limit through and leaves no timer behind', async () => {
+      backend.on(
+        'register',
+        () =>
+          new Promise((resolve) =>
+            setTimeout(() => resolve({ body: '{"success":true}' }), DEFAULT_TIMEOUT_MS - 100),
+          ),
+      );
+      const call = api.post(Endpoints.register, { body: '{}' });
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 100);
+      await expect(call).resolves.toEqual({ success: true });
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -1,5 +1,16 @@
 package pt.zumbo.app;
 
+import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // Edge to edge on every Android version, as Android 15 and later impose anyway: the system bars
+        // draw over the window and the web layout keeps its content inside the safe-area insets.
+        EdgeToEdge.enable(this);
+        super.onCreate(savedInstanceState);
+    }
+}
