@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import type { JsonObject } from '../api/wire';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { CartItem } from '../providers/cart-item';
@@ -36,7 +37,7 @@ const RESTAURANT = {
   only_take_away: 0,
 };
 
-async function listScreen(open: typeof openUserLocations, defaultAddress: object) {
+async function listScreen(open: typeof openUserLocations, defaultAddress: JsonObject) {
   const backend = new FakeBackend();
   const test = await renderTestApp({ backend });
   await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
