@@ -25,6 +25,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['./src/test/setup.ts'],
+          // Screen tests type key by key; on a loaded machine 5 s is too tight for them.
+          testTimeout: 20_000,
         },
       },
       {

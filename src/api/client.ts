@@ -1,6 +1,12 @@
 import { AppHeaders } from './app-headers';
-import { BODYLESS_POSTS, type Endpoint } from './endpoints';
-import { decodeReply, replyCharset } from './wire';
+import {
+  BODYLESS_POSTS,
+  type BodyForm,
+  DEFAULT_TIMEOUT_MS,
+  type Endpoint,
+  type EndpointSpec,
+} from './endpoints';
+import { decodeReply, replyCharset, stringBody, typedBody, type WireValue } from './wire';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -15,11 +21,24 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
-/**
- * Every call ends after this long: a hung connection fails like any other failed send, so no
- * button or busy flag waits on it for ever.
- */
-export const DEFAULT_TIMEOUT_MS = 30_000;
+/** Fields of a string-valued body, in the order they are sent. */
+export type StringFields = Readonly<Record<string, WireValue>>;
+/** A typed body: a JSON object whose values keep their own JSON types. */
+export type TypedFields = Readonly<Record<string, unknown>>;
+
+type BodyArg<B extends BodyForm> = B extends 'string'
+  ? { body: StringFields }
+  : B extends 'typed'
+    ? { body: TypedFields }
+    : { body?: never };
+type SuffixArg<P extends string> = P extends `${string}/` ? { suffix: string } : { suffix?: never };
+
+/** What a call of this endpoint needs: a body of its form, a suffix when its path takes one. */
+export type CallRequest<E extends EndpointSpec> = BodyArg<E['body']> & SuffixArg<E['path']>;
+type CallArgs<E extends EndpointSpec> =
+  object extends CallRequest<E> ? [request?: CallRequest<E>] : [request: CallRequest<E>];
+
+export { DEFAULT_TIMEOUT_MS };
 
 /** A call that failed to send, did not answer in time, or whose reply was not JSON. */
 export class ApiError extends Error {
@@ -36,6 +55,23 @@ export class ApiClient {
     readonly baseUrl: string,
     private readonly fetchFn: FetchLike = (input, init) => fetch(input, init),
   ) {}
+
+  /**
+   * Calls an endpoint of the table (endpoints.ts): its method, its body form, its extra headers and
+   * its time-out. Resolves with the parsed reply, which the typed call modules check.
+   */
+  call<E extends EndpointSpec>(endpoint: E, ...[request]: CallArgs<E>): Promise<unknown> {
+    const fields = (request as { body?: StringFields | TypedFields } | undefined)?.body;
+    let body: string | undefined;
+    if (endpoint.body === 'string') body = stringBody(fields as StringFields);
+    else if (endpoint.body === 'typed') body = typedBody(fields);
+    return this.send(endpoint.method, endpoint.path as Endpoint, {
+      suffix: request?.suffix,
+      body,
+      headers: endpoint.extraHeaders ? { ...AppHeaders.base, ...endpoint.extraHeaders } : undefined,
+      timeoutMs: endpoint.timeoutMs,
+    });
+  }
 
   post(path: Endpoint, options: RequestOptions = {}): Promise<unknown> {
     if (BODYLESS_POSTS.has(path) && options.body !== undefined) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../test/fake-backend';
 import { AppHeaders } from './app-headers';
 import { ApiClient, ApiError, DEFAULT_TIMEOUT_MS } from './client';
-import { Endpoints } from './endpoints';
+import { APP_CONFIG_TIMEOUT_MS, Endpoints, endpoints } from './endpoints';
 import { decodeReply, real, realText, replyCharset, stringBody, typedBody } from './wire';
 
 describe('string-valued bodies', () => {
@@ -174,5 +174,87 @@ describe('ApiClient', () => {
       await expect(call).resolves.toEqual({ success: true });
       expect(vi.getTimerCount()).toBe(0);
     });
+  });
+});
+
+describe('ApiClient.call', () => {
+  let backend: FakeBackend;
+  let api: ApiClient;
+
+  beforeEach(async () => {
+    AppHeaders.reset();
+    await AppHeaders.init({ platformName: 'Android', getVersion: async () => '1.4.2' });
+    backend = new FakeBackend();
+    api = new ApiClient(backend.baseUrl, backend.fetch);
+  });
+
+  it.each([
+    [
+      'a string-valued body',
+      () => api.call(endpoints.getAddresses, { body: { user_id: 7, token: null } }),
+      'get-addresses',
+      '{"user_id":"7","token":"null"}',
+    ],
+    [
+      'a typed body',
+      () =>
+        api.call(endpoints.saveAddress, {
+          body: { user_id: 7, latitude: 38.5, house: '' },
+        }),
+      'save-address',
+      '{"user_id":7,"latitude":38.5,"house":""}',
+    ],
+    ['no body', () => api.call(endpoints.getSettings), 'get-settings', undefined],
+  ])('sends %s in the form the table names', async (_label, send, path, raw) => {
+    backend.json(path, {});
+    await send();
+    const request = backend.requests[0]!;
+    expect([request.method, request.path, request.body]).toEqual(['POST', path, raw]);
+  });
+
+  it('uses the GET of the remote configuration and the suffix of a path that takes one', async () => {
+    backend.json('client/app-config', {}).json('get-restaurant-items/', []);
+    await api.call(endpoints.appConfig);
+    await api.call(endpoints.getRestaurantItems, { suffix: 'burger-lab' });
+    expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET client/app-config',
+      'POST get-restaurant-items/burger-lab',
+    ]);
+  });
+
+  it("adds an endpoint's extra headers behind the common ones", async () => {
+    backend.json('place-order', {});
+    await api.call(endpoints.placeOrder, { body: { v2: true } });
+    expect(backend.requests[0]!.headers).toEqual([
+      ['Content-Type', 'application/json'],
+      ['X-Platform', 'Android'],
+      ['X-App-Version', '1.4.2'],
+      ['Charset', 'utf-8'],
+    ]);
+    await api.call(endpoints.getSettings).catch(() => undefined);
+    expect(backend.requests[1]!.headers).toHaveLength(3);
+  });
+
+  it.each([
+    ['the remote configuration', 'client/app-config', APP_CONFIG_TIMEOUT_MS],
+    ['any other call', 'check-phone', DEFAULT_TIMEOUT_MS],
+  ] as const)('gives up on %s after the time-out of its table entry', async (_label, path, ms) => {
+    vi.useFakeTimers();
+    try {
+      backend.on(path, () => new Promise(() => undefined));
+      let outcome: unknown;
+      const send =
+        path === 'check-phone'
+          ? api.call(endpoints.checkPhone, { body: { phone: '1' } })
+          : api.call(endpoints.appConfig);
+      const call = send.catch((error: unknown) => (outcome = error));
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await call;
+      expect(outcome).toBeInstanceOf(ApiError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider } from '../app/stores-context';
 import { PrimaryButton } from '../components/primary-button';
 import { TopBar } from '../components/top-bar';
+import { useSingleFlight } from '../components/use-single-flight';
 import type { PhoneNumberValue } from '../providers/phone-number';
 import { PhoneNumberField } from './components/phone-number-field';
 import { openLogin } from './navigation';
@@ -23,18 +24,18 @@ export function CheckPhone() {
   });
   const [fieldError, setFieldError] = useState<string | undefined>();
   const [error, setError] = useState('');
+  const once = useSingleFlight();
 
   const next = async () => {
     const invalid = required(phone.phoneNumber);
     setFieldError(invalid);
     if (invalid) return;
     setError('');
-    // Not guarded while a check runs: each reply decides the navigation of its own press.
     const result = await auth.checkPhone(phone);
     if (!route.active) return;
-    if (result['error'] === true) {
+    if (result.error === true) {
       setError('Não foi possível efetuar validação, por favor tente mais tarde');
-    } else if (result['success'] === true) {
+    } else if (result.success === true) {
       void openLogin(navigator);
     } else {
       void navigator.push({ build: () => <PhoneValidation /> });
@@ -60,7 +61,7 @@ export function CheckPhone() {
         {error && <p className={styles.error}>{error}</p>}
       </div>
       <div className={styles.bottom}>
-        <PrimaryButton label="Seguinte" busy={auth.loading} onClick={() => void next()} />
+        <PrimaryButton label="Seguinte" busy={auth.loading} onClick={() => once(next)} />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { useAuthProvider } from '../app/stores-context';
 import { PrimaryButton } from '../components/primary-button';
 import { PasswordField } from '../components/text-field';
 import { TopBar } from '../components/top-bar';
+import { useSingleFlight } from '../components/use-single-flight';
 import { PasswordRecoverConfirmation } from './password-recover-confirmation';
 import { newPassword, sameAs, validateForm } from './validators';
 import styles from './password-recover.module.css';
@@ -19,6 +20,7 @@ export function NewPassword() {
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [error, setError] = useState('');
+  const once = useSingleFlight();
   const confirmationField = useRef<HTMLInputElement>(null);
   const changeButton = useRef<HTMLButtonElement>(null);
 
@@ -73,7 +75,7 @@ export function NewPassword() {
           error={errors.confirmation}
         />
         {error && <p className={styles.error}>{error}</p>}
-        <PrimaryButton ref={changeButton} label="Alterar" onClick={() => void change()} />
+        <PrimaryButton ref={changeButton} label="Alterar" onClick={() => once(change)} />
       </div>
     </div>
   );

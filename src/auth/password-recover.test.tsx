@@ -147,7 +147,7 @@ describe('new password', () => {
     expect(app.navigator.names).toHaveLength(4);
   });
 
-  it('keeps its label while the change runs and takes a second press', async () => {
+  it('keeps its label while the change runs and ignores a second press', async () => {
     let answer!: (reply: FakeReply) => void;
     const backend = new FakeBackend().on(
       'v2/reset-password',
@@ -160,7 +160,7 @@ describe('new password', () => {
     expect(app.auth.loading).toBe(true);
     expect(top().getByRole('button', { name: 'Alterar' })).toHaveTextContent(/^Alterar$/);
     await press('Alterar');
-    expect(requestsTo(backend, 'v2/reset-password')).toHaveLength(2);
+    expect(requestsTo(backend, 'v2/reset-password')).toHaveLength(1);
     await act(async () => answer({ body: JSON.stringify({ success: false }) }));
   });
 

@@ -4,6 +4,7 @@ import { useStores } from '../app/stores-context';
 import { PrimaryButton } from '../components/primary-button';
 import { TextField } from '../components/text-field';
 import { TopBar } from '../components/top-bar';
+import { useSingleFlight } from '../components/use-single-flight';
 import { PinCodeVerification } from './pin-code-verification';
 import { emailAddress } from './validators';
 import styles from './password-recover.module.css';
@@ -16,6 +17,7 @@ export function PasswordRecover() {
   const [email, setEmail] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>();
   const [error, setError] = useState('');
+  const once = useSingleFlight();
 
   const send = async () => {
     setError('');
@@ -45,7 +47,7 @@ export function PasswordRecover() {
           onChange={setEmail}
           error={fieldError}
         />
-        <PrimaryButton label="Enviar" onClick={() => void send()} />
+        <PrimaryButton label="Enviar" onClick={() => once(send)} />
         {error && <p className={styles.error}>{error}</p>}
       </div>
     </div>

@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider } from '../app/stores-context';
 import { PrimaryButton } from '../components/primary-button';
 import { TopBar } from '../components/top-bar';
+import { useSingleFlight } from '../components/use-single-flight';
 import { NewPassword } from './new-password';
 import styles from './password-recover.module.css';
 import pin from './pin-code-verification.module.css';
@@ -17,6 +18,7 @@ export function PinCodeVerification() {
   const route = useRoute();
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
+  const once = useSingleFlight();
 
   const validate = async () => {
     setError('');
@@ -59,7 +61,7 @@ export function PinCodeVerification() {
           }
         />
         {error && <p className={styles.error}>{error}</p>}
-        <PrimaryButton label="Validar" busy={auth.loading} onClick={() => void validate()} />
+        <PrimaryButton label="Validar" busy={auth.loading} onClick={() => once(validate)} />
       </div>
     </div>
   );

@@ -1,15 +1,7 @@
-import { Endpoints } from '../api/endpoints';
-import {
-  expectBool,
-  expectList,
-  expectObject,
-  expectString,
-  isJsonObject,
-  type JsonObject,
-  ShapeError,
-  stringBody,
-  typedBody,
-} from '../api/wire';
+import * as accountCalls from '../api/account';
+import * as addressCalls from '../api/addresses';
+import * as signInCalls from '../api/sign-in';
+import { isJsonObject, type JsonObject } from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
 import { returnToSignInStart } from '../app/navigation';
 import { type Navigator, withName } from '../app/navigator';
@@ -18,6 +10,7 @@ import type { PermissionStatus } from '../platform/types';
 import { AppUtils } from '../utils/app-utils';
 import { debugLog, errorText, logSafeText } from '../utils/debug-log';
 import { isValidAddress } from './address';
+import { attempt, busy } from './busy';
 import { type PhoneNumberValue, phoneNumberText } from './phone-number';
 import type { AddressRecord, UserRecord } from './records';
 import { weekDayName } from './week-day';
@@ -241,19 +234,11 @@ export class AuthProvider extends ChangeNotifier {
   /** At main-screen start: fetches the account's default address unless a zone topic is stored. */
   async getUserDetails(): Promise<void> {
     if (!this.isLoggedIn) return;
-    this.updateLoading(true);
-    try {
+    await busy(this, 'getUserDetails', undefined, async () => {
       if ((await this.getZoneSubscribedTopic()) !== null) return;
-      const reply = expectObject(
-        await this.api.post(Endpoints.user, { body: stringBody({ token: this.token }) }),
-      );
-      const data = expectObject(reply['data'], 'user data');
+      const data = await accountCalls.fetchUser(this.api, this.token);
       await this.updateAddress(data['default_address']);
-    } catch (error) {
-      debugLog(`getUserDetails failed: ${errorText(error)}`);
-    } finally {
-      this.updateLoading(false);
-    }
+    });
   }
 
   /** First start: asks for the location and notification permissions the app may still ask for. */
@@ -288,41 +273,20 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Account-data update; true when the back end saved it. */
   async saveSettings(name: string | null, email: string | null, nif: number): Promise<boolean> {
-    this.updateLoading(true);
-    try {
-      const reply = expectObject(
-        await this.api.post(Endpoints.updateUser, {
-          body: stringBody({ nif, email, name, token: this.token, v2: 'true' }),
-        }),
-      );
-      if (reply['success'] !== true) return false;
-      const user = expectObject(reply['data'], 'user data');
+    return busy(this, 'saveSettings', false, async () => {
+      const user = await accountCalls.updateUser(this.api, { nif, email, name }, this.token);
+      if (user === null) return false;
       await this.writeUserIfPersisted(user);
       this.setUser(user);
       return true;
-    } catch (error) {
-      debugLog(`saveSettings failed: ${errorText(error)}`);
-      return false;
-    } finally {
-      this.updateLoading(false);
-    }
+    });
   }
 
   /** True when the back end confirmed; the caller then signs out. */
   async deleteAccount(): Promise<boolean> {
-    this.updateLoading(true);
-    try {
-      const reply = await this.api.post(Endpoints.deleteAccount, {
-        body: stringBody({ user_id: this.userId, token: this.token }),
-      });
-      debugLog(`delete-account: ${logSafeText(reply)}`);
-      return isJsonObject(reply) && reply['success'] === true;
-    } catch (error) {
-      debugLog(`deleteAccount failed: ${errorText(error)}`);
-      return false;
-    } finally {
-      this.updateLoading(false);
-    }
+    return busy(this, 'deleteAccount', false, () =>
+      accountCalls.deleteAccount(this.api, this.userId, this.token),
+    );
   }
 
   /** The stored user record's text, moving one left in the plain preferences into secure storage. */
@@ -433,31 +397,16 @@ export class AuthProvider extends ChangeNotifier {
   /** Tells the back end the push token of the signed-in customer; the answer is not read. */
   async saveNotificationToken(pushToken: string): Promise<void> {
     if (!this.isLoggedIn) return;
-    try {
-      await this.api.post(Endpoints.saveNotificationToken, {
-        body: stringBody({ push_token: pushToken, token: this.token }),
-      });
-    } catch (error) {
-      debugLog(`saveNotificationToken failed: ${errorText(error)}`);
-    }
+    await attempt('saveNotificationToken', undefined, () =>
+      accountCalls.saveNotificationToken(this.api, pushToken, this.token),
+    );
   }
 
   /** Fetches the saved addresses; a failure keeps the previous list. */
   async getAddresses(): Promise<void> {
-    this.updateLoading(true);
-    try {
-      const reply = expectList(
-        await this.api.post(Endpoints.getAddresses, {
-          body: stringBody({ user_id: this.userId, token: this.token }),
-        }),
-      );
-      if (!reply.every(isJsonObject)) throw new ShapeError('an address is not a JSON object');
-      this.updateUserAddresses(reply);
-    } catch (error) {
-      debugLog(`getAddresses failed: ${errorText(error)}`);
-    } finally {
-      this.updateLoading(false);
-    }
+    await busy(this, 'getAddresses', undefined, async () => {
+      this.updateUserAddresses(await addressCalls.getAddresses(this.api, this.userId, this.token));
+    });
   }
 
   updateUserAddresses(addresses: AddressRecord[]): void {
@@ -477,32 +426,19 @@ export class AuthProvider extends ChangeNotifier {
     house: string,
     tag: string,
   ): Promise<boolean> {
-    this.updateLoading(true);
-    try {
-      const reply = expectList(
-        await this.api.post(Endpoints.saveAddress, {
-          body: typedBody({
-            token: this.token,
-            user_id: userId,
-            address,
-            latitude,
-            longitude,
-            house,
-            tag,
-          }),
-        }),
-      );
-      const saved = reply[0];
-      if (!isValidAddress(saved)) return false;
+    return busy(this, 'saveAddress', false, async () => {
+      const saved = await addressCalls.saveAddress(this.api, this.token, userId, {
+        address,
+        latitude,
+        longitude,
+        house,
+        tag,
+      });
+      if (saved === null) return false;
       await this.updateAddress(saved);
       await this.saveAddressOnSharedPreferences(saved);
       return true;
-    } catch (error) {
-      debugLog(`saveAddress failed: ${errorText(error)}`);
-      return false;
-    } finally {
-      this.updateLoading(false);
-    }
+    });
   }
 
   /** Persists the default address only while a signed-in session is persisted. */
@@ -518,28 +454,18 @@ export class AuthProvider extends ChangeNotifier {
 
   /** True: done. False: the server's record is incomplete. None: the call failed. */
   async setDefaultAddress(addressId: number): Promise<boolean | null> {
-    this.updateLoading(true);
-    try {
-      const reply = expectObject(
-        await this.api.post(Endpoints.setDefaultAddress, {
-          body: stringBody({
-            user_id: this.userId,
-            token: this.token,
-            address_id: addressId,
-            v2: 'true',
-          }),
-        }),
+    return busy<boolean | null>(this, 'setDefaultAddress', null, async () => {
+      const address = await addressCalls.setDefaultAddress(
+        this.api,
+        this.userId,
+        this.token,
+        addressId,
       );
-      if (!isValidAddress(reply)) return false;
-      await this.updateAddress(reply);
-      await this.saveAddressOnSharedPreferences(reply);
+      if (address === null) return false;
+      await this.updateAddress(address);
+      await this.saveAddressOnSharedPreferences(address);
       return true;
-    } catch (error) {
-      debugLog(`setDefaultAddress failed: ${errorText(error)}`);
-      return null;
-    } finally {
-      this.updateLoading(false);
-    }
+    });
   }
 
   /** At sign-in: attaches a pending guest address to the account, or adopts the account's own. */
@@ -566,48 +492,34 @@ export class AuthProvider extends ChangeNotifier {
   // Sign-in, registration and password recovery
 
   /** The decoded reply, or {"error": true} when the call failed or the reply had the wrong shape. */
-  async checkPhone(phone: PhoneNumberValue): Promise<JsonObject> {
-    this.updateLoading(true);
-    try {
-      const reply = expectObject(
-        await this.api.post(Endpoints.checkPhone, {
-          body: stringBody({ phone: phoneNumberText(phone) }),
-        }),
-      );
-      const known = expectBool(reply['success'], 'success');
-      const normalised = expectString(reply['phone'], 'phone');
-      if (known) expectString(reply['name'], 'name');
-      this.updateLoading(false);
-      this.#phone = normalised;
-      return reply;
-    } catch (error) {
-      debugLog(`checkPhone failed: ${errorText(error)}`);
-      this.updateLoading(false);
-      return { error: true };
-    }
+  async checkPhone(
+    phone: PhoneNumberValue,
+  ): Promise<signInCalls.CheckPhoneReply | signInCalls.CheckPhoneFailure> {
+    return busy<signInCalls.CheckPhoneReply | signInCalls.CheckPhoneFailure>(
+      this,
+      'checkPhone',
+      { error: true },
+      async () => {
+        const reply = await signInCalls.checkPhone(this.api, phoneNumberText(phone));
+        this.#phone = reply.phone;
+        return reply;
+      },
+    );
   }
 
   /** Asks for a new code; the reply is ignored. */
   async sendOtp(): Promise<void> {
     const phone = this._phone;
-    try {
-      await this.api.post(Endpoints.sendOtp, { body: stringBody({ phone }) });
-    } catch (error) {
-      debugLog(`sendOtp failed: ${errorText(error)}`);
-    }
+    await attempt('sendOtp', undefined, () => signInCalls.sendOtp(this.api, phone));
   }
 
   /** New number: true replaces the code screen by the registration form. */
   async verifyOtp(code: string, navigator: Navigator): Promise<boolean | null> {
     const phone = this._phone;
-    let reply: unknown;
-    try {
-      reply = await this.api.post(Endpoints.verifyOtp, { body: stringBody({ phone, code }) });
-    } catch (error) {
-      debugLog(`verifyOtp failed: ${errorText(error)}`);
-      return null;
-    }
-    if (!isJsonObject(reply) || reply['success'] !== true) return false;
+    const accepted = await attempt<boolean | null>('verifyOtp', null, () =>
+      signInCalls.verifyOtp(this.api, phone, code),
+    );
+    if (accepted !== true) return accepted;
     void navigator.pushReplacementNamed('/register');
     return true;
   }
@@ -619,21 +531,15 @@ export class AuthProvider extends ChangeNotifier {
    */
   async verifyLoginOtp(code: string, navigator: Navigator): Promise<boolean | null> {
     const phone = this._phone;
-    let reply: JsonObject;
-    let user: JsonObject;
-    try {
-      reply = expectObject(
-        await this.api.post(Endpoints.verifyLoginOtp, { body: stringBody({ phone, code }) }),
-      );
-      if (reply['success'] !== true) {
-        this.updateLoading(false);
-        return false;
-      }
-      user = expectObject(reply['data'], 'user data');
-    } catch (error) {
-      debugLog(`verifyLoginOtp failed: ${errorText(error)}`);
-      return null;
+    const login = await attempt('verifyLoginOtp', null, () =>
+      signInCalls.verifyLoginOtp(this.api, phone, code),
+    );
+    if (login === null) return null;
+    if (!login.success) {
+      this.updateLoading(false);
+      return false;
     }
+    const { reply, user } = login;
     this.setUser(user);
     this.updateWeekDay();
     if (user['default_address_id'] !== 0) await this.validateUserAddress(reply);
@@ -659,22 +565,18 @@ export class AuthProvider extends ChangeNotifier {
     password: string,
     phone: string,
   ): Promise<OperationResult> {
-    this.updateLoading(true);
-    try {
-      const reply = expectObject(
-        await this.api.post(Endpoints.register, {
-          body: typedBody({
-            name,
-            email,
-            password,
-            phone,
-            allow_notification: this.allowNotification,
-            address: this.defaultAddress,
-          }),
-        }),
-      );
-      if (reply['success'] === true) {
-        const user = expectObject(reply['data'], 'user data');
+    const failed: OperationResult = { success: false, error: REGISTER_ERRORS.failed };
+    return busy(this, 'setRegister', failed, async (): Promise<OperationResult> => {
+      const reply = await signInCalls.register(this.api, {
+        name,
+        email,
+        password,
+        phone,
+        allow_notification: this.allowNotification,
+        address: this.defaultAddress,
+      });
+      if (reply.outcome === 'registered') {
+        const { user } = reply;
         this.setUser(user);
         this.updateWeekDay();
         const address = user['default_address'];
@@ -684,16 +586,10 @@ export class AuthProvider extends ChangeNotifier {
         if (pushToken) await this.saveNotificationToken(pushToken);
         return { success: true };
       }
-      if (reply['email_phone_already_used'] === true) {
-        return { success: false, error: REGISTER_ERRORS.alreadyUsed };
-      }
-      return { success: false, error: REGISTER_ERRORS.refused };
-    } catch (error) {
-      debugLog(`setRegister failed: ${errorText(error)}`);
-      return { success: false, error: REGISTER_ERRORS.failed };
-    } finally {
-      this.updateLoading(false);
-    }
+      return reply.outcome === 'alreadyUsed'
+        ? { success: false, error: REGISTER_ERRORS.alreadyUsed }
+        : { success: false, error: REGISTER_ERRORS.refused };
+    });
   }
 
   updateRecoverEmail(email: string): void {
@@ -709,49 +605,23 @@ export class AuthProvider extends ChangeNotifier {
   /** The reply's bool "success", or none when the call failed or "success" is not a bool. */
   async sendResetPasswordEmail(email: string): Promise<boolean | null> {
     this.updateRecoverEmail(email);
-    try {
-      const reply = await this.api.post(Endpoints.askForMail, { body: stringBody({ email }) });
-      debugLog(`v2/ask-for-mail: ${logSafeText(reply)}`);
-      const success = isJsonObject(reply) ? reply['success'] : undefined;
-      return typeof success === 'boolean' ? success : null;
-    } catch (error) {
-      debugLog(`sendResetPasswordEmail failed: ${errorText(error)}`);
-      return null;
-    }
+    return attempt<boolean | null>('sendResetPasswordEmail', null, () =>
+      signInCalls.askForMail(this.api, email),
+    );
   }
 
   /** The decoded reply, or none when the call failed. */
   async validateResetCode(code: string): Promise<JsonObject | null> {
-    this.updateLoading(true);
-    this.updateRecoverCode(code);
-    try {
-      return expectObject(
-        await this.api.post(Endpoints.verificationCode, {
-          body: stringBody({ email: this.recoverEmail, code }),
-        }),
-      );
-    } catch (error) {
-      debugLog(`validateResetCode failed: ${errorText(error)}`);
-      return null;
-    } finally {
-      this.updateLoading(false);
-    }
+    return busy<JsonObject | null>(this, 'validateResetCode', null, () => {
+      this.updateRecoverCode(code);
+      return signInCalls.verificationCode(this.api, this.recoverEmail, code);
+    });
   }
 
   /** The decoded reply, or none when the call failed. */
   async setNewPassword(password: string): Promise<JsonObject | null> {
-    this.updateLoading(true);
-    try {
-      const reply = await this.api.post(Endpoints.resetPassword, {
-        body: stringBody({ email: this.recoverEmail, password, code: this.recoverCode }),
-      });
-      debugLog(`v2/reset-password: ${logSafeText(reply)}`);
-      return expectObject(reply);
-    } catch (error) {
-      debugLog(`setNewPassword failed: ${errorText(error)}`);
-      return null;
-    } finally {
-      this.updateLoading(false);
-    }
+    return busy<JsonObject | null>(this, 'setNewPassword', null, () =>
+      signInCalls.resetPassword(this.api, this.recoverEmail, password, this.recoverCode),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../api/client';
-import { Endpoints } from '../api/endpoints';
+import { endpoints } from '../api/endpoints';
 import { expectObject } from '../api/wire';
 import type { PackageInfo, UrlLauncher } from '../platform/types';
 import { debugLog, errorText } from './debug-log';
@@ -8,8 +8,6 @@ export interface RemoteAppConfig {
   minVersion: string;
   recommendedVersion: string;
 }
-
-const APP_CONFIG_TIMEOUT_MS = 5000;
 
 /** The text form of a reply value; an absent key reads as "null". */
 function textForm(value: unknown): string {
@@ -21,9 +19,7 @@ export const AppConfigUtils = {
   /** The versions the back end accepts, or none when it cannot be asked. */
   async fetchAppConfig(api: ApiClient): Promise<RemoteAppConfig | null> {
     try {
-      const reply = expectObject(
-        await api.get(Endpoints.appConfig, { timeoutMs: APP_CONFIG_TIMEOUT_MS }),
-      );
+      const reply = expectObject(await api.call(endpoints.appConfig));
       return {
         minVersion: textForm(reply['minVersion']),
         recommendedVersion: textForm(reply['recommendedVersion']),

@@ -1,0 +1,57 @@
+import { debugLog, logSafeText } from '../utils/debug-log';
+import type { ApiClient } from './client';
+import { endpoints } from './endpoints';
+import type { UserRecord } from './records';
+import { expectObject, isJsonObject } from './wire';
+
+/**
+ * The signed-in customer's account. Each call builds its body, checks the reply's shape and returns a
+ * typed result; a failed call rejects. Tokens travel in the body, never in a header.
+ */
+
+/** The account's user record (its "data"), from which the default address is read. */
+export async function fetchUser(api: ApiClient, token: string | null): Promise<UserRecord> {
+  const reply = expectObject(await api.call(endpoints.user, { body: { token } }));
+  return expectObject(reply['data'], 'user data');
+}
+
+export interface AccountData {
+  nif: number;
+  email: string | null;
+  name: string | null;
+}
+
+/** The updated user record when saved; none when the back end refused. */
+export async function updateUser(
+  api: ApiClient,
+  data: AccountData,
+  token: string | null,
+): Promise<UserRecord | null> {
+  const reply = expectObject(
+    await api.call(endpoints.updateUser, {
+      body: { nif: data.nif, email: data.email, name: data.name, token, v2: 'true' },
+    }),
+  );
+  if (reply['success'] !== true) return null;
+  return expectObject(reply['data'], 'user data');
+}
+
+/** True when the back end confirmed the deletion; the reply is logged. */
+export async function deleteAccount(
+  api: ApiClient,
+  userId: number | null,
+  token: string | null,
+): Promise<boolean> {
+  const reply = await api.call(endpoints.deleteAccount, { body: { user_id: userId, token } });
+  debugLog(`delete-account: ${logSafeText(reply)}`);
+  return isJsonObject(reply) && reply['success'] === true;
+}
+
+/** Tells the back end the device's push token; the reply is not read. */
+export async function saveNotificationToken(
+  api: ApiClient,
+  pushToken: string,
+  token: string | null,
+): Promise<void> {
+  await api.call(endpoints.saveNotificationToken, { body: { push_token: pushToken, token } });
+}
