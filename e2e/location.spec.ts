@@ -12,10 +12,18 @@ interface LoggedRequest {
   body?: Record<string, unknown>;
 }
 
+/** The demo back end's request log, with the JSON bodies read. */
 async function requests(
   control: (path: string, body?: unknown, method?: 'GET') => Promise<unknown>,
-) {
-  return (await control('requests', undefined, 'GET')) as LoggedRequest[];
+): Promise<LoggedRequest[]> {
+  const log = (await control('requests', undefined, 'GET')) as { path: string; body?: unknown }[];
+  return log.map((entry) => ({
+    path: entry.path,
+    body:
+      typeof entry.body === 'string' && entry.body !== ''
+        ? (JSON.parse(entry.body) as Record<string, unknown>)
+        : undefined,
+  }));
 }
 
 async function routeNames(page: Page): Promise<(string | undefined)[]> {
