@@ -49,6 +49,7 @@ async function appJobs() {
     app('restaurantMarker_sm.png', 'restaurant.svg', 64, 64),
     app('Moto_left_sm.png', 'moto.svg', 96, 64),
     app('ticket.png', 'ticket.svg', 256, 160),
+    app('placeholder.png', 'placeholder.svg', 240, 160, 8 * KB),
     { out: 'src/assets/notificationicon.png', svg: note, width: 96, height: 96, budget: 60 * KB },
     { out: 'public/favicon.png', svg: icon, width: 64, height: 64, budget: 20 * KB },
   ];

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { SecureStorage as CapSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { tokenStream } from './token-stream';
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
@@ -122,8 +123,18 @@ function topicsUnavailable(kind: string, topic: string): Promise<void> {
   return Promise.reject(new Error(line));
 }
 
+// Tokens reach the stream once the push set-up hands them over (registration events).
+const nativeTokenHolder: { currentToken: string | null } = { currentToken: null };
+export const nativeTokenStream = tokenStream(nativeTokenHolder);
+
 export const nativePushMessaging: PushMessaging = {
-  currentToken: null,
+  get currentToken() {
+    return nativeTokenHolder.currentToken;
+  },
+  set currentToken(value: string | null) {
+    nativeTokenHolder.currentToken = value;
+  },
+  onToken: nativeTokenStream.onToken,
   subscribeToTopic: (topic) => topicsUnavailable('subscribe', topic),
   unsubscribeFromTopic: (topic) => topicsUnavailable('unsubscribe', topic),
 };

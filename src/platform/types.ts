@@ -51,6 +51,11 @@ export interface DeviceLocation {
 export interface PushMessaging {
   /** The last push token obtained; none until the messaging service has handed one over. */
   currentToken: string | null;
+  /**
+   * The push-token stream: the listener gets the latest token at once (when there is one) and
+   * every later token. Returns its remover.
+   */
+  onToken(listener: (token: string) => void): () => void;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { tokenStream } from './token-stream';
 import type {
   CrashReports,
   DeviceLocation,
@@ -121,11 +122,25 @@ export function recordingPushMessaging(token: string | null = null) {
     if (kind === 'subscribe') subscribed.add(topic);
     else subscribed.delete(topic);
   };
+  const holder = { currentToken: token };
+  const stream = tokenStream(holder);
   return {
-    currentToken: token,
+    get currentToken() {
+      return holder.currentToken;
+    },
+    set currentToken(value: string | null) {
+      holder.currentToken = value;
+    },
     subscribed,
     calls,
     state,
+    onToken: stream.onToken,
+    /** Hands a new token over, as the messaging service does when it refreshes one. */
+    emitToken: stream.receive,
+    /** Subscribers to the token stream, to see that a screen let go of it. */
+    get tokenListeners() {
+      return stream.listenerCount;
+    },
     subscribeToTopic: (topic: string) => call('subscribe', topic),
     unsubscribeFromTopic: (topic: string) => call('unsubscribe', topic),
   } satisfies PushMessaging & Record<string, unknown>;

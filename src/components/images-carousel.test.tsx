@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUTO_ADVANCE_MS, ImagesCarousel } from './images-carousel';
+
+const slides = [1, 2, 3].map((n) => ({ image: `https://img.test/s${n}.jpg`, restaurant: null }));
+const current = () =>
+  screen.getAllByRole('group').findIndex((slide) => slide.getAttribute('aria-current') === 'true');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // Slides need a width for the carousel to have positions to move between.
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(412);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(232);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('promotion carousel', () => {
+  it('advances every 4 s unless a finger is down, and stops its timer when it goes away', () => {
+    const { container, unmount } = render(<ImagesCarousel slides={slides} onSlideTap={() => {}} />);
+    const viewport = container.querySelector('section > div')!;
+    expect(current()).toBe(0);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    expect(current()).toBe(1);
+    fireEvent.pointerDown(viewport);
+    act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS * 2));
+    expect(current()).toBe(1);
+    fireEvent.pointerUp(viewport);
+    act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    expect(current()).toBe(2);
+    act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    expect(current()).toBe(0);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

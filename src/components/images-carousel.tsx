@@ -1,0 +1,88 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../api/wire';
+import { NetworkImage } from './network-image';
+import styles from './images-carousel.module.css';
+
+export const AUTO_ADVANCE_MS = 4000;
+// Embla's speed unit (not milliseconds): 30 makes one slide take about 800 ms.
+const SLIDE_DURATION = 30;
+
+/**
+ * The promotion slides: 16:9, endless, one slide at a time, advancing every 4 s unless a finger is
+ * down. A tap (not a swipe) on a slide hands its record to `onSlideTap`.
+ */
+export function ImagesCarousel({
+  slides,
+  onSlideTap,
+}: {
+  slides: readonly JsonObject[];
+  onSlideTap: (slide: JsonObject) => void;
+}) {
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION });
+  const touching = useRef(false);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (!api || slides.length < 2) return;
+    const timer = setInterval(() => {
+      if (!touching.current) api.scrollNext();
+    }, AUTO_ADVANCE_MS);
+    const onSelect = () => setSelected(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      clearInterval(timer);
+      api.off('select', onSelect);
+    };
+  }, [api, slides.length]);
+
+  const release = () => {
+    touching.current = false;
+  };
+
+  return (
+    <section className={styles.carousel} aria-roledescription="carrossel" aria-label="Promoções">
+      <div
+        className={styles.viewport}
+        ref={viewportRef}
+        onPointerDown={() => (touching.current = true)}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onPointerLeave={release}
+      >
+        <div className={styles.track}>
+          {slides.map((slide, index) => {
+            const label = `Promoção ${index + 1} de ${slides.length}`;
+            const picture = (
+              <NetworkImage src={slide['image']} className={styles.picture} eager={index === 0} />
+            );
+            return (
+              <div
+                key={index}
+                className={styles.slide}
+                role="group"
+                aria-roledescription="slide"
+                aria-label={label}
+                aria-current={index === selected ? 'true' : undefined}
+              >
+                {slide['restaurant'] === null || slide['restaurant'] === undefined ? (
+                  picture
+                ) : (
+                  <button
+                    type="button"
+                    className={styles.tap}
+                    aria-label={`Abrir a promoção ${index + 1}`}
+                    // Embla swallows the click that ends a swipe.
+                    onClick={() => onSlideTap(slide)}
+                  >
+                    {picture}
+                  </button>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,61 @@
+import { Clock, Star, Wallet } from 'lucide-react';
+import { memo } from 'react';
+import type { JsonObject } from '../../api/wire';
+import { NetworkImage } from '../../components/network-image';
+import { type DayRecord, hoursLine } from '../../providers/opening-hours';
+import styles from './restaurant-card.module.css';
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/**
+ * One restaurant tile, 130 units high: picture (covered with "Fechado" when closed), name,
+ * description, today's hours, rating, delivery time and price range; a "PROMO" ribbon when featured.
+ */
+export const RestaurantCard = memo(function RestaurantCard({
+  restaurant,
+  today,
+  open,
+  onTap,
+}: {
+  restaurant: JsonObject;
+  /** Today's day record; none when the restaurant has none (the line then reads as unset). */
+  today: DayRecord | null;
+  open: boolean;
+  onTap: () => void;
+}) {
+  const name = text(restaurant['name']);
+  const featured = restaurant['is_featured'] === 1;
+  return (
+    <button type="button" className={styles.card} onClick={onTap} data-testid="restaurant-card">
+      <div className={styles.pictureBox}>
+        <NetworkImage src={restaurant['image']} className={styles.picture} />
+        {!open && <div className={styles.closed}>Fechado</div>}
+      </div>
+      <div className={styles.body}>
+        <span className={styles.name}>{name.toUpperCase()}</span>
+        <span className={styles.description}>{text(restaurant['description'])}</span>
+        <span className={styles.hours}>
+          <Clock size={12} aria-hidden />
+          <span className={styles.hoursText}>{hoursLine(today)}</span>
+        </span>
+        <span className={styles.divider} />
+        <span className={styles.facts}>
+          <span className={styles.fact}>
+            <Star size={14} aria-hidden />
+            {text(restaurant['rating'])}
+          </span>
+          <span className={styles.fact}>
+            <Clock size={14} aria-hidden />
+            {text(restaurant['delivery_time'])}min
+          </span>
+          <span className={styles.fact}>
+            <Wallet size={14} aria-hidden />
+            {text(restaurant['price_range'])}€ para 2Pax
+          </span>
+        </span>
+      </div>
+      {featured && <span className={styles.ribbon}>PROMO</span>}
+    </button>
+  );
+});

@@ -1,0 +1,102 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useStores } from '../../app/stores-context';
+import type { DayRecord } from '../../providers/opening-hours';
+import type { RestaurantRecord } from '../../providers/records';
+import { useScrollElement } from '../scroll-element';
+import { RestaurantCard } from './restaurant-card';
+import styles from './restaurant-list.module.css';
+
+const TILE_HEIGHT = 130;
+const GAP = 12;
+const ROW = TILE_HEIGHT + GAP;
+
+/**
+ * Tiles of a restaurant list inside the page's own scrolling column, built lazily: only the rows
+ * near the visible part are in the document, whatever the list's length.
+ */
+export function RestaurantList({
+  restaurants,
+  onTap,
+}: {
+  restaurants: readonly RestaurantRecord[];
+  onTap: (restaurant: RestaurantRecord, index: number) => void;
+}) {
+  const { store } = useStores();
+  const scrollElement = useScrollElement();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+
+  // Where the list starts inside the scrolling column (the pictures above it have fixed sizes).
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    const measure = () =>
+      setOffset(
+        list.getBoundingClientRect().top -
+          scrollElement.getBoundingClientRect().top +
+          scrollElement.scrollTop,
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    if (scrollElement.firstElementChild) observer.observe(scrollElement.firstElementChild);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  // The app is not built with the React Compiler, so nothing memoizes around the virtualiser.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: restaurants.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ROW,
+    overscan: 4,
+    scrollMargin: offset,
+    // Before the first measurement (and in tests without layout): a screenful of rows.
+    initialRect: { width: 412, height: 915 },
+  });
+
+  const today = (restaurant: RestaurantRecord): DayRecord | null => {
+    try {
+      return store.todaySchedule(restaurant['id']);
+    } catch {
+      return null;
+    }
+  };
+  const open = (restaurant: RestaurantRecord): boolean => {
+    try {
+      return store.isOpen(restaurant['hours']);
+    } catch {
+      // Hours that cannot be judged count as closed: nothing is ordered from them.
+      return false;
+    }
+  };
+
+  return (
+    <div
+      ref={listRef}
+      className={styles.list}
+      style={{ height: restaurants.length * ROW }}
+      role="list"
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const restaurant = restaurants[row.index]!;
+        return (
+          <div
+            key={row.key}
+            className={styles.row}
+            role="listitem"
+            style={{ transform: `translateY(${row.start - offset}px)` }}
+          >
+            <RestaurantCard
+              restaurant={restaurant}
+              today={today(restaurant)}
+              open={open(restaurant)}
+              onTap={() => onTap(restaurant, row.index)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

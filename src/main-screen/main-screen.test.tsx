@@ -1,0 +1,325 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localMicros } from '../providers/opening-hours';
+import { weekDayName } from '../providers/week-day';
+import { FakeBackend } from '../test/fake-backend';
+import { renderTestApp } from '../test/test-app';
+import { recentDebugLog } from '../utils/debug-log';
+import { NO_RESTAURANTS } from './homepage';
+import { WHATSAPP_UNAVAILABLE } from './main-screen';
+
+const ADDRESS = {
+  id: 3,
+  address: 'Rua Augusta 100, Lisboa',
+  latitude: '38.71',
+  longitude: '-9.13',
+};
+const USER = { id: 7, auth_token: 'tok', name: 'Ana', default_address_id: 3 };
+const TODAY = weekDayName(new Date());
+
+function day(fields: Record<string, unknown> = {}) {
+  return {
+    day_of_week: TODAY,
+    closed: 0,
+    start_first_period: '10:00',
+    end_first_period: '15:00',
+    start_second_period: '18:00',
+    end_second_period: '23:00',
+    ...fields,
+  };
+}
+
+function restaurant(id: number, name: string, fields: Record<string, unknown> = {}) {
+  return {
+    id,
+    slug: `r-${id}`,
+    name,
+    description: `Descrição ${id}`,
+    image: `https://img.test/${id}.jpg`,
+    rating: '4.5',
+    delivery_time: '30',
+    price_range: '15',
+    is_featured: 0,
+    hours: [day()],
+    ...fields,
+  };
+}
+
+const RESTAURANTS = [
+  restaurant(1, 'Pizzaria Roma'),
+  restaurant(2, 'La Pizza', { is_featured: 1, hours: [day({ closed: 1 })] }),
+  restaurant(3, 'Café Central', { hours: [day({ start_second_period: null })] }),
+];
+
+function catalogueBackend(restaurants: unknown[] = RESTAURANTS) {
+  return new FakeBackend()
+    .json('get-settings', [])
+    .json('get-restaurant-categories', [
+      { id: 4, category: 'Pizza', image: 'https://img.test/c4.png' },
+    ])
+    .json('get-delivery-restaurants', restaurants)
+    .json('promo-slider', {
+      mainSlides: [
+        {
+          image: 'https://img.test/s1.jpg',
+          restaurant: { id: 1, slug: 'r-1', name: 'Pizzaria Roma' },
+        },
+        { image: 'https://img.test/s2.jpg', restaurant: { id: 99, slug: 'longe', name: 'Longe' } },
+      ],
+      zone: { name: 'Lisboa' },
+    });
+}
+
+/** A restored sign-in (or a guest with an address) on the main screen, at 13:00 today. */
+async function openMainScreen(
+  options: { signedIn?: boolean; backend?: FakeBackend; address?: Record<string, unknown> } = {},
+) {
+  const backend = options.backend ?? catalogueBackend();
+  const address = options.address ?? ADDRESS;
+  const signedIn = options.signedIn ?? true;
+  const rendered = await renderTestApp({
+    backend,
+    secureStorage: signedIn ? { userData: JSON.stringify(USER) } : {},
+    preferences: signedIn
+      ? { userDefaultAddress: JSON.stringify(address), userZoneAddress: 'lisboa' }
+      : {},
+    pushToken: 'push-1',
+  });
+  const { app } = rendered;
+  const now = new Date();
+  app.store.clock = () => localMicros(now.getFullYear(), now.getMonth(), now.getDate(), 13, 0);
+  if (!signedIn) {
+    await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+    await act(async () => {
+      await app.auth.updateAddress(address);
+      void app.navigator.pushNamedAndRemoveUntil('/main_screen', () => false);
+    });
+  }
+  await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen']));
+  return rendered;
+}
+
+beforeEach(() => {
+  // jsdom lays nothing out: give every box a phone screen's size, so the list has rows to show.
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(915);
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
+});
+
+const tiles = () => screen.queryAllByTestId('restaurant-card');
+const entry = (name: string) =>
+  within(screen.getByRole('navigation', { name: 'Menu principal' })).getByRole('button', { name });
+
+describe('main screen', () => {
+  it('is one spinner until the catalogue has arrived, then shows the address and the home page', async () => {
+    const backend = catalogueBackend();
+    let release!: () => void;
+    backend.on('get-settings', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { body: '[]' };
+    });
+    const { app } = await openMainScreen({ backend });
+    await waitFor(() => expect(app.store.loading).toBe(true));
+    expect(screen.getByTestId('loading-screen')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    release();
+    expect(await screen.findByText('Rua Augusta 100, Lisboa')).toBeInTheDocument();
+    expect(tiles()).toHaveLength(3);
+    expect(screen.queryByTestId('loading-screen')).not.toBeInTheDocument();
+    expect(recentDebugLog()).toContain(backend.baseUrl);
+  });
+
+  it('signed out: orders do nothing, the account opens the phone entry, the search icon the map picker', async () => {
+    const { app } = await openMainScreen({ signedIn: false });
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    await userEvent.click(entry('ENCOMENDAS'));
+    expect(entry('INÍCIO')).toHaveAttribute('aria-current', 'page');
+    expect(app.navigator.names).toEqual(['/main_screen']);
+    await userEvent.click(entry('CONTA'));
+    expect(app.navigator.names).toEqual(['/main_screen', '/check_phone']);
+    act(() => app.navigator.pop());
+    await userEvent.click(screen.getByRole('button', { name: 'Alterar a morada de entrega' }));
+    expect(app.navigator.names).toEqual(['/main_screen', '/select_location']);
+  });
+
+  it('signed in: the pages switch, and the search icon waits for the saved addresses', async () => {
+    const backend = catalogueBackend().json('get-addresses', [ADDRESS]);
+    const { app } = await openMainScreen({ backend });
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    await userEvent.click(entry('CONTA'));
+    expect(entry('CONTA')).toHaveAttribute('aria-current', 'page');
+    expect(tiles()).toHaveLength(0);
+    await userEvent.click(entry('INÍCIO'));
+    expect(tiles()).toHaveLength(3);
+    await userEvent.click(screen.getByRole('button', { name: 'Alterar a morada de entrega' }));
+    await waitFor(() => expect(app.navigator.names).toHaveLength(2));
+    expect(app.auth.addresses).toEqual([ADDRESS]);
+    expect(backend.requests.at(-1)!.path).toBe('get-addresses');
+    expect(app.navigator.names[1]).toBeUndefined();
+  });
+
+  it('calls support by "tel://" and opens the WhatsApp chat, or says it is not there', async () => {
+    const { app, controls } = await openMainScreen();
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    const phone = app.services.config.supportPhone;
+    await userEvent.click(entry('AJUDA'));
+    await userEvent.click(entry('WHATSAPP'));
+    expect(controls.urlLauncher.opened).toEqual([
+      `tel://${phone}`,
+      `whatsapp://send?phone=${phone}`,
+    ]);
+    vi.spyOn(controls.urlLauncher, 'canOpen').mockResolvedValue(false);
+    await userEvent.click(entry('WHATSAPP'));
+    expect(await screen.findByText(WHATSAPP_UNAVAILABLE)).toBeInTheDocument();
+    expect(controls.urlLauncher.opened).toHaveLength(2);
+    expect(entry('INÍCIO')).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('hands every push token to the session store while shown, and lets go of the stream when it leaves', async () => {
+    const { app, backend, controls } = await openMainScreen();
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    const saved = () =>
+      backend.requests
+        .filter((r) => r.path === 'save-notification-token')
+        .map((r) => JSON.parse(r.body!).push_token);
+    await waitFor(() => expect(saved()).toEqual(['push-1']));
+    act(() => controls.pushMessaging.emitToken('push-2'));
+    await waitFor(() => expect(saved()).toEqual(['push-1', 'push-2']));
+    expect(controls.pushMessaging.tokenListeners).toBe(1);
+    act(() => void app.navigator.pushNamedAndRemoveUntil('/auth', () => false));
+    await waitFor(() => expect(controls.pushMessaging.tokenListeners).toBe(0));
+  });
+
+  it('refreshes on a pull from the top, spinner first, then a new home page with the new list', async () => {
+    const backend = catalogueBackend();
+    const { app } = await openMainScreen({ backend });
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    const field = screen.getByRole('textbox', { name: 'Procurar restaurante' });
+    await userEvent.type(field, 'Roma');
+    const before = backend.requests.filter((r) => r.path === 'get-delivery-restaurants').length;
+    backend.json('get-delivery-restaurants', [restaurant(5, 'Tasca Nova')]);
+    const scroller = screen.getByTestId('pull-indicator').parentElement!;
+    const pull = (dy: number) => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + dy }] });
+      fireEvent.touchEnd(scroller, { touches: [] });
+    };
+    // A short pull springs back without refreshing.
+    pull(60);
+    expect(screen.queryByTestId('loading-screen')).not.toBeInTheDocument();
+    act(() => pull(300));
+    expect(screen.getByTestId('loading-screen')).toBeInTheDocument();
+    expect(await screen.findByText('TASCA NOVA')).toBeInTheDocument();
+    expect(tiles()).toHaveLength(1);
+    expect(screen.getByRole('textbox', { name: 'Procurar restaurante' })).toHaveValue('');
+    expect(backend.requests.filter((r) => r.path === 'get-delivery-restaurants')).toHaveLength(
+      before + 1,
+    );
+    expect(app.auth.weekDay).not.toBe('');
+  });
+
+  it('shows the no-restaurants text for an address without coordinates', async () => {
+    const { backend } = await openMainScreen({
+      signedIn: false,
+      address: { address: 'Sem mapa', latitude: 'x', longitude: 'y' },
+    });
+    expect(await screen.findByText(/^Sem restaurantes disponiveis!/)).toHaveTextContent(
+      NO_RESTAURANTS.replace(/\s+/g, ' '),
+    );
+    expect(backend.requests.map((r) => r.path)).not.toContain('get-delivery-restaurants');
+  });
+});
+
+describe('home page', () => {
+  it('draws each tile from its record: hours line, facts, closed cover and ribbon', async () => {
+    await openMainScreen();
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    const [roma, laPizza, cafe] = ['PIZZARIA ROMA', 'LA PIZZA', 'CAFÉ CENTRAL'].map((name) =>
+      screen.getByText(name).closest('button')!,
+    );
+    expect(within(roma!).getByText('10:00 - 15:00 | 18:00 - 23:00')).toBeInTheDocument();
+    expect(within(roma!).getByText('30min')).toBeInTheDocument();
+    expect(within(roma!).getByText('15€ para 2Pax')).toBeInTheDocument();
+    expect(within(roma!).queryByText('Fechado')).not.toBeInTheDocument();
+    expect(within(roma!).queryByText('PROMO')).not.toBeInTheDocument();
+    // Featured but closed: both marks, and after every open restaurant.
+    expect(within(laPizza!).getByText('Fechado')).toBeInTheDocument();
+    expect(within(laPizza!).getByText('PROMO')).toBeInTheDocument();
+    expect(within(cafe!).getByText('Horário por definir')).toBeInTheDocument();
+    expect(tiles()[0]).toBe(roma);
+  });
+
+  it('searches names as typed, says so when nothing matches, and shows the whole list again', async () => {
+    await openMainScreen();
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    const field = screen.getByRole('textbox', { name: 'Procurar restaurante' });
+    await userEvent.type(field, 'PIZ');
+    expect(tiles().map((t) => t.textContent)).toEqual([
+      expect.stringContaining('PIZZARIA ROMA'),
+      expect.stringContaining('LA PIZZA'),
+    ]);
+    await userEvent.clear(field);
+    await userEvent.type(field, 'cafe');
+    expect(screen.getByText('Sem resultados')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'CATEGORIAS' })).toBeInTheDocument();
+    await userEvent.clear(field);
+    expect(tiles()).toHaveLength(3);
+  });
+
+  it('opens a tile, a category and a slide whose restaurant delivers here; other slides do nothing', async () => {
+    const { app, backend } = await openMainScreen();
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    await userEvent.click(screen.getByRole('button', { name: 'Abrir a promoção 2' }));
+    expect(app.navigator.names).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Abrir a promoção 1' }));
+    expect(app.navigator.names).toHaveLength(2);
+    expect(await screen.findByRole('heading', { name: 'Pizzaria Roma' })).toBeInTheDocument();
+    act(() => app.navigator.pop());
+    backend.json('get-restaurants-from-category', [RESTAURANTS[0]]);
+    await userEvent.click(screen.getByRole('button', { name: 'Pizza' }));
+    expect(await screen.findByRole('heading', { name: 'RESTAURANTES' })).toBeInTheDocument();
+    expect(JSON.parse(backend.requests.at(-1)!.body!)).toMatchObject({ id: '4' });
+  });
+
+  it('leaves out the categories title and strip when there are none', async () => {
+    await openMainScreen({ backend: catalogueBackend().json('get-restaurant-categories', []) });
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    expect(tiles()).toHaveLength(3);
+    expect(screen.queryByRole('heading', { name: 'CATEGORIAS' })).not.toBeInTheDocument();
+  });
+
+  it('draws a tile whose restaurant has no record for today as closed with its hours unset', async () => {
+    const { app } = await openMainScreen();
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    // The restaurants were ordered on fetch; the weekday moves on (midnight) and the tiles redraw.
+    act(() => app.store.update(app.auth.user, app.auth.defaultAddress, 'nenhum'));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Procurar restaurante' }), 'Roma');
+    const tile = tiles()[0]!;
+    expect(within(tile).getByText('Fechado')).toBeInTheDocument();
+    expect(within(tile).getByText('Horário por definir')).toBeInTheDocument();
+  });
+});
+
+describe('restaurant list', () => {
+  it('mounts only the tiles near the screen, however long the list', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => restaurant(i + 1, `Restaurante ${i + 1}`));
+    await openMainScreen({ backend: catalogueBackend(many) });
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    expect(tiles().length).toBeGreaterThan(3);
+    expect(tiles().length).toBeLessThan(20);
+  });
+});
+
+describe('category screen', () => {
+  it('shows its restaurants under the cut address, or the empty text', async () => {
+    const long = { ...ADDRESS, address: 'Avenida da Liberdade 12345' };
+    const backend = catalogueBackend().json('get-restaurants-from-category', []);
+    const { app } = await openMainScreen({ address: long, backend });
+    await screen.findByText('Avenida da Liberdade 12345');
+    await userEvent.click(screen.getByRole('button', { name: 'Pizza' }));
+    expect(await screen.findByText('Sem restaurantes disponiveis!')).toBeInTheDocument();
+    expect(screen.getByText('Avenida da Liberdade 1234...')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(app.navigator.names).toEqual(['/main_screen']);
+  });
+});

@@ -1,0 +1,177 @@
+import { ClipboardList, MapPin, Phone, Search, User } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigator } from '../app/navigator-context';
+import { useAuthProvider, useServices, useStoreProvider } from '../app/stores-context';
+import icon from '../assets/icon.png';
+import { accountRoutes } from '../account/routes';
+import { openCheckPhone } from '../auth/navigation';
+import { LoadingScreen } from '../components/loading-screen';
+import { useSnackBar } from '../components/snack-bar';
+import { openSelectLocation, openUserLocations } from '../location/navigation';
+import { ordersRoutes } from '../orders/routes';
+import { debugLog, errorText } from '../utils/debug-log';
+import { addressText } from './address-line';
+import { ChatPhoneIcon } from './components/chat-phone-icon';
+import { Homepage } from './homepage';
+import { PullToRefresh } from './pull-to-refresh';
+import styles from './main-screen.module.css';
+
+export const WHATSAPP_UNAVAILABLE = 'O WhatsApp não está disponível!';
+
+const ENTRIES: { label: string; icon: ReactNode }[] = [
+  { label: 'INÍCIO', icon: <Search size={24} aria-hidden /> },
+  { label: 'ENCOMENDAS', icon: <ClipboardList size={24} aria-hidden /> },
+  { label: 'CONTA', icon: <User size={24} aria-hidden /> },
+  { label: 'AJUDA', icon: <Phone size={24} aria-hidden /> },
+  { label: 'WHATSAPP', icon: <ChatPhoneIcon size={24} /> },
+];
+
+/**
+ * The home base: the delivery address on top, the home page, order history or account page in the
+ * middle, five entries below. It fetches the catalogue when first shown, keeps the push token's zone
+ * topics in step, and is one spinner while the catalogue store is busy.
+ */
+export function MainScreen() {
+  const store = useStoreProvider();
+  const auth = useAuthProvider();
+  const services = useServices();
+  const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  const [pageIndex, setPageIndex] = useState(0);
+  // The first fetch is started after the first frame; until then, and whenever a fetch runs, the
+  // screen is the spinner. Bumped by the screen's own actions so it redraws into the spinner at once.
+  const [started, setStarted] = useState(false);
+  const [, redraw] = useState(0);
+  const phone = services.config.supportPhone;
+
+  useEffect(() => {
+    const push = services.platform.pushMessaging;
+    // Each token waits for its own topic update; a later token does not wait for an earlier one.
+    return push.onToken((token) => {
+      void auth.saveNotificationToken(token);
+      void auth.updateFCMTopicsForSelectedAddress().catch((error: unknown) => {
+        debugLog(`Zone topic update failed: ${errorText(error)}`);
+      });
+    });
+  }, [auth, services]);
+
+  useEffect(() => {
+    debugLog(services.config.apiBaseUrl);
+    const frame = requestAnimationFrame(() => {
+      void auth.getUserDetails();
+      void store.fetchData();
+      setStarted(true);
+    });
+    // Left before the first frame (a replaced route): nothing starts.
+    return () => cancelAnimationFrame(frame);
+  }, [auth, store, services]);
+
+  const refreshPage = async () => {
+    auth.updateWeekDay();
+    const fetching = store.fetchData();
+    redraw((n) => n + 1);
+    await fetching;
+    // The order history joins this refresh when the store gains its fetch.
+  };
+
+  const onTabTapped = (index: number) => {
+    const signedIn = auth.isLoggedIn;
+    switch (index) {
+      case 0:
+        setPageIndex(0);
+        break;
+      case 1:
+        // Signed out, the order history has nothing to show.
+        if (signedIn) setPageIndex(1);
+        break;
+      case 2:
+        if (signedIn) setPageIndex(2);
+        else void openCheckPhone(navigator);
+        break;
+      case 3:
+        void services.platform.urlLauncher.open(`tel://${phone}`).catch(() => undefined);
+        break;
+      case 4:
+        void _launchWhatsapp();
+        break;
+    }
+  };
+
+  const _launchWhatsapp = async () => {
+    const url = `whatsapp://send?phone=${phone}`;
+    const launcher = services.platform.urlLauncher;
+    const can = await launcher.canOpen(url).catch(() => false);
+    if (can) await launcher.open(url).catch(() => undefined);
+    else snackBar.show(WHATSAPP_UNAVAILABLE, 4000);
+  };
+
+  const changeAddress = async () => {
+    if (!auth.isLoggedIn) {
+      void openSelectLocation(navigator);
+      return;
+    }
+    await auth.getAddresses();
+    void openUserLocations(navigator);
+  };
+
+  if (!started || store.loading) return <LoadingScreen />;
+
+  const page =
+    pageIndex === 0 ? (
+      <Homepage />
+    ) : pageIndex === 1 ? (
+      ordersRoutes['/orders']()
+    ) : (
+      accountRoutes['/account']()
+    );
+  // With the no-restaurants text the home page has nothing to pull.
+  const pullable = pageIndex !== 0 || store.restaurants.length > 0;
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.topBar}>
+        <img className={styles.icon} src={icon} alt="Zumbo" width={40} height={40} />
+        <div className={styles.address}>
+          <MapPin size={22} className={styles.pin} aria-hidden />
+          <div className={styles.addressLines}>
+            <span className={styles.addressLabel}>Localização</span>
+            <span className={styles.addressText}>{addressText(auth.defaultAddress)}</span>
+          </div>
+        </div>
+        <button
+          type="button"
+          className={styles.searchButton}
+          aria-label="Alterar a morada de entrega"
+          onClick={() => void changeAddress()}
+        >
+          <Search size={26} aria-hidden />
+        </button>
+      </header>
+      <PullToRefresh
+        key={pageIndex}
+        onRefresh={refreshPage}
+        enabled={pullable}
+        className={styles.body}
+      >
+        {page}
+      </PullToRefresh>
+      <nav className={styles.bottomBar} aria-label="Menu principal">
+        {ENTRIES.map((entry, index) => {
+          const marked = index === pageIndex;
+          return (
+            <button
+              key={entry.label}
+              type="button"
+              className={`${styles.entry} ${marked ? styles.marked : ''}`}
+              aria-current={marked ? 'page' : undefined}
+              onClick={() => onTabTapped(index)}
+            >
+              {entry.icon}
+              <span className={styles.entryLabel}>{entry.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
