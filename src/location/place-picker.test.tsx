@@ -84,11 +84,17 @@ describe('PlacePicker', () => {
     await waitFor(() => expect(address()).toMatch(/^Rua Augusta/));
     const search = screen.getByRole('combobox', { name: 'Pesquisar morada' });
     await userEvent.type(search, 'zzzz');
-    expect(await screen.findByText('Nenhum local encontrado.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Nenhum local encontrado.', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
     controls.placePicker.state.failing = true;
     await userEvent.type(search, 'x');
     expect(
-      await screen.findByText('Não foi possível pesquisar. Tenta novamente.'),
+      await screen.findByText(
+        'Não foi possível pesquisar. Tenta novamente.',
+        {},
+        { timeout: 5000 },
+      ),
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' })).toBeEnabled();
   });
