@@ -1,6 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { NATIVE_BUILD_MARKER, nativeBaseUrlProblem } from './src/native-build.ts';
 
 const serverPort = Number(process.env.PORT ?? 8787);
@@ -30,6 +31,8 @@ function androidBuild(mode: string): Plugin[] {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ...androidBuild(mode)],
+  // "@/x" is src/x, for imports across folders (tsconfig.app.json has the same).
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
     // the dev server hands API calls and demo pictures to the demo back end

@@ -35,7 +35,7 @@ export function createApp(
   store.update(auth.user, auth.defaultAddress, auth.weekDay);
   cart.update(auth.user, auth.defaultAddress);
   const navigator = new Navigator(routeTable, () => platform.lifecycle.exitApp());
-  navigator.pushNamed(INITIAL_ROUTE);
+  void navigator.pushNamed(INITIAL_ROUTE);
   navigatorKey.current = navigator;
   return { services, auth, store, cart, navigator };
 }
