@@ -1,6 +1,6 @@
 import { Check, CircleMinus } from 'lucide-react';
 import type { ReactNode } from 'react';
-import icon from '../../assets/icon.png';
+import icon from '@/assets/icon.png';
 import styles from './address-list.module.css';
 
 /** The brand-coloured bar of both address lists, with the app's icon at its left. */

@@ -1,8 +1,8 @@
 import { Search, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { Spinner } from '../../components/loading-screen';
-import type { PlaceSuggestion } from '../../platform/types';
-import { debugLog, errorText } from '../../utils/debug-log';
+import { Spinner } from '@/components/loading-screen';
+import type { PlaceSuggestion } from '@/platform/types';
+import { debugLog, errorText } from '@/utils/debug-log';
 import { withTimeout } from '../with-timeout';
 import styles from './place-search.module.css';
 
