@@ -35,7 +35,11 @@ export const NavigatorHost = memo(function NavigatorHost({
           {route.kind === 'page' ? (
             <div
               className={
-                start.still.has(route.key) ? `${styles.page} ${styles.still}` : styles.page
+                start.still.has(route.key)
+                  ? `${styles.page} ${styles.still}`
+                  : route.transition === 'fade'
+                    ? `${styles.page} ${styles.fade}`
+                    : styles.page
               }
               data-route={route.name ?? 'page'}
               hidden={index < firstVisible}
