@@ -3,6 +3,50 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** The feature folders under src/: each reaches another only through its navigation or routes. */
+const FEATURES = [
+  'account',
+  'auth',
+  'cart',
+  'force-update',
+  'launcher',
+  'location',
+  'main-screen',
+  'order-placed',
+  'orders',
+  'restaurants',
+];
+
+const onlyIn = (from, other) => Object.keys(from).filter((name) => !(name in other));
+const NODE_ONLY_GLOBALS = onlyIn(globals.node, globals.browser);
+const BROWSER_ONLY_GLOBALS = onlyIn(globals.browser, globals.node);
+
+const noServer = {
+  group: ['**/server', '**/server/**'],
+  message: 'The app never imports the demo back end.',
+};
+const noDeepRelative = {
+  // package.json and android/ sit outside src/, where "@/" does not reach.
+  regex: '^\\.\\./\\.\\./(?!package\\.json$|android/)',
+  message: 'Import across folders with "@/" instead of "../../".',
+};
+/** How a file in a folder of src/ names a feature's modules ("../../" is refused on its own). */
+const featurePaths = (feature) => [
+  `../${feature}`,
+  `../${feature}/**`,
+  `@/${feature}`,
+  `@/${feature}/**`,
+];
+/** Imports of a feature's inside: anything but its navigation or routes module. */
+const featureInside = (feature) => ({
+  regex: `^(\\.\\.|@)/${feature}/(?!(navigation|routes)$)`,
+  message: `Open "${feature}" screens through ${feature}/navigation (or embed them through ${feature}/routes).`,
+});
+const anyFeature = {
+  group: FEATURES.flatMap(featurePaths),
+  message: 'Shared components and stores import no feature.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -22,7 +66,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: {
       ecmaVersion: 2023,
-      globals: { ...globals.browser, ...globals.node },
+      globals: { ...globals.node },
     },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
@@ -33,8 +77,49 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody waits for must say so with `void`: its failure would go unseen.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    files: ['server/**', 'scripts/**', '*.config.{ts,js}'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_ONLY_GLOBALS] },
+  },
+  {
+    // Journeys and benchmarks run in Node and hand functions to the page.
+    files: ['e2e/**', 'bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
     plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-restricted-globals': ['error', ...NODE_ONLY_GLOBALS],
+      'no-restricted-imports': ['error', { patterns: [noServer, noDeepRelative] }],
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noServer,
+            noDeepRelative,
+            ...FEATURES.filter((other) => other !== feature).map(featureInside),
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/components/**/*.{ts,tsx}', 'src/providers/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noServer, noDeepRelative, anyFeature] }],
+    },
   },
 );

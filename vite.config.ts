@@ -1,10 +1,38 @@
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { NATIVE_BUILD_MARKER, nativeBaseUrlProblem } from './src/native-build.ts';
 
 const serverPort = Number(process.env.PORT ?? 8787);
 
-export default defineConfig({
-  plugins: [react()],
+/**
+ * `vite build --mode android` (npm run build:android): refuses to build without an absolute back-end
+ * address, and marks the output so the copy into android/ can tell it from a web build.
+ */
+function androidBuild(mode: string): Plugin[] {
+  if (mode !== 'android') return [];
+  const baseUrl = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL;
+  const problem = nativeBaseUrlProblem(baseUrl);
+  if (problem) throw new Error(`Android build: ${problem}`);
+  return [
+    {
+      name: 'zumbo-android-build',
+      generateBundle() {
+        this.emitFile({
+          type: 'asset',
+          fileName: NATIVE_BUILD_MARKER,
+          source: `${JSON.stringify({ apiBaseUrl: baseUrl!.trim() })}\n`,
+        });
+      },
+    },
+  ];
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), ...androidBuild(mode)],
+  // "@/x" is src/x, for imports across folders (tsconfig.app.json has the same).
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
     // the dev server hands API calls and demo pictures to the demo back end
@@ -39,4 +67,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -7,10 +7,11 @@ import { badRequest, parseObjectBody, type Json, type JsonObject } from './http.
 import { MAX_EXTRA_RESTAURANTS } from './fixtures/large-world.ts';
 import { RESTAURANTS } from './fixtures/restaurants.ts';
 import { MBWAY_OUTCOMES, type Order } from './world.ts';
+import { courierRecord } from './presenters.ts';
 
 const ORDER_STATUSES = [1, 2, 3, 4, 5, 6, 7, 8];
 
-function orderSummary(ctx: ServerContext, order: Order): JsonObject {
+function orderSummary(order: Order): JsonObject {
   return {
     id: order.id,
     unique_order_id: order.uniqueOrderId,
@@ -23,7 +24,7 @@ function orderSummary(ctx: ServerContext, order: Order): JsonObject {
     mbway: order.mbway
       ? { status_code: order.mbway.statusCode, paid_at: order.mbway.paidAt }
       : null,
-    courier: ctx.world.courierRecord(order),
+    courier: courierRecord(order),
   };
 }
 
@@ -145,7 +146,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext):
         .send({ ok: false, message: `Encomenda desconhecida: ${request.params.ref}` });
     }
     world.setOrderStatus(order, status);
-    return { ok: true, order: orderSummary(ctx, order) };
+    return { ok: true, order: orderSummary(order) };
   });
 
   app.post('/control/mbway', async (request) => {
@@ -177,7 +178,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!order)
       return reply.code(404).send({ ok: false, message: `Encomenda desconhecida: ${ref}` });
     world.moveCourier(order, { lat, lng });
-    return { ok: true, order: orderSummary(ctx, order) };
+    return { ok: true, order: orderSummary(order) };
   });
 
   app.get('/control/state', async () => {
@@ -188,8 +189,13 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext):
       appConfig: control.appConfigReply(),
       faults: control.activeFaults().map((f): Json => ({ ...f })),
       requestCount: control.requests().length,
-      users: world.users.map((u) => ({ id: u.id, name: u.name, phone: u.phone, email: u.email })),
-      orders: world.orders.map((o) => orderSummary(ctx, o)),
+      users: world.accounts.users.map((u) => ({
+        id: u.id,
+        name: u.name,
+        phone: u.phone,
+        email: u.email,
+      })),
+      orders: world.orders.map((o) => orderSummary(o)),
     };
     return state;
   });

@@ -16,6 +16,7 @@ import {
 } from '../http.ts';
 import { checkPhone, isEmail, readPhoneField } from '../phones.ts';
 import type { World } from '../world.ts';
+import { userRecord } from '../presenters.ts';
 
 function refused(message: string, extra: JsonObject = {}): ApiError {
   return new ApiError(422, message, extra);
@@ -79,25 +80,25 @@ function register(world: World, body: JsonObject): JsonObject {
   if (password.length < 6) throw refused('A palavra-passe deve ter no mínimo 6 caracteres.');
   const phone = checkPhone(phoneText);
   if (!phone.ok) throw refused(phone.reason);
-  if (world.userByEmail(email) || world.userByPhone(phone.phone)) {
+  if (world.accounts.userByEmail(email) || world.accounts.userByPhone(phone.phone)) {
     throw new ApiError(409, 'Email ou número de telemóvel já registado.', {
       email_phone_already_used: true,
     });
   }
-  if (!world.verifiedPhones.has(phone.phone)) {
+  if (!world.accounts.verifiedPhones.has(phone.phone)) {
     throw refused('O número de telemóvel ainda não foi validado por SMS.');
   }
-  const user = world.createUser({
+  const user = world.accounts.createUser({
     name,
     email,
     phone: phone.phone,
     password,
     allowNotification: allow,
   });
-  world.verifiedPhones.delete(phone.phone);
+  world.accounts.verifiedPhones.delete(phone.phone);
   const guest = guestAddress(body.address);
   if (guest) {
-    const saved = world.addAddress({
+    const saved = world.accounts.addAddress({
       userId: user.id,
       address: guest.address,
       house: guest.house,
@@ -107,7 +108,11 @@ function register(world: World, body: JsonObject): JsonObject {
     });
     user.defaultAddressId = saved.id;
   }
-  return { success: true, message: 'Registo efetuado com sucesso.', data: world.userRecord(user) };
+  return {
+    success: true,
+    message: 'Registo efetuado com sucesso.',
+    data: userRecord(world.accounts, user),
+  };
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -117,7 +122,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = parseObjectBody(request.body);
     const check = readPhoneField(text(body, 'phone'));
     if (!check.ok) throw refused(check.reason);
-    const user = world.userByPhone(check.phone);
+    const user = world.accounts.userByPhone(check.phone);
     // the first SMS code goes out with this call
     if (user) {
       return {
@@ -144,7 +149,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const phone = normalisedPhone(body);
     if (text(body, 'code') !== DEMO_SMS_CODE)
       return { success: false, message: 'Código inválido.' };
-    world.verifiedPhones.add(phone);
+    world.accounts.verifiedPhones.add(phone);
     return { success: true, message: 'Número validado.' };
   });
 
@@ -152,25 +157,26 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = parseObjectBody(request.body);
     const phone = normalisedPhone(body);
     const code = text(body, 'code');
-    const user = world.userByPhone(phone);
+    const user = world.accounts.userByPhone(phone);
     if (!user) return { success: false, message: 'Não existe conta com este número.' };
     if (code !== DEMO_SMS_CODE) return { success: false, message: 'Código inválido.' };
-    return { success: true, message: 'Sessão iniciada.', data: world.userRecord(user) };
+    return { success: true, message: 'Sessão iniciada.', data: userRecord(world.accounts, user) };
   });
 
   app.post('/api/register', async (request) => register(world, parseObjectBody(request.body)));
 
   app.post('/api/v2/ask-for-mail', async (request) => {
     const email = text(parseObjectBody(request.body), 'email').trim().toLowerCase();
-    if (!world.userByEmail(email)) return { success: false, message: 'Email não encontrado.' };
-    world.pendingResets.add(email);
+    if (!world.accounts.userByEmail(email))
+      return { success: false, message: 'Email não encontrado.' };
+    world.accounts.pendingResets.add(email);
     return { success: true, message: 'Enviámos um código de recuperação para o seu email.' };
   });
 
   app.post('/api/v2/verification-code', async (request) => {
     const body = parseObjectBody(request.body);
     const email = text(body, 'email').trim().toLowerCase();
-    const valid = world.pendingResets.has(email) && text(body, 'code') === DEMO_RESET_CODE;
+    const valid = world.accounts.pendingResets.has(email) && text(body, 'code') === DEMO_RESET_CODE;
     return valid ? { success: true } : { success: false, message: 'Código inválido.' };
   });
 
@@ -179,21 +185,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const email = text(body, 'email').trim().toLowerCase();
     const password = text(body, 'password');
     const code = text(body, 'code');
-    const user = world.userByEmail(email);
-    if (!user || !world.pendingResets.has(email) || code !== DEMO_RESET_CODE) {
+    const user = world.accounts.userByEmail(email);
+    if (!user || !world.accounts.pendingResets.has(email) || code !== DEMO_RESET_CODE) {
       return { success: false, message: 'Pedido de recuperação inválido ou expirado.' };
     }
     if (password.length < 6) {
       return { success: false, message: 'A palavra-passe deve ter no mínimo 6 caracteres.' };
     }
-    world.setPassword(user, password);
-    world.pendingResets.delete(email);
+    world.accounts.setPassword(user, password);
+    world.accounts.pendingResets.delete(email);
     return { success: true, message: 'Palavra-passe alterada.' };
   });
 
   app.post('/api/user', async (request) => {
-    const user = world.requireUser(optionalText(parseObjectBody(request.body), 'token'));
-    return { success: true, data: world.userRecord(user) };
+    const user = world.accounts.requireUser(optionalText(parseObjectBody(request.body), 'token'));
+    return { success: true, data: userRecord(world.accounts, user) };
   });
 
   app.post('/api/update-user', async (request) => {
@@ -202,7 +208,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const email = optionalText(body, 'email');
     const nameText = optionalText(body, 'name');
     text(body, 'v2');
-    const user = world.requireUser(optionalText(body, 'token'));
+    const user = world.accounts.requireUser(optionalText(body, 'token'));
     const name = nameText === null ? null : checkedName(nameText);
     let nif: number | null = null;
     if (nifText !== null) {
@@ -213,19 +219,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     if (email !== null) {
       if (!isEmail(email.trim())) throw refused('Endereço de email inválido.');
-      const owner = world.userByEmail(email);
+      const owner = world.accounts.userByEmail(email);
       if (owner && owner !== user) throw refused('Este email já está associado a outra conta.');
     }
     user.nif = nif;
     user.email = email === null ? null : email.trim();
     user.name = name;
-    return { success: true, message: 'Dados gravados.', data: world.userRecord(user) };
+    return { success: true, message: 'Dados gravados.', data: userRecord(world.accounts, user) };
   });
 
   app.post('/api/delete-account', async (request) => {
     const body = parseObjectBody(request.body);
     const userId = integerText(body, 'user_id');
-    const user = world.requireOwnUser(optionalText(body, 'token'), userId);
+    const user = world.accounts.requireOwnUser(optionalText(body, 'token'), userId);
     world.deleteUser(user);
     return { success: true, message: 'Conta apagada.' };
   });
@@ -235,7 +241,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const pushToken = text(body, 'push_token');
     if (pushToken.trim() === '' || pushToken.length > 4096)
       throw badRequest('"push_token" inválido.');
-    const user = world.requireUser(optionalText(body, 'token'));
+    const user = world.accounts.requireUser(optionalText(body, 'token'));
     user.pushTokens = [pushToken, ...user.pushTokens.filter((t) => t !== pushToken)].slice(0, 10);
     return { success: true };
   });

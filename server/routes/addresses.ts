@@ -13,6 +13,7 @@ import {
   text,
   type JsonObject,
 } from '../http.ts';
+import { addressRecord } from '../presenters.ts';
 
 function limited(value: string, key: string, max: number): string {
   if (value.length > max) throw badRequest(`"${key}" demasiado longo (máximo ${max} caracteres).`);
@@ -30,8 +31,11 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post('/api/get-addresses', async (request) => {
     const body = parseObjectBody(request.body);
-    const user = world.requireOwnUser(optionalText(body, 'token'), integerText(body, 'user_id'));
-    return world.addressesOf(user.id).map((a) => world.addressRecord(a));
+    const user = world.accounts.requireOwnUser(
+      optionalText(body, 'token'),
+      integerText(body, 'user_id'),
+    );
+    return world.accounts.addressesOf(user.id).map((a) => addressRecord(a));
   });
 
   // Typed body: "user_id" is a JSON number and the coordinates a number or decimal text.
@@ -48,8 +52,8 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext):
     const longitude = coordinate(body, 'longitude', 180);
     const house = note(body, 'house');
     const tag = note(body, 'tag') ?? '';
-    const user = world.requireOwnUser(token === 'null' ? null : token, userId);
-    const saved = world.addAddress({
+    const user = world.accounts.requireOwnUser(token === 'null' ? null : token, userId);
+    const saved = world.accounts.addAddress({
       userId: user.id,
       address,
       house,
@@ -59,7 +63,7 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext):
     });
     // an address line that could not be found stays saved, but never becomes the default
     if (address !== 'null') user.defaultAddressId = saved.id;
-    return [world.addressRecord(saved)];
+    return [addressRecord(saved)];
   });
 
   app.post('/api/set-default-address', async (request) => {
@@ -68,10 +72,10 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: ServerContext):
     const token = optionalText(body, 'token');
     const addressId = integerText(body, 'address_id');
     text(body, 'v2');
-    const user = world.requireOwnUser(token, userId);
-    const address = world.addressesOf(user.id).find((a) => a.id === addressId);
+    const user = world.accounts.requireOwnUser(token, userId);
+    const address = world.accounts.addressesOf(user.id).find((a) => a.id === addressId);
     if (!address) throw new ApiError(404, 'Morada não encontrada.');
     if (address.address !== 'null') user.defaultAddressId = address.id;
-    return world.addressRecord(address);
+    return addressRecord(address);
   });
 }

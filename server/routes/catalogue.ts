@@ -63,7 +63,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     const records = recordsFor(request, ctx);
     // The call carries the address line only: a saved address with that line gives its zone,
     // otherwise a place name in the line does.
-    const saved = ctx.world.addresses.find((a) => a.address === line && a.zone !== null);
+    const saved = ctx.world.accounts.addresses.find((a) => a.address === line && a.zone !== null);
     const zone = ZONES.find((z) => z.name === saved?.zone) ?? zoneNamedIn(line);
     const reply: { mainSlides: unknown[]; zone?: unknown } = { mainSlides: records.slides() };
     if (zone) reply.zone = records.zone(zone);

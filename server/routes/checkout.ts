@@ -23,6 +23,8 @@ import {
 import { readMbwayPhone } from '../phones.ts';
 import { round2, type OrderLine } from '../world.ts';
 import { recordsFor } from './catalogue.ts';
+import { orderRecord } from '../presenters.ts';
+import { orderPrice } from '../pricing.ts';
 
 function refused(message: string): ApiError {
   return new ApiError(422, message);
@@ -172,7 +174,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     const body = parseObjectBody(request.body);
     const token = optionalText(body, 'token');
     const restaurant = requireRestaurant(integerText(body, 'restaurant_id'));
-    world.requireUser(token);
+    world.accounts.requireUser(token);
     return recordsFor(request, ctx).gateways(restaurant);
   });
 
@@ -187,7 +189,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     const token = optionalText(body, 'token');
     const restaurant = requireRestaurant(integerText(body, 'restaurant_id'));
     const cents = decimalText(body, 'amount');
-    world.requireUser(token);
+    world.accounts.requireUser(token);
     if (cents < 50 || cents > 1_000_000) throw refused('Valor de pagamento inválido.');
     if (!restaurant.gateways.includes('Stripe')) {
       throw refused('Este restaurante não aceita pagamentos com cartão.');
@@ -232,7 +234,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     if (comment.length > 1000) throw badRequest('"order_comment" demasiado longo.');
     const method = jsonString(body, 'method');
     if (body.v2 !== true) throw badRequest('"v2" deve ser true.');
-    const user = world.requireUser(token);
+    const user = world.accounts.requireUser(token);
 
     const gateway = restaurant.gateways.find((g) => METHOD_OF_GATEWAY[g] === method);
     if (!gateway) throw refused('Método de pagamento indisponível neste restaurante.');
@@ -251,9 +253,9 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
       }
       // A decrement in the cart clears the discount the app shows but keeps the accepted coupon,
       // so an order that fell below the coupon's minimum is charged in full instead of refused.
-      if (world.price(restaurant.id, orderLines, null).subTotal >= found.minOrder) coupon = found;
+      if (orderPrice(restaurant.id, orderLines, null).subTotal >= found.minOrder) coupon = found;
     }
-    const money = world.price(restaurant.id, orderLines, coupon);
+    const money = orderPrice(restaurant.id, orderLines, coupon);
     const order = world.addOrder({
       userId: user.id,
       restaurantId: restaurant.id,
@@ -273,7 +275,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     return {
       success: true,
       message: 'Encomenda registada.',
-      data: world.orderRecord(order, recordsFor(request, ctx)),
+      data: orderRecord(order, recordsFor(request, ctx)),
     };
   });
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { integerText, optionalText, parseObjectBody, text, type JsonObject } from '../http.ts';
 import { recordsFor } from './catalogue.ts';
+import { courierRecord, orderRecord } from '../presenters.ts';
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { world } = ctx;
@@ -13,7 +14,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     const token = optionalText(body, 'token');
     const code = text(body, 'unique_order_id');
     text(body, 'v2');
-    const user = world.requireUser(token);
+    const user = world.accounts.requireUser(token);
     world.advance();
     const order = world.findOrder(code);
     if (!order || order.userId !== user.id || order.uniqueOrderId !== code) {
@@ -21,9 +22,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     }
     const reply: JsonObject = {
       success: true,
-      running_order: world.orderRecord(order, recordsFor(request, ctx)),
+      running_order: orderRecord(order, recordsFor(request, ctx)),
     };
-    const courier = world.courierRecord(order);
+    const courier = courierRecord(order);
     if (courier) reply.delivery_details = courier;
     return reply;
   });
@@ -32,7 +33,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     const body = parseObjectBody(request.body);
     const token = optionalText(body, 'token');
     const code = text(body, 'unique_order_id');
-    const user = world.requireUser(token);
+    const user = world.accounts.requireUser(token);
     world.advance();
     const order = world.findOrder(code);
     if (!order || order.userId !== user.id || order.uniqueOrderId !== code) {
@@ -55,8 +56,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.post('/api/get-orders', async (request) => {
     const body = parseObjectBody(request.body);
-    const user = world.requireOwnUser(optionalText(body, 'token'), integerText(body, 'user_id'));
+    const user = world.accounts.requireOwnUser(
+      optionalText(body, 'token'),
+      integerText(body, 'user_id'),
+    );
     const records = recordsFor(request, ctx);
-    return world.ordersOf(user.id).map((o) => world.orderRecord(o, records));
+    return world.ordersOf(user.id).map((o) => orderRecord(o, records));
   });
 }

@@ -16,9 +16,14 @@ export interface AppInstance extends Stores {
 
 /**
  * The composition root: services, then the three stores in their fixed order, then the navigator
- * with the initial route. Tests call it with demo adapters and a fake transport.
+ * with the initial route. Back-end calls go through the platform's transport unless a test hands
+ * in its own.
  */
-export function createApp(config: AppConfig, platform: Platform, fetchFn?: FetchLike): AppInstance {
+export function createApp(
+  config: AppConfig,
+  platform: Platform,
+  fetchFn: FetchLike = platform.http,
+): AppInstance {
   const services: AppServices = {
     config,
     platform,
@@ -30,7 +35,7 @@ export function createApp(config: AppConfig, platform: Platform, fetchFn?: Fetch
   store.update(auth.user, auth.defaultAddress, auth.weekDay);
   cart.update(auth.user, auth.defaultAddress);
   const navigator = new Navigator(routeTable, () => platform.lifecycle.exitApp());
-  navigator.pushNamed(INITIAL_ROUTE);
+  void navigator.pushNamed(INITIAL_ROUTE);
   navigatorKey.current = navigator;
   return { services, auth, store, cart, navigator };
 }

@@ -76,9 +76,13 @@ describe('welcome screen', () => {
       await userEvent.click(screen.getByRole('button', { name: 'WhatsApp' }));
       expect(screen.getByRole('status')).toHaveTextContent('O WhatsApp não está disponível!');
       expect(controls.urlLauncher.opened).toEqual([]);
-      act(() => vi.advanceTimersByTime(3900));
+      act(() => {
+        vi.advanceTimersByTime(3900);
+      });
       expect(screen.getByRole('status')).toHaveTextContent('O WhatsApp não está disponível!');
-      act(() => vi.advanceTimersByTime(200));
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
       expect(screen.getByRole('status')).toBeEmptyDOMElement();
     } finally {
       vi.useRealTimers();

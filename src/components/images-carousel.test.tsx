@@ -23,15 +23,23 @@ describe('promotion carousel', () => {
     const viewport = container.querySelector('section > div')!;
     expect(current()).toBe(0);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
-    act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    act(() => {
+      vi.advanceTimersByTime(AUTO_ADVANCE_MS);
+    });
     expect(current()).toBe(1);
     fireEvent.pointerDown(viewport);
-    act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS * 2));
+    act(() => {
+      vi.advanceTimersByTime(AUTO_ADVANCE_MS * 2);
+    });
     expect(current()).toBe(1);
     fireEvent.pointerUp(viewport);
-    act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    act(() => {
+      vi.advanceTimersByTime(AUTO_ADVANCE_MS);
+    });
     expect(current()).toBe(2);
-    act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+    act(() => {
+      vi.advanceTimersByTime(AUTO_ADVANCE_MS);
+    });
     expect(current()).toBe(0);
     unmount();
     expect(vi.getTimerCount()).toBe(0);

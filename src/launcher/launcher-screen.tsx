@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useServices } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
-import { ForceUpdateScreen } from '../force-update/force-update-screen';
+import { replaceWithForceUpdate } from '../force-update/navigation';
 import { runVersionGate } from './version-gate';
 import { lazyScreen } from '../app/lazy-screen';
 import { replaceWithWelcome } from '../auth/navigation';
@@ -26,8 +26,7 @@ export function LauncherScreen() {
         packageInfo: services.platform.packageInfo,
         preferences: services.platform.preferences,
         isShown: () => route.active,
-        showForceUpdate: () =>
-          void navigator.pushReplacement({ build: () => <ForceUpdateScreen /> }),
+        showForceUpdate: () => void replaceWithForceUpdate(navigator),
         showUpdateDialog: () =>
           navigator.showDialog((close) => <UpdateAvailableDialog close={close} />),
         goOn: () => void replaceWithWelcome(navigator),

@@ -53,22 +53,30 @@ const RESTAURANTS = [
 ];
 
 function catalogueBackend(restaurants: unknown[] = RESTAURANTS) {
-  return new FakeBackend()
-    .json('get-settings', [])
-    .json('get-restaurant-categories', [
-      { id: 4, category: 'Pizza', image: 'https://img.test/c4.png' },
-    ])
-    .json('get-delivery-restaurants', restaurants)
-    .json('promo-slider', {
-      mainSlides: [
-        {
-          image: 'https://img.test/s1.jpg',
-          restaurant: { id: 1, slug: 'r-1', name: 'Pizzaria Roma' },
-        },
-        { image: 'https://img.test/s2.jpg', restaurant: { id: 99, slug: 'longe', name: 'Longe' } },
-      ],
-      zone: { name: 'Lisboa' },
-    });
+  return (
+    new FakeBackend()
+      .json('get-settings', [])
+      .json('get-restaurant-categories', [
+        { id: 4, category: 'Pizza', image: 'https://img.test/c4.png' },
+      ])
+      .json('get-delivery-restaurants', restaurants)
+      // The menu a tile or slide opens.
+      .json('get-restaurant-info/', restaurant(1, 'Pizzaria Roma'))
+      .json('get-restaurant-items/', { recommended: [], items: [] })
+      .json('promo-slider', {
+        mainSlides: [
+          {
+            image: 'https://img.test/s1.jpg',
+            restaurant: { id: 1, slug: 'r-1', name: 'Pizzaria Roma' },
+          },
+          {
+            image: 'https://img.test/s2.jpg',
+            restaurant: { id: 99, slug: 'longe', name: 'Longe' },
+          },
+        ],
+        zone: { name: 'Lisboa' },
+      })
+  );
 }
 
 /** A restored sign-in (or a guest with an address) on the main screen, at 13:00 today. */

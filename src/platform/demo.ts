@@ -1,5 +1,6 @@
 import type {
   DeviceLocation,
+  HttpTransport,
   LatLng,
   Lifecycle,
   PermissionStatus,
@@ -132,6 +133,10 @@ export function drivenLifecycle() {
 }
 
 /** The adapter set of tests and of demos without device services, with its controls. */
+const unreachableBackend: HttpTransport = async (url) => {
+  throw new TypeError(`no back end to reach for ${url}`);
+};
+
 export function demoPlatform(
   options: {
     version?: string;
@@ -142,6 +147,8 @@ export function demoPlatform(
     pushToken?: string | null;
     /** Where the device is; none (the default) makes the position unavailable. */
     position?: LatLng | null;
+    /** Where back-end calls go; by default they fail, as there is no back end to reach. */
+    http?: HttpTransport;
   } = {},
 ) {
   const controls = {
@@ -156,6 +163,7 @@ export function demoPlatform(
   };
   const platform: Platform = {
     kind: 'web',
+    http: options.http ?? unreachableBackend,
     packageInfo: webPackageInfo(options.version ?? '1.0.0'),
     orientation: { lockPortrait: async () => undefined },
     ...controls,

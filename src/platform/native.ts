@@ -23,6 +23,7 @@ import type {
   UrlLauncher,
 } from './types';
 import { debugLog } from '../utils/debug-log';
+import { capacitorHttpTransport } from './native-http';
 
 export const nativePreferences = {
   async get(key) {
@@ -197,9 +198,13 @@ export const nativeLifecycle = {
   },
 } satisfies Lifecycle;
 
+/** Back-end calls go through the native HTTP client: exactly the headers given, no preflight. */
+export const nativeHttp = capacitorHttpTransport();
+
 export function nativePlatform(): Platform {
   return {
     kind: 'native',
+    http: nativeHttp,
     preferences: nativePreferences,
     secureStorage: nativeSecureStorage,
     permissions: nativePermissions,

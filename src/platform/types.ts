@@ -90,8 +90,16 @@ export interface Lifecycle {
   exitApp(): void;
 }
 
+/**
+ * Sends one back-end request and hands back the whole reply, its body as the bytes that came over the
+ * wire: the browser's fetch in the web build, the native HTTP client on a device.
+ */
+export type HttpTransport = (url: string, init: RequestInit) => Promise<Response>;
+
 export interface Platform {
   readonly kind: 'native' | 'web';
+  /** What the back-end client sends its requests through. */
+  readonly http: HttpTransport;
   readonly preferences: Preferences;
   readonly secureStorage: SecureStorage;
   readonly permissions: Permissions;

@@ -2,6 +2,7 @@ import { tokenStream } from './token-stream';
 import type {
   CrashReports,
   DeviceLocation,
+  HttpTransport,
   Lifecycle,
   Orientation,
   PackageInfo,
@@ -231,9 +232,13 @@ export function webLifecycle(win: Window = window) {
   } satisfies Lifecycle;
 }
 
+/** The browser's own fetch; the client asks it to send no cookies. */
+export const webHttp: HttpTransport = (url, init) => fetch(url, init);
+
 export function webPlatform(version: string): Platform {
   return {
     kind: 'web',
+    http: webHttp,
     preferences: webPreferences(),
     secureStorage: webSecureStorage(),
     permissions: webPermissions(),

@@ -1,25 +1,13 @@
-import { Endpoints } from '../api/endpoints';
-import {
-  expectBool,
-  expectObject,
-  expectString,
-  isJsonObject,
-  type JsonObject,
-  typedBody,
-} from '../api/wire';
+import * as cartCalls from '../api/cart';
+import { isJsonObject, type JsonObject } from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
 import type { AppServices } from '../app/services';
-import { debugLog, errorText } from '../utils/debug-log';
 import { parseDecimal } from '../utils/money';
+import { attempt, busy } from './busy';
 import { AddonItem, CartItem } from './cart-item';
 import * as lines from './cart-lines';
 import { calcDistanceBetween as distanceBetween, deliveryFee } from './delivery-fee';
 import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
-
-/** A value the coupon reply must have, of the wrong type: the request failed silently. */
-class CouponReplyError extends Error {
-  override name = 'CouponReplyError';
-}
 
 /** The cart, the checkout choices and the running order. */
 export class CartProvider extends ChangeNotifier {
@@ -89,6 +77,11 @@ export class CartProvider extends ChangeNotifier {
 
   updateLoading(value: boolean): void {
     this.loading = value;
+    this.notifyListeners();
+  }
+
+  updateOrderDescription(text: string): void {
+    this.orderDescription = text;
     this.notifyListeners();
   }
 
@@ -282,18 +275,11 @@ export class CartProvider extends ChangeNotifier {
 
   // The cart's restaurant and the charges.
 
+  /** Replaces `restaurant` with a fresh copy; a failure keeps the one held. */
   async getRestaurantInfo(restaurantId: number): Promise<void> {
-    this.updateLoading(true);
-    try {
-      const reply = await this.api.post(Endpoints.getRestaurantInfoById, {
-        suffix: String(restaurantId),
-      });
-      this.updateRestaurantInfo(expectObject(reply, 'get-restaurant-info-by-id reply'));
-    } catch (error) {
-      debugLog(`getRestaurantInfo failed: ${errorText(error)}`);
-    } finally {
-      this.updateLoading(false);
-    }
+    await busy(this, 'getRestaurantInfo', undefined, async () => {
+      this.updateRestaurantInfo(await cartCalls.fetchRestaurantById(this.api, restaurantId));
+    });
   }
 
   updateRestaurantInfo(record: RestaurantRecord): void {
@@ -350,6 +336,7 @@ export class CartProvider extends ChangeNotifier {
 
   // The coupon.
 
+  /** A refusal shows its message; any other failure is silent and leaves no discount. */
   async applyCoupon(code: string): Promise<void> {
     this.couponLoading = true;
     if (code === '') {
@@ -357,34 +344,25 @@ export class CartProvider extends ChangeNotifier {
       return;
     }
     this.resetCouponResult();
-    try {
-      const reply = expectObject(
-        await this.api.post(Endpoints.applyCoupon, {
-          body: typedBody({
-            coupon: code,
-            restaurant_id: this.restaurant.id,
-            order_value: this.totalAmount(),
-            user_id: this.user?.id ?? null,
-          }),
-        }),
-        'apply-coupon reply',
-      );
-      if (!expectBool(reply.status, 'apply-coupon "status"')) {
-        this.updateCouponError(expectString(reply.msg, 'apply-coupon "msg"'));
-        this.couponLoading = false;
-        return;
-      }
-      const discount = parseDecimal(expectString(reply.discount, 'apply-coupon "discount"'));
-      if (!Number.isFinite(discount)) throw new CouponReplyError('"discount" is not a decimal');
-      if (reply.discount_type === 'AMOUNT') this.updateCouponDiscount(discount);
-      else this.updateCouponDiscount(this.totalAmount() * (discount / 100));
-      this.coupon = reply;
-      this.couponLoading = false;
-    } catch (error) {
-      debugLog(`applyCoupon failed: ${errorText(error)}`);
+    const result = await attempt('applyCoupon', null, () =>
+      cartCalls.applyCoupon(this.api, {
+        coupon: code,
+        restaurantId: this.restaurant.id,
+        orderValue: this.totalAmount(),
+        userId: this.user?.id,
+      }),
+    );
+    if (result === null) {
       this.updateLoading(false);
-      this.couponLoading = false;
+    } else if (!result.accepted) {
+      this.updateCouponError(result.msg);
+    } else {
+      this.updateCouponDiscount(
+        result.isAmount ? result.discount : this.totalAmount() * (result.discount / 100),
+      );
+      this.coupon = result.reply;
     }
+    this.couponLoading = false;
   }
 
   updateCouponDiscount(value: number): void {

@@ -1,12 +1,32 @@
 import { createElement } from 'react';
 import type { Navigator } from '../app/navigator';
+import type { CartProvider } from '../providers/cart-provider';
 import type { RestaurantRecord } from '../providers/records';
-import { RestaurantMainScreen } from './routes';
+import type { ItemValues } from './menu-values';
+import { AddonScreen, ItemScreen, RestaurantMainScreen } from './routes';
 
-/** The menu of a restaurant, opened with its record. */
+/** A restaurant's menu, from a record with at least its "slug" (a tile, a slide, a category). */
 export function openRestaurantMainScreen(
   navigator: Navigator,
   restaurant: RestaurantRecord,
 ): Promise<unknown> {
   return navigator.push({ build: () => createElement(RestaurantMainScreen, { restaurant }) });
+}
+
+export function openItemScreen(navigator: Navigator, item: ItemValues): Promise<unknown> {
+  return navigator.push({ build: () => createElement(ItemScreen, { item }) });
+}
+
+/**
+ * The add-on screen for the item set up with `addTempItem`. However it is closed, the pending
+ * item and choices are dropped; after "Adicionar" they are already in the cart.
+ */
+export async function openAddonScreen(
+  navigator: Navigator,
+  cart: CartProvider,
+  groups: readonly unknown[],
+): Promise<void> {
+  await navigator.push({ build: () => createElement(AddonScreen, { groups }) });
+  cart.clearTempItem();
+  cart.clearTempAddons();
 }

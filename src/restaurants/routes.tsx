@@ -1,13 +1,9 @@
 import { lazyScreen } from '../app/lazy-screen';
-import type { RestaurantRecord } from '../providers/records';
 
-/** Stands in for the menu screen until it is built: shows the restaurant's name. */
+// The menu, item and add-on screens take arguments, so they have no names; they load when first
+// opened, off the start.
 export const RestaurantMainScreen = lazyScreen(() =>
-  import('../components/placeholder-screen').then(
-    (m) =>
-      function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRecord }) {
-        const name = restaurant['name'];
-        return <m.PlaceholderScreen title={typeof name === 'string' ? name : 'Restaurante'} />;
-      },
-  ),
+  import('./restaurant-main-screen').then((m) => m.RestaurantMainScreen),
 );
+export const ItemScreen = lazyScreen(() => import('./item-screen').then((m) => m.ItemScreen));
+export const AddonScreen = lazyScreen(() => import('./addon-screen').then((m) => m.AddonScreen));

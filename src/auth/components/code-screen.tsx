@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { useRoute } from '../../app/navigator-context';
-import { useStores } from '../../app/stores-context';
-import { PrimaryButton } from '../../components/primary-button';
-import { useSnackBar } from '../../components/snack-bar';
-import { TextField } from '../../components/text-field';
-import { TopBar } from '../../components/top-bar';
+import { useRoute } from '@/app/navigator-context';
+import { useStores } from '@/app/stores-context';
+import { PrimaryButton } from '@/components/primary-button';
+import { useSnackBar } from '@/components/snack-bar';
+import { TextField } from '@/components/text-field';
+import { TopBar } from '@/components/top-bar';
 import type { Validator } from '../validators';
 import styles from './code-screen.module.css';
 

@@ -2,8 +2,8 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { ChevronDown } from 'lucide-react';
 import type { CountryCode } from 'libphonenumber-js';
 import { useEffect, useId, useMemo, useState } from 'react';
-import { useRoute } from '../../app/navigator-context';
-import type { PhoneNumberValue } from '../../providers/phone-number';
+import { useRoute } from '@/app/navigator-context';
+import type { PhoneNumberValue } from '@/providers/phone-number';
 import { countryList, flagEmoji, readPhoneNumber, searchCountries } from '../phone-number';
 import styles from './phone-number-field.module.css';
 

@@ -1,4 +1,4 @@
-import { NetworkImage } from '../../components/network-image';
+import { NetworkImage } from '@/components/network-image';
 import styles from './category-card.module.css';
 
 /** A square tile filled by the category's picture; the name is only its accessible name. */

@@ -1,8 +1,8 @@
 import { Clock, Star, Wallet } from 'lucide-react';
 import { memo } from 'react';
-import type { JsonObject } from '../../api/wire';
-import { NetworkImage } from '../../components/network-image';
-import { type DayRecord, hoursLine } from '../../providers/opening-hours';
+import type { JsonObject } from '@/api/wire';
+import { NetworkImage } from '@/components/network-image';
+import { type DayRecord, hoursLine } from '@/providers/opening-hours';
 import styles from './restaurant-card.module.css';
 
 const text = (value: unknown) =>

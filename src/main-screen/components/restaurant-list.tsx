@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useStores } from '../../app/stores-context';
-import type { DayRecord } from '../../providers/opening-hours';
-import type { RestaurantRecord } from '../../providers/records';
+import { useStores } from '@/app/stores-context';
+import type { DayRecord } from '@/providers/opening-hours';
+import type { RestaurantRecord } from '@/providers/records';
 import { useScrollElement } from '../scroll-element';
 import { RestaurantCard } from './restaurant-card';
 import styles from './restaurant-list.module.css';

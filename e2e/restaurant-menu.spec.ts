@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { checkA11y } from './a11y';
+import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
+
+/** Signs Marta in (default address in Lisbon) and opens a restaurant's menu. */
+async function openMenu(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
+  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
+  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
+  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
+  await expectRoute(page, '/main_screen');
+  await openMenuFromHere(page, name);
+}
+
+/** Taps the restaurant's tile on the home page. */
+async function openMenuFromHere(page: Page, name: string): Promise<void> {
+  await topRoute(page).getByTestId('restaurant-card').filter({ hasText: name }).click();
+  await expect(topRoute(page).getByRole('heading', { name, level: 1 })).toBeVisible();
+}
+
+const cartBar = (page: Page) => topRoute(page).getByRole('button', { name: /Ver pedido/ });
+
+test('a menu: items with and without add-ons, badges, the cart summary and "CONTINUAR"', async ({
+  app,
+  backend,
+}) => {
+  await openMenu(app, 'Pizzaria Bella Napoli');
+  const menu = topRoute(app);
+  await expect(menu.getByRole('heading', { name: 'Pizzaria Bella Napoli' })).toBeVisible();
+  await expect(menu.getByText('RECOMENDADOS')).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'PIZZAS' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await expect(menu.getByRole('button', { name: 'ENTRADAS' })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
+  // Descriptions arrive as HTML and are shown as text.
+  await expect(
+    menu.getByText('Molho de tomate San Marzano,  mozzarella fior di latte  e manjericão fresco.'),
+  ).toBeVisible();
+  await expect(cartBar(app)).toHaveCount(0);
+  await snapshot(app, 'menu');
+  await checkA11y(app);
+
+  // Two quick taps on an item without add-ons add two units.
+  await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).dblclick();
+  await expect(cartBar(app)).toHaveText('2 Artigos  | 21.80 €Ver pedido ');
+
+  // An item with add-ons goes through the add-on screen.
+  await menu.getByRole('button', { name: 'Adicionar Pizza Margherita' }).first().click();
+  const addons = topRoute(app);
+  await expect(addons.getByRole('heading', { name: 'Tamanho' })).toBeVisible();
+  await expect(addons.getByText('Obrigatório')).toBeVisible();
+  const add = addons.getByRole('button', { name: 'Adicionar', exact: true });
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
+  await add.click({ force: true });
+  await expect(addons.getByRole('heading', { name: 'Tamanho' })).toBeVisible();
+  await addons.getByRole('radio', { name: /Familiar \(40 cm\)/ }).click();
+  await addons.getByRole('checkbox', { name: /Mozzarella extra/ }).click();
+  await addons.getByRole('checkbox', { name: /Cogumelos/ }).click();
+  await expect(add).toHaveAttribute('aria-disabled', 'false');
+  await snapshot(app, 'addons');
+  await checkA11y(app);
+  await add.click();
+
+  await expect(cartBar(app)).toHaveText('3 Artigos  | 36.40 €Ver pedido ');
+  await expect(menu.getByTestId('cart-badge')).toHaveText(['1', '1', '2']);
+  await menu.getByRole('button', { name: 'PIZZAS' }).click();
+  await menu.getByRole('button', { name: 'PIZZAS' }).click();
+  await menu.evaluate((el) => el.querySelector('[class*="scroll"]')?.scrollTo(0, 400));
+  await snapshot(app, 'menu-with-cart');
+
+  await cartBar(app).click();
+  const dialog = app.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Pizzaria Bella Napoli' })).toBeVisible();
+  await expect(dialog.getByRole('listitem')).toHaveText([
+    /^2Pizza Diavola21\.80 €$/,
+    /^1Pizza Margherita14\.60 €Familiar \(40 cm\) 4\.00 €Mozzarella extra 1\.20 €Cogumelos 0\.90 €$/,
+  ]);
+  await snapshot(app, 'cart-summary');
+  await checkA11y(app, { include: '[role="dialog"]' });
+
+  // The summary follows the cart: removing a line updates it and the bar behind it.
+  await dialog.getByRole('button', { name: 'Remover Pizza Diavola' }).click();
+  await expect(dialog.getByRole('listitem')).toHaveCount(1);
+  await expect(dialog.getByRole('button', { name: /CONTINUAR/ })).toHaveText('CONTINUAR | 14.60 €');
+
+  await backend.control('requests', undefined, 'DELETE');
+  await dialog.getByRole('button', { name: /CONTINUAR/ }).click();
+  await expectRoute(app, '/cart_screen');
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+});
+
+test('an item screen, and an item of another restaurant asks before emptying the cart', async ({
+  app,
+}) => {
+  await openMenu(app, 'Pizzaria Bella Napoli');
+  const menu = topRoute(app);
+  await menu.getByRole('button', { name: 'Pizza Quatro Queijos', exact: true }).click();
+  const item = topRoute(app);
+  await expect(item.getByRole('heading', { name: 'Pizza Quatro Queijos' })).toBeVisible();
+  await expect(item.getByText('Mozzarella, gorgonzola, parmesão   queijo da Serra.')).toBeVisible();
+  await expect(item.getByText('Pizzas napolitanas em forno a lenha')).toBeVisible();
+  await item.getByRole('button', { name: 'Adicionar Pizza Quatro Queijos' }).click();
+  await topRoute(app).getByRole('radio', { name: /Média/ }).click();
+  await topRoute(app).getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await expect(cartBar(app)).toHaveText('1 Artigos  | 10.50 €Ver pedido ');
+  await snapshot(app, 'item');
+  await checkA11y(app);
+  await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
+  await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(app, '/main_screen');
+
+  await openMenuFromHere(app, 'Burger Lab');
+  const burgers = topRoute(app);
+  await burgers.getByRole('button', { name: 'ACOMPANHAMENTOS' }).click();
+  await burgers.getByRole('button', { name: 'Adicionar Batatas fritas' }).click();
+  const question = app.getByRole('dialog');
+  await expect(question.getByRole('heading', { name: 'Nova encomenda?' })).toBeVisible();
+  await snapshot(app, 'new-order-question');
+  await checkA11y(app, { include: '[role="dialog"]' });
+  await question.getByRole('button', { name: 'Não' }).click();
+  await expect(cartBar(app)).toHaveText('1 Artigos  | 10.50 €Ver pedido ');
+
+  await burgers.getByRole('button', { name: 'Adicionar Batatas fritas' }).click();
+  await app.getByRole('dialog').getByRole('button', { name: 'Sim' }).click();
+  await expect(cartBar(app)).toHaveText('1 Artigos  | 2.90 €Ver pedido ');
+  await expect(burgers.getByTestId('cart-badge')).toHaveText(['1']);
+});

@@ -1,0 +1,12 @@
+// Runs before Capacitor copies the web build into android/: a build made for the browser (relative
+// back-end address) would send every call of the installed app to the app itself.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const webDir = process.env.CAPACITOR_WEB_DIR ?? 'dist';
+if (!existsSync(join(webDir, 'native-build.json'))) {
+  console.error(
+    `${webDir} holds a browser build, not an Android one: run npm run build:android (it needs VITE_API_BASE_URL)`,
+  );
+  process.exit(1);
+}

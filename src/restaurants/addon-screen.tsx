@@ -1,0 +1,96 @@
+import { ChevronLeft } from 'lucide-react';
+import { useId, useState } from 'react';
+import { isJsonObject } from '../api/wire';
+import { useNavigator } from '../app/navigator-context';
+import { useCartProvider } from '../app/stores-context';
+import { CheckMultipleButton } from './components/check-multiple-button';
+import { RadioSingleButton } from './components/radio-single-button';
+import { useIsTopRoute } from './use-top-route';
+import styles from './addon-screen.module.css';
+
+/** Splits the groups by kind, each keeping the item's order. */
+export function addonCategories(groups: readonly unknown[]) {
+  const records = groups.filter(isJsonObject);
+  return {
+    singleCategories: records.filter((group) => group.type === 'SINGLE'),
+    multipleCategories: records.filter((group) => group.type !== 'SINGLE'),
+  };
+}
+
+/** The add-on choices of the item set up in the cart store; "Adicionar" puts it into the cart. */
+export function AddonScreen({ groups }: { groups: readonly unknown[] }) {
+  const cart = useCartProvider();
+  const navigator = useNavigator();
+  const isTop = useIsTopRoute();
+  const [{ singleCategories, multipleCategories }] = useState(() => {
+    const split = addonCategories(groups);
+    if (split.singleCategories.length === 0) cart.tempSingleAddons.clear();
+    return split;
+  });
+  const id = useId();
+  const blocked = cart.checkEmptySingleAddons();
+
+  const add = () => {
+    if (blocked || !isTop() || cart.tempItem === null) return;
+    cart.addFinalTempItem();
+    navigator.pop();
+  };
+
+  const heading = (i: number, kind: string) => `${id}-${kind}-${i}`;
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Voltar"
+          onClick={() => isTop() && navigator.pop()}
+        >
+          <ChevronLeft size={30} strokeWidth={2.5} aria-hidden />
+        </button>
+        <h1 className={styles.title}>{cart.tempItem?.title ?? ''}</h1>
+      </header>
+      <div className={styles.body}>
+        {singleCategories.map((group, i) => (
+          <section key={`s${i}`} className={styles.group}>
+            <h2 id={heading(i, 's')} className={styles.groupTitle}>
+              {String(group.name ?? '')}
+            </h2>
+            <p className={styles.required}>Obrigatório</p>
+            <RadioSingleButton
+              addons={Array.isArray(group.addons) ? group.addons : []}
+              groupName={String(group.name ?? '')}
+              labelledBy={heading(i, 's')}
+            />
+          </section>
+        ))}
+        {multipleCategories.map((group, i) => {
+          const max = typeof group.max === 'number' ? group.max : 0;
+          return (
+            <section key={`m${i}`} className={styles.group}>
+              <h2 id={heading(i, 'm')} className={styles.groupTitle}>
+                {String(group.name ?? '')}
+                {max > 0 && <span className={styles.limit}>{` (Máx:  ${max})`}</span>}
+              </h2>
+              <CheckMultipleButton
+                addons={Array.isArray(group.addons) ? group.addons : []}
+                groupName={String(group.name ?? '')}
+                max={max}
+                labelledBy={heading(i, 'm')}
+              />
+            </section>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        className={blocked ? `${styles.add} ${styles.blocked}` : styles.add}
+        aria-disabled={blocked}
+        onClick={add}
+      >
+        Adicionar
+      </button>
+    </div>
+  );
+}

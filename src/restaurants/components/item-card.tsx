@@ -1,0 +1,52 @@
+import { Plus } from 'lucide-react';
+import { descriptionText, type ItemValues } from '../menu-values';
+import { priceText } from '@/utils/money';
+import { CartBadge } from './cart-badge';
+import { NetworkImage } from '@/components/network-image';
+import styles from './item-card.module.css';
+
+export interface CardActions {
+  /** Whether the restaurant takes orders now: closed, every tap does nothing. */
+  open: boolean;
+  onOpen: (item: ItemValues) => void;
+  onAdd: (item: ItemValues) => void;
+}
+
+/** One item row: picture with the cart badge, name, description, price and the add button. */
+export function ItemCard({ item, open, onOpen, onAdd }: { item: ItemValues } & CardActions) {
+  const description = item.description === null ? '' : descriptionText(item.description);
+  return (
+    <article className={styles.card}>
+      <div className={styles.picture}>
+        <NetworkImage src={item.image} className={styles.image} />
+        <CartBadge itemId={item.id} />
+      </div>
+      <div className={styles.texts}>
+        <h3 className={styles.nameHeading}>
+          <button
+            type="button"
+            className={styles.name}
+            aria-disabled={!open}
+            onClick={() => open && onOpen(item)}
+          >
+            {item.name}
+          </button>
+        </h3>
+        {description !== '' && <p className={styles.description}>{description}</p>}
+        {item.isRecommended && <span className={styles.recommended}>Recomendado</span>}
+        <div className={styles.priceRow}>
+          <span className={styles.price}>{priceText(item.price)}</span>
+          <button
+            type="button"
+            className={open ? styles.add : `${styles.add} ${styles.closed}`}
+            aria-label={`Adicionar ${item.name}`}
+            aria-disabled={!open}
+            onClick={() => open && onAdd(item)}
+          >
+            <Plus size={22} strokeWidth={3} aria-hidden />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}

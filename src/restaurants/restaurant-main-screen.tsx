@@ -1,0 +1,220 @@
+import * as Accordion from '@radix-ui/react-accordion';
+import { ChevronDown, ChevronLeft, Search } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../app/navigator-context';
+import { useStoreProvider, useStores } from '../app/stores-context';
+import { LoadingScreen } from '../components/loading-screen';
+import type { RestaurantRecord } from '../providers/records';
+import { debugLog, errorText } from '../utils/debug-log';
+import { RestaurantBottomSheet } from './components/bottom-sheet';
+import { InfoRow } from './components/info-row';
+import { ItemCard } from './components/item-card';
+import { NetworkImage } from '../components/network-image';
+import { RecommendedItemCart } from './components/recommended-item-cart';
+import {
+  allItemsOf,
+  headerCollapsedAt,
+  headerPicture,
+  itemValues,
+  type ItemValues,
+  searchItems,
+} from './menu-values';
+import { openItemScreen } from './navigation';
+import { restaurantIsOpen } from './open-state';
+import { quickAdd } from './quick-add';
+import { useIsTopRoute } from './use-top-route';
+import styles from './restaurant-main-screen.module.css';
+
+type Phase = 'loading' | 'ready' | 'failed';
+
+/** A restaurant's menu: header, search, recommended strip and the menu sections. */
+export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRecord }) {
+  const store = useStoreProvider();
+  const { cart } = useStores();
+  const navigator = useNavigator();
+  const isTop = useIsTopRoute();
+  const slug = String(restaurant.slug ?? '');
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const [allItems, setAllItems] = useState<unknown[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [searchResults, setSearchResults] = useState<unknown[]>([]);
+  const [headerCollapsed, setHeaderCollapsed] = useState(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // A reply that arrives after the screen was closed is not applied to it.
+    let live = true;
+    store.getRestaurantInfo(slug).then(
+      () => {
+        if (!live) return;
+        setAllItems(allItemsOf(store.restaurantItems));
+        setPhase('ready');
+      },
+      (error: unknown) => {
+        debugLog(`getRestaurantInfo failed: ${errorText(error)}`);
+        if (live) setPhase('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, slug, attempt]);
+
+  const _scrollListener = useCallback(() => {
+    const offset = scrollRef.current?.scrollTop ?? 0;
+    setHeaderCollapsed(headerCollapsedAt(offset, window.innerHeight));
+  }, []);
+
+  const onSearchTextChanged = (text: string) => {
+    setSearchText(text);
+    setSearchResults(searchItems(allItems, text));
+  };
+
+  if (store.loading || phase === 'loading') return <LoadingScreen />;
+
+  const back = (
+    <button
+      type="button"
+      className={styles.back}
+      aria-label="Voltar"
+      onClick={() => isTop() && navigator.pop()}
+    >
+      <ChevronLeft size={30} strokeWidth={2.5} aria-hidden />
+    </button>
+  );
+
+  if (phase === 'failed') {
+    return (
+      <div className={styles.screen}>
+        <header className={`${styles.topBar} ${styles.collapsed}`}>{back}</header>
+        <div className={styles.failed}>
+          <p>Não foi possível carregar o menu deste restaurante.</p>
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={() => {
+              setPhase('loading');
+              setAttempt((n) => n + 1);
+            }}
+          >
+            Tentar novamente
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  const info = store.restaurantInfo;
+  const open = restaurantIsOpen(store);
+  const sections = Object.entries(store.restaurantItems).filter(([, items]) =>
+    Array.isArray(items),
+  ) as [string, unknown[]][];
+  const recommended = store.recommendedRestaurantItems;
+  const background = info.background_image;
+  const actions = {
+    open,
+    onOpen: (item: ItemValues) => {
+      if (isTop()) void openItemScreen(navigator, item);
+    },
+    onAdd: (item: ItemValues) => {
+      if (isTop()) void quickAdd(item, cart, navigator);
+    },
+  };
+  const card = (record: unknown, picture: unknown, key: number) => (
+    <ItemCard key={key} item={itemValues(record, info, picture)} {...actions} />
+  );
+  const searching = searchResults.length > 0 || searchText !== '';
+
+  return (
+    <div className={styles.screen}>
+      <header className={headerCollapsed ? `${styles.topBar} ${styles.collapsed}` : styles.topBar}>
+        {back}
+      </header>
+      <div
+        ref={scrollRef}
+        className={styles.scroll}
+        onScroll={_scrollListener}
+        onPointerDown={(event) => {
+          // A tap or drag outside the search field takes the keyboard away.
+          if (!(event.target instanceof HTMLInputElement)) {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+          }
+        }}
+      >
+        <div className={styles.header}>
+          <NetworkImage src={headerPicture(info)} className={styles.headerImage} />
+          <div className={styles.shade} />
+          <h1 className={styles.name}>{String(info.name ?? '')}</h1>
+        </div>
+        <div className={styles.sheet}>
+          <InfoRow restaurant={info} />
+          <label className={styles.search}>
+            <Search size={20} aria-hidden className={styles.searchIcon} />
+            <input
+              type="search"
+              className={styles.searchInput}
+              placeholder="Procurar..."
+              aria-label="Procurar artigos"
+              value={searchText}
+              onChange={(event) => onSearchTextChanged(event.target.value)}
+              enterKeyHint="search"
+            />
+          </label>
+          {searching ? (
+            <section aria-label="Resultados da pesquisa">
+              {searchResults.map((record, i) => card(record, info.image, i))}
+            </section>
+          ) : (
+            <>
+              {recommended.length > 0 && (
+                <section className={styles.recommended} aria-labelledby="recommended-title">
+                  <h2 id="recommended-title" className={styles.sectionTitle}>
+                    RECOMENDADOS
+                  </h2>
+                  <div className={styles.strip}>
+                    {recommended.map((record, i) => (
+                      <RecommendedItemCart
+                        key={i}
+                        item={itemValues(record, info, background)}
+                        {...actions}
+                      />
+                    ))}
+                  </div>
+                </section>
+              )}
+              {sections.length > 0 ? (
+                <Accordion.Root
+                  type="multiple"
+                  defaultValue={[sections[0]![0]]}
+                  className={styles.sections}
+                >
+                  {sections.map(([name, items]) => (
+                    <Accordion.Item key={name} value={name} className={styles.section}>
+                      <Accordion.Header asChild>
+                        <h2 className={styles.sectionHeader}>
+                          <Accordion.Trigger className={styles.sectionTrigger}>
+                            {name.toUpperCase()}
+                            <ChevronDown size={24} className={styles.chevron} aria-hidden />
+                          </Accordion.Trigger>
+                        </h2>
+                      </Accordion.Header>
+                      <Accordion.Content>
+                        {items.map((record, i) => card(record, background, i))}
+                      </Accordion.Content>
+                    </Accordion.Item>
+                  ))}
+                </Accordion.Root>
+              ) : (
+                <p className={styles.noItems}>
+                  Não existem produtos disponíveis neste restaurante!
+                </p>
+              )}
+            </>
+          )}
+        </div>
+      </div>
+      <RestaurantBottomSheet />
+    </div>
+  );
+}
