@@ -131,3 +131,29 @@ test('an item screen, and an item of another restaurant asks before emptying the
   await expect(cartBar(app)).toHaveText('1 Artigos  | 2.90 €Ver pedido ');
   await expect(burgers.getByTestId('cart-badge')).toHaveText(['1']);
 });
+
+test('an American-food order goes in alone, with its description', async ({ app }) => {
+  await openMenu(app, 'Comida Americana');
+  await topRoute(app)
+    .getByRole('button', { name: 'Comida Americana', exact: true })
+    .first()
+    .click();
+  const item = topRoute(app);
+  await expect(item.getByRole('heading', { name: 'Comida Americana', level: 1 })).toBeVisible();
+  await item.getByRole('button', { name: 'Adicionar Comida Americana' }).click();
+  const dialog = app.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Descreve-nos o teu pedido' }).fill('Dois hot dogs');
+  await snapshot(app, 'american-description');
+  await checkA11y(app, { include: '[role="dialog"]' });
+  await dialog.getByRole('button', { name: 'Confirmar pedido' }).click();
+  await expect(cartBar(app)).toHaveText('1 Artigos  | 15.00 €Ver pedido ');
+
+  await item.getByRole('button', { name: 'Adicionar Comida Americana' }).click();
+  await expect(app.getByRole('dialog').getByText('Alerta Vuvararu!')).toBeVisible();
+  // Only "Aceitar" closes it.
+  await app.mouse.click(10, 10);
+  await expect(app.getByRole('dialog')).toBeVisible();
+  await app.getByRole('dialog').getByRole('button', { name: 'Aceitar' }).click();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(cartBar(app)).toHaveText('1 Artigos  | 15.00 €Ver pedido ');
+});
