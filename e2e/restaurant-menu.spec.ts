@@ -14,8 +14,9 @@ async function openMenu(page: Page, name: string): Promise<void> {
   await openMenuFromHere(page, name);
 }
 
-/** Taps the restaurant's tile on the home page. */
+/** Finds the restaurant with the home page's search (the list draws only what is on screen) and taps its tile. */
 async function openMenuFromHere(page: Page, name: string): Promise<void> {
+  await topRoute(page).getByRole('textbox', { name: 'Procurar restaurante' }).fill(name);
   await topRoute(page).getByTestId('restaurant-card').filter({ hasText: name }).click();
   await expect(topRoute(page).getByRole('heading', { name, level: 1 })).toBeVisible();
 }
