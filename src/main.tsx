@@ -37,6 +37,17 @@ async function start(): Promise<void> {
           if (!isRouteName(name)) throw new Error(`No route named ${name}`);
           void app.navigator.pushNamed(name);
         },
+        // The address lists, as the screens that open them do: the saved list is fetched first.
+        openUserLocations: async () => {
+          const { openUserLocations } = await import('./location/navigation');
+          await app.auth.getAddresses();
+          void openUserLocations(app.navigator);
+        },
+        openCartUserLocations: async () => {
+          const { openCartUserLocations } = await import('./location/navigation');
+          await app.auth.getAddresses();
+          void openCartUserLocations(app.navigator);
+        },
       },
     });
   }

@@ -29,7 +29,9 @@ export const NavigatorHost = memo(function NavigatorHost({
         <RouteContext.Provider key={route.key} value={route}>
           {route.kind === 'page' ? (
             <div
-              className={styles.page}
+              className={
+                route.transition === 'fade' ? `${styles.page} ${styles.fade}` : styles.page
+              }
               data-route={route.name ?? 'page'}
               hidden={index < firstVisible}
               inert={index !== routes.length - 1}

@@ -12,6 +12,8 @@ export class RouteEntry {
   active = true;
   /** Asked before the system back pops this route, newest first; the first false refuses. */
   private readonly backHandlers: BackHandler[] = [];
+  /** How the page comes in: the standard slide-up, or a plain fade. */
+  transition: PageTransition = 'standard';
   readonly result: Promise<unknown>;
   private resolveResult!: (value: unknown) => void;
   element: ReactNode = null;
@@ -63,10 +65,13 @@ export const withName =
   (route) =>
     route.name === name;
 
+export type PageTransition = 'standard' | 'fade';
+
 /** Builds a page route. */
 export interface PageSpec {
   name?: RouteName;
   build: () => ReactNode;
+  transition?: PageTransition;
 }
 
 export type RouteBuilder = () => ReactNode;
@@ -217,6 +222,7 @@ export class Navigator extends ChangeNotifier {
 
   private make(page: PageSpec): RouteEntry {
     const entry = new RouteEntry('page', page.name);
+    if (page.transition) entry.transition = page.transition;
     entry.element = page.build();
     return entry;
   }

@@ -1,18 +1,9 @@
+import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
-import { lazyScreen } from '../app/lazy-screen';
-import { LazyPlaceholderScreen } from '../components/placeholder-route';
+
+const SelectLocation = lazyScreen(() => import('./select-location').then((m) => m.SelectLocation));
 
 export const locationRoutes = {
-  '/select_location': () => <LazyPlaceholderScreen title="Morada de entrega" />,
+  '/select_location': () => <SelectLocation />,
 } satisfies Partial<Record<RouteName, RouteBuilder>>;
-
-/** Stands in for the saved addresses screen until it is built. */
-export const UserLocations = lazyScreen(() =>
-  import('../components/placeholder-screen').then(
-    (m) =>
-      function UserLocations() {
-        return <m.PlaceholderScreen title="Moradas guardadas" />;
-      },
-  ),
-);

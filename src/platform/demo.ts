@@ -10,6 +10,7 @@ import type {
   SecureStorage,
   UrlLauncher,
 } from './types';
+import { drawnPlacePicker } from './drawn-map/drawn-picker';
 import { recordingPushMessaging, webCrashReports, webPackageInfo } from './web';
 
 /** In-memory preferences, with the stored values open to inspection. */
@@ -156,6 +157,7 @@ export function demoPlatform(
     secureStorage: memorySecureStorage(options.secureStorage),
     permissions: drivenPermissions(options.permissions),
     location: drivenLocation(options.position ?? null),
+    placePicker: drawnPlacePicker(),
     pushMessaging: recordingPushMessaging(options.pushToken ?? null),
     urlLauncher: recordingUrlLauncher(),
     crashReports: webCrashReports(),

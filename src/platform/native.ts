@@ -12,6 +12,7 @@ import type {
   CrashReports,
   DeviceLocation,
   Lifecycle,
+  MapPlacePicker,
   Orientation,
   PackageInfo,
   PermissionStatus,
@@ -201,7 +202,7 @@ export const nativeLifecycle = {
 /** Back-end calls go through the native HTTP client: exactly the headers given, no preflight. */
 export const nativeHttp = capacitorHttpTransport();
 
-export function nativePlatform(): Platform {
+export function nativePlatform(placePicker: MapPlacePicker): Platform {
   return {
     kind: 'native',
     http: nativeHttp,
@@ -209,6 +210,7 @@ export function nativePlatform(): Platform {
     secureStorage: nativeSecureStorage,
     permissions: nativePermissions,
     location: nativeLocation,
+    placePicker,
     pushMessaging: nativePushMessaging,
     packageInfo: nativePackageInfo,
     urlLauncher: nativeUrlLauncher,

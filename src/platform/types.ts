@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** The outside services and device facilities the app uses. Screens and stores see only these. */
 
 /** Private key-value store of strings that survives restarts. */
@@ -90,6 +92,57 @@ export interface Lifecycle {
   exitApp(): void;
 }
 
+/** What the map place picker hands back: the address under the pin (none when the map has no name for it). */
+export interface PlaceResult {
+  formattedAddress: string | null;
+  latitude: number;
+  longitude: number;
+}
+
+/** One answer of the place search. */
+export interface PlaceSuggestion {
+  name: string;
+  /** The formatted address, as the map service writes it. */
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapType {
+  id: string;
+  /** Portuguese name, for the map-type button. */
+  label: string;
+}
+
+/** The map surface under the picker's centre pin. */
+export interface MapViewProps {
+  /** The camera's target: the map moves there whenever `cameraKey` changes. */
+  camera: LatLng;
+  cameraKey: number;
+  mapType: string;
+  /** The map came to rest with this point under the centre. */
+  onCameraIdle(center: LatLng): void;
+  /** The customer started moving the map. */
+  onCameraMoveStart(): void;
+  /** The map cannot be shown (no network, a refused key). */
+  onFailure(error: unknown): void;
+}
+
+/**
+ * The map place picker's services: a map surface, place search and geocoding. The picker's own
+ * controls (search field, pin, buttons) are the app's, above the surface.
+ */
+export interface MapPlacePicker {
+  /** "google" with a map-platform key; "drawn" is the app's own map of the Lisbon area. */
+  readonly kind: 'google' | 'drawn';
+  readonly mapTypes: readonly MapType[];
+  /** The map surface's code, fetched when the picker first opens. */
+  loadMapView(): Promise<ComponentType<MapViewProps>>;
+  searchPlaces(query: string): Promise<PlaceSuggestion[]>;
+  /** The formatted address at this point; none when the map service has no name for it. */
+  addressAt(position: LatLng): Promise<string | null>;
+}
+
 /**
  * Sends one back-end request and hands back the whole reply, its body as the bytes that came over the
  * wire: the browser's fetch in the web build, the native HTTP client on a device.
@@ -104,6 +157,7 @@ export interface Platform {
   readonly secureStorage: SecureStorage;
   readonly permissions: Permissions;
   readonly location: DeviceLocation;
+  readonly placePicker: MapPlacePicker;
   readonly pushMessaging: PushMessaging;
   readonly packageInfo: PackageInfo;
   readonly urlLauncher: UrlLauncher;

@@ -4,6 +4,7 @@ import type {
   DeviceLocation,
   HttpTransport,
   Lifecycle,
+  MapPlacePicker,
   Orientation,
   PackageInfo,
   PermissionStatus,
@@ -235,7 +236,7 @@ export function webLifecycle(win: Window = window) {
 /** The browser's own fetch; the client asks it to send no cookies. */
 export const webHttp: HttpTransport = (url, init) => fetch(url, init);
 
-export function webPlatform(version: string): Platform {
+export function webPlatform(version: string, placePicker: MapPlacePicker): Platform {
   return {
     kind: 'web',
     http: webHttp,
@@ -243,6 +244,7 @@ export function webPlatform(version: string): Platform {
     secureStorage: webSecureStorage(),
     permissions: webPermissions(),
     location: webLocation(),
+    placePicker,
     pushMessaging: recordingPushMessaging(),
     packageInfo: webPackageInfo(version),
     urlLauncher: webUrlLauncher,

@@ -128,7 +128,10 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
 
   return (
     <div className={styles.screen}>
-      <header className={headerCollapsed ? `${styles.topBar} ${styles.collapsed}` : styles.topBar}>
+      <header
+        className={headerCollapsed ? `${styles.topBar} ${styles.collapsed}` : styles.topBar}
+        data-collapsed={headerCollapsed}
+      >
         {back}
       </header>
       <div

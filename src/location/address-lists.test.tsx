@@ -1,0 +1,141 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import type { JsonObject } from '../api/wire';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { CartItem } from '../providers/cart-item';
+import { FakeBackend } from '../test/fake-backend';
+import { renderTestApp } from '../test/test-app';
+import { CART_INCOMPLETE_ADDRESS } from './cart-user-locations';
+import { openCartUserLocations, openUserLocations } from './navigation';
+import { INCOMPLETE_ADDRESS, SELECT_FAILED } from './user-locations';
+
+// Two records with the same line but different ids, one further away, one without coordinates.
+const AUGUSTA_A = {
+  id: 11,
+  address: 'Rua Augusta 120',
+  house: '3º Esq.',
+  latitude: '38.7105',
+  longitude: '-9.1376',
+};
+const AUGUSTA_B = { id: 15, address: 'Rua Augusta 120', latitude: 38.7105, longitude: -9.1376 };
+const REPUBLICA = {
+  id: 12,
+  address: 'Avenida da República 45',
+  latitude: 38.7405,
+  longitude: -9.146,
+};
+const NO_POSITION = { id: 16, address: 'Rua sem coordenadas', house: '1º' };
+const ADDRESSES = [AUGUSTA_A, AUGUSTA_B, REPUBLICA, NO_POSITION];
+// 1.2 km from Rua Augusta and 4.5 km from Avenida da República.
+const RESTAURANT = {
+  id: 1,
+  latitude: '38.7000',
+  longitude: '-9.1380',
+  delivery_radius: '2.5',
+  delivery_charge_type: 'FIXED',
+  delivery_charges: '2.50',
+  only_take_away: 0,
+};
+
+async function listScreen(open: typeof openUserLocations, defaultAddress: JsonObject) {
+  const backend = new FakeBackend();
+  const test = await renderTestApp({ backend });
+  await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
+  act(() => {
+    test.app.auth.setUser({ id: 42, auth_token: 'tok-42' });
+    test.app.auth.defaultAddress = defaultAddress;
+    test.app.auth.updateUserAddresses(ADDRESSES);
+    test.app.cart.restaurant = RESTAURANT;
+    test.app.cart.cartItems.set('1', {} as CartItem);
+  });
+  act(() => void test.app.navigator.push({ build: () => <p>carrinho</p> }));
+  act(() => void open(test.app.navigator));
+  await screen.findByText('Editar morada');
+  const cards = () =>
+    within(screen.getByRole('list', { name: 'Moradas guardadas' })).getAllByRole('listitem');
+  const marked = () =>
+    cards().filter((card) => within(card).queryByText('Morada escolhida') !== null).length;
+  return { ...test, backend, cards, marked };
+}
+
+describe('UserLocations', () => {
+  it('marks the default by its id, not by its text, and shows the flat under the line', async () => {
+    const { cards } = await listScreen(openUserLocations, AUGUSTA_B);
+    const [first, second] = cards();
+    expect(within(first!).getByText('Escolher esta morada')).toBeInTheDocument();
+    expect(within(first!).getByText('3º Esq.')).toBeInTheDocument();
+    expect(within(second!).getByText('Morada escolhida')).toBeInTheDocument();
+    expect(cards()).toHaveLength(4);
+  });
+
+  it('a new default empties the cart, fetches the catalogue and closes the screen', async () => {
+    const { app, backend } = await listScreen(openUserLocations, AUGUSTA_B);
+    backend.json('set-default-address', REPUBLICA);
+    await userEvent.click(screen.getByRole('button', { name: /Avenida da República 45/ }));
+    await waitFor(() => expect(screen.queryByText('Editar morada')).not.toBeInTheDocument());
+    expect(backend.lastBody('set-default-address')).toEqual({
+      user_id: '42',
+      token: 'tok-42',
+      address_id: '12',
+      v2: 'true',
+    });
+    expect(app.auth.defaultAddress).toEqual(REPUBLICA);
+    expect(app.cart.cartItems.size).toBe(0);
+    await waitFor(() =>
+      expect(backend.requests.some((r) => r.path === 'get-delivery-restaurants')).toBe(true),
+    );
+  });
+
+  it.each([
+    {
+      case: 'an incomplete address',
+      reply: { id: 14, address: 'null', latitude: 1, longitude: 2 },
+      text: INCOMPLETE_ADDRESS,
+    },
+    { case: 'a failed call', reply: null, text: SELECT_FAILED },
+  ])('$case keeps the screen, the default and the cart', async ({ reply, text }) => {
+    const { app, backend } = await listScreen(openUserLocations, AUGUSTA_B);
+    if (reply === null)
+      backend.on('set-default-address', () => ({
+        body: '<html>500</html>',
+        contentType: 'text/html',
+      }));
+    else backend.json('set-default-address', reply);
+    await userEvent.click(screen.getByRole('button', { name: /Avenida da República 45/ }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(app.auth.defaultAddress).toBe(AUGUSTA_B);
+    expect(app.cart.cartItems.size).toBe(1);
+    expect(backend.requests.some((r) => r.path === 'get-delivery-restaurants')).toBe(false);
+  });
+});
+
+describe('CartUserLocations', () => {
+  it('offers only the addresses in the restaurant radius and marks the default by its text', async () => {
+    const { cards } = await listScreen(openCartUserLocations, AUGUSTA_B);
+    const [augustaA, augustaB, republica, noPosition] = cards();
+    // Same line as the default: both marked.
+    expect(within(augustaA!).getByText('Morada escolhida')).toBeInTheDocument();
+    expect(within(augustaB!).getByText('Morada escolhida')).toBeInTheDocument();
+    expect(within(augustaA!).getByText('3º Esq. 2.5')).toBeInTheDocument();
+    for (const card of [republica!, noPosition!]) {
+      expect(within(card).getByText('NÃO ENTREGAMOS EM:')).toBeInTheDocument();
+      expect(within(card).queryByRole('button')).not.toBeInTheDocument();
+    }
+    expect(within(noPosition!).getByText('Rua sem coordenadas')).toBeInTheDocument();
+  });
+
+  it('a new default recomputes the fee and closes, keeping the cart; an incomplete one says so', async () => {
+    const { app, backend } = await listScreen(openCartUserLocations, REPUBLICA);
+    app.cart.deliveryCharges = 0;
+    backend.json('set-default-address', { id: 14, address: 'null', latitude: 1, longitude: 2 });
+    await userEvent.click(screen.getAllByRole('button', { name: /Rua Augusta 120/ })[0]!);
+    expect(await screen.findByText(CART_INCOMPLETE_ADDRESS)).toBeInTheDocument();
+    backend.json('set-default-address', AUGUSTA_A);
+    await userEvent.click(screen.getAllByRole('button', { name: /Rua Augusta 120/ })[0]!);
+    await waitFor(() => expect(screen.queryByText('Editar morada')).not.toBeInTheDocument());
+    expect(app.auth.defaultAddress).toEqual(AUGUSTA_A);
+    expect(app.cart.deliveryCharges).toBe(2.5);
+    expect(app.cart.cartItems.size).toBe(1);
+    expect(backend.requests.some((r) => r.path === 'get-delivery-restaurants')).toBe(false);
+  });
+});

@@ -1,0 +1,95 @@
+import { Check, CircleMinus } from 'lucide-react';
+import type { ReactNode } from 'react';
+import icon from '@/assets/icon.png';
+import styles from './address-list.module.css';
+
+/** The brand-coloured bar of both address lists, with the app's icon at its left. */
+export function AddressListBar({ title }: { title: string }) {
+  return (
+    <header className={styles.bar}>
+      <img src={icon} alt="" className={styles.icon} />
+      <h1 className={styles.title}>{title}</h1>
+      <span className={styles.barEnd} />
+    </header>
+  );
+}
+
+export function AddressError({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <p className={styles.error} role="alert">
+      {text}
+    </p>
+  );
+}
+
+/** A card that makes its address the default; `marked` fills its check mark. */
+export function AddressCard({
+  title,
+  subtitle,
+  marked,
+  onPress,
+}: {
+  title: string;
+  subtitle?: string | null;
+  marked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <li className={styles.item}>
+      <button
+        type="button"
+        className={styles.card}
+        onClick={onPress}
+        aria-current={marked || undefined}
+      >
+        <span className={styles.texts}>
+          <span className={styles.cardTitle}>{title}</span>
+          {subtitle !== undefined && subtitle !== null && subtitle !== '' && (
+            <span className={styles.subtitle}>{subtitle}</span>
+          )}
+        </span>
+        <span className={marked ? `${styles.check} ${styles.checked}` : styles.check}>
+          {marked && <Check size={18} strokeWidth={3} aria-hidden />}
+          <span className={styles.srOnly}>
+            {marked ? 'Morada escolhida' : 'Escolher esta morada'}
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** An address the restaurant does not deliver to: shown, not selectable. */
+export function UndeliverableCard({ address }: { address: string }) {
+  return (
+    <li className={styles.item}>
+      <div className={`${styles.card} ${styles.disabled}`} aria-disabled="true">
+        <CircleMinus size={22} className={styles.noEntry} aria-hidden />
+        <span className={styles.texts}>
+          <span className={styles.refused}>NÃO ENTREGAMOS EM:</span>
+          <span className={styles.subtitle}>{address}</span>
+        </span>
+      </div>
+    </li>
+  );
+}
+
+export function AddressList({ children }: { children: ReactNode }) {
+  return (
+    <ul className={styles.list} aria-label="Moradas guardadas">
+      {children}
+    </ul>
+  );
+}
+
+/** The full-width "NOVA MORADA" bar at the foot of the screen. */
+export function NewAddressBar({ onPress, busy }: { onPress: () => void; busy?: boolean }) {
+  return (
+    <button type="button" className={styles.newAddress} onClick={onPress} aria-busy={busy}>
+      NOVA MORADA
+    </button>
+  );
+}
+
+export const listStyles = styles;

@@ -1,0 +1,77 @@
+import type { Navigator, RouteEntry } from '../app/navigator';
+import { lazyScreen } from '../app/lazy-screen';
+import type { PlaceResult } from '../platform/types';
+
+const PlacePicker = lazyScreen(() => import('./place-picker').then((m) => m.PlacePicker));
+const ConfirmLocation = lazyScreen(() =>
+  import('./confirm-location').then((m) => m.ConfirmLocation),
+);
+const UserLocations = lazyScreen(() => import('./user-locations').then((m) => m.UserLocations));
+const CartUserLocations = lazyScreen(() =>
+  import('./cart-user-locations').then((m) => m.CartUserLocations),
+);
+
+/** The address choice screen, above the current screen. */
+export function openSelectLocation(navigator: Navigator): Promise<unknown> {
+  return navigator.pushNamed('/select_location');
+}
+
+/** The address choice screen in place of the current screen. */
+export function replaceWithSelectLocation(navigator: Navigator): Promise<unknown> {
+  return navigator.pushReplacementNamed('/select_location');
+}
+
+/**
+ * Where a saved new address leads: the main screen with a fresh catalogue (the address choice and
+ * the saved addresses), or back to this route with the cart kept (the cart's address picker).
+ */
+export type AfterSave = { to: 'main' } | { to: 'route'; route: RouteEntry };
+
+/**
+ * The map place picker as a new page; the place confirmed there opens the address details form
+ * above it, with a fade. `onPicked` hears of each confirmed place first.
+ */
+export function openPlacePicker(
+  navigator: Navigator,
+  afterSave: AfterSave = { to: 'main' },
+  onPicked?: (place: PlaceResult) => void,
+): Promise<unknown> {
+  return navigator.push({
+    build: () => (
+      <PlacePicker
+        onPicked={(place) => {
+          onPicked?.(place);
+          void openConfirmLocation(navigator, place, afterSave);
+        }}
+      />
+    ),
+  });
+}
+
+export function openConfirmLocation(
+  navigator: Navigator,
+  place: PlaceResult,
+  afterSave: AfterSave = { to: 'main' },
+): Promise<unknown> {
+  return navigator.push({
+    transition: 'fade',
+    build: () => (
+      <ConfirmLocation
+        address={place.formattedAddress}
+        latitude={place.latitude}
+        longitude={place.longitude}
+        afterSave={afterSave}
+      />
+    ),
+  });
+}
+
+/** The saved addresses; callers fetch the list first (`AuthProvider.getAddresses`). */
+export function openUserLocations(navigator: Navigator): Promise<unknown> {
+  return navigator.push({ build: () => <UserLocations /> });
+}
+
+/** The cart's address picker; the cart screen fetches the list first. */
+export function openCartUserLocations(navigator: Navigator): Promise<unknown> {
+  return navigator.push({ build: () => <CartUserLocations /> });
+}

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LatLng, PlaceResult } from '../platform/types';
+import { renderTestApp } from '../test/test-app';
+import { GEOCODE_TIMEOUT_MS, INITIAL_POSITION, PlacePicker } from './place-picker';
+
+const RUA_AUGUSTA: LatLng = { latitude: 38.7105, longitude: -9.1376 };
+
+async function openPicker(position: LatLng | null = RUA_AUGUSTA) {
+  const test = await renderTestApp({ position });
+  await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
+  const picked: PlaceResult[] = [];
+  act(
+    () =>
+      void test.app.navigator.push({
+        build: () => <PlacePicker onPicked={(p) => picked.push(p)} />,
+      }),
+  );
+  await screen.findByTestId('drawn-map');
+  const address = () => screen.getByTestId('picker-address').textContent;
+  const confirm = () => screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
+  return { ...test, picked, address, confirm };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('PlacePicker', () => {
+  it('starts at the device position and hands back the address and position under the pin', async () => {
+    const { address, confirm, picked } = await openPicker();
+    await waitFor(() => expect(address()).toBe('Rua Augusta, 1100-053 Lisboa, Portugal'));
+    await userEvent.click(confirm());
+    expect(picked).toEqual([
+      { formattedAddress: 'Rua Augusta, 1100-053 Lisboa, Portugal', ...RUA_AUGUSTA },
+    ]);
+  });
+
+  it('stays at its initial position when the device position is unavailable', async () => {
+    const { address, confirm, picked } = await openPicker(null);
+    await waitFor(() =>
+      expect(address()).toBe('Avenida Salvador Allende, 2780-163 Oeiras, Portugal'),
+    );
+    await userEvent.click(confirm());
+    expect(picked[0]).toMatchObject(INITIAL_POSITION);
+  });
+
+  it('moves the map under the pin with the keyboard and names the new place', async () => {
+    const { address, confirm, picked } = await openPicker();
+    await waitFor(() => expect(address()).toMatch(/^Rua Augusta/));
+    const map = screen.getByTestId('drawn-map');
+    // South of the Baixa, out on the river: no street under the pin.
+    map.focus();
+    for (let i = 0; i < 12; i++) fireEvent.keyDown(map, { key: 'ArrowDown' });
+    expect(confirm()).toBeDisabled();
+    await waitFor(() => expect(address()).toBe('Este local não tem morada.'));
+    await userEvent.click(confirm());
+    expect(picked[0]!.formattedAddress).toBeNull();
+    expect(picked[0]!.latitude).toBeLessThan(RUA_AUGUSTA.latitude);
+    expect(picked[0]!.longitude).toBeCloseTo(RUA_AUGUSTA.longitude, 6);
+  });
+
+  it('finds a place by the keyboard and confirms it with its own address', async () => {
+    const { address, confirm, picked } = await openPicker();
+    const search = screen.getByRole('combobox', { name: 'Pesquisar morada' });
+    await userEvent.type(search, 'torre belem');
+    const option = await screen.findByRole('option', { name: /Torre de Belém/ });
+    expect(option).toBeVisible();
+    await userEvent.keyboard('{ArrowDown}{Enter}');
+    await waitFor(() => expect(address()).toBe('Av. Brasília, 1400-038 Lisboa, Portugal'));
+    await userEvent.click(confirm());
+    expect(picked).toEqual([
+      {
+        formattedAddress: 'Av. Brasília, 1400-038 Lisboa, Portugal',
+        latitude: 38.6916,
+        longitude: -9.216,
+      },
+    ]);
+  });
+
+  it('says when the search fails or finds nothing, and the map stays usable', async () => {
+    const { controls, address } = await openPicker();
+    await waitFor(() => expect(address()).toMatch(/^Rua Augusta/));
+    const search = screen.getByRole('combobox', { name: 'Pesquisar morada' });
+    await userEvent.type(search, 'zzzz');
+    expect(
+      await screen.findByText('Nenhum local encontrado.', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    controls.placePicker.state.failing = true;
+    await userEvent.type(search, 'x');
+    expect(
+      await screen.findByText(
+        'Não foi possível pesquisar. Tenta novamente.',
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' })).toBeEnabled();
+  });
+
+  it('lets a place without an address be confirmed when geocoding fails or is too slow', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const test = await renderTestApp({ position: RUA_AUGUSTA });
+    await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
+    test.controls.placePicker.state.delayMs = GEOCODE_TIMEOUT_MS * 2;
+    const picked: PlaceResult[] = [];
+    act(
+      () =>
+        void test.app.navigator.push({
+          build: () => <PlacePicker onPicked={(p) => picked.push(p)} />,
+        }),
+    );
+    await screen.findByTestId('drawn-map');
+    const confirm = screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
+    expect(screen.getByTestId('picker-address')).toHaveTextContent('A procurar a morada…');
+    expect(confirm).toBeDisabled();
+    await act(() => vi.advanceTimersByTimeAsync(GEOCODE_TIMEOUT_MS + 10));
+    expect(screen.getByTestId('picker-address')).toHaveTextContent(
+      'Não foi possível obter a morada deste local.',
+    );
+    fireEvent.click(confirm);
+    expect(picked).toEqual([{ formattedAddress: null, ...RUA_AUGUSTA }]);
+  });
+
+  it('reports a device position that cannot be had from the my-location button', async () => {
+    const { controls, address } = await openPicker(null);
+    await waitFor(() => expect(address()).toMatch(/^Avenida Salvador Allende/));
+    await userEvent.click(screen.getByRole('button', { name: 'Ir para a minha localização' }));
+    expect(
+      await screen.findByText('Não foi possível obter a tua localização.'),
+    ).toBeInTheDocument();
+    controls.location.state.position = RUA_AUGUSTA;
+    await userEvent.click(screen.getByRole('button', { name: 'Ir para a minha localização' }));
+    await waitFor(() => expect(address()).toMatch(/^Rua Augusta/));
+  });
+});

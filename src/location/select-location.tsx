@@ -1,0 +1,67 @@
+import { ChevronLeft, Navigation } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useNavigator, useRoute } from '../app/navigator-context';
+import { useServices } from '../app/stores-context';
+import type { PlaceResult } from '../platform/types';
+import { LocationPermissionUtils } from '../utils/location-permission-utils';
+import marker from '../assets/IconMarker.png';
+import { openPlacePicker } from './navigation';
+import styles from './select-location.module.css';
+
+/** The address choice screen of a customer without an address: one button opens the map picker. */
+export function SelectLocation() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { platform } = useServices();
+  const [checking, setChecking] = useState(false);
+  /** The place last confirmed on the map. */
+  const _location = useRef<PlaceResult | null>(null);
+  const canGoBack = navigator.routes.indexOf(route) > 0;
+
+  const pickWithCurrentLocation = async () => {
+    if (checking) return;
+    setChecking(true);
+    const allowed = await LocationPermissionUtils.ensureLocationPermission({
+      navigator,
+      route,
+      permissions: platform.permissions,
+    });
+    setChecking(false);
+    if (!allowed || !route.active || !navigator.isCurrent(route)) return;
+    void openPlacePicker(navigator, { to: 'main' }, (place) => {
+      _location.current = place;
+    });
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        {canGoBack && (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="Voltar"
+            onClick={() => navigator.pop()}
+          >
+            <ChevronLeft size={30} aria-hidden />
+          </button>
+        )}
+      </header>
+      <main className={styles.body}>
+        <img src={marker} alt="" className={styles.marker} />
+        <h1 className={styles.greeting}>Olá, prazer em conhecê-lo!</h1>
+        <p className={styles.lead}>Escolhe a tua morada para começares a encomendar...</p>
+        <button
+          type="button"
+          className={styles.locate}
+          aria-busy={checking}
+          onClick={() => void pickWithCurrentLocation()}
+        >
+          <Navigation size={20} aria-hidden fill="currentColor" />
+          Usa a localização actual
+        </button>
+        <p className={styles.note}>Só usamos a tua localização quando a App estiver a funcionar.</p>
+      </main>
+    </div>
+  );
+}

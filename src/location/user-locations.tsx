@@ -1,0 +1,94 @@
+import { useRef, useState } from 'react';
+import { useNavigator, useRoute } from '../app/navigator-context';
+import { useAuthProvider, useServices, useStoreProvider, useStores } from '../app/stores-context';
+import { LoadingScreen } from '../components/loading-screen';
+import type { PlaceResult } from '../platform/types';
+import { LocationPermissionUtils } from '../utils/location-permission-utils';
+import {
+  AddressCard,
+  AddressError,
+  AddressList,
+  AddressListBar,
+  NewAddressBar,
+  listStyles as styles,
+} from './components/address-list';
+import { openPlacePicker } from './navigation';
+
+export const INCOMPLETE_ADDRESS =
+  'Esta morada está incompleta, por favor escolha outra ou adicione uma nova morada';
+export const SELECT_FAILED = 'Erro ao selecionar morada, por favor tente mais tarde';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The saved addresses: a tap makes one the default (a new cart and catalogue follow); or a new one. */
+export function UserLocations() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const auth = useAuthProvider();
+  const store = useStoreProvider();
+  const { cart } = useStores();
+  const { platform } = useServices();
+  const [error, setError] = useState('');
+  /** The place last confirmed on the map. */
+  const _location = useRef<PlaceResult | null>(null);
+
+  const setDefaultAddress = async (addressId: number) => {
+    setError('');
+    const result = await auth.setDefaultAddress(addressId);
+    if (result === true) {
+      // The cart belonged to the old address; the catalogue is fetched for the new one.
+      cart.clearCart();
+      void store.fetchData();
+      navigator.removeRoute(route);
+    } else if (result === false) {
+      setError(INCOMPLETE_ADDRESS);
+    } else {
+      setError(SELECT_FAILED);
+    }
+  };
+
+  const newAddress = async () => {
+    const allowed = await LocationPermissionUtils.ensureLocationPermission({
+      navigator,
+      route,
+      permissions: platform.permissions,
+    });
+    if (!allowed || !route.active || !navigator.isCurrent(route)) return;
+    void openPlacePicker(navigator, { to: 'main' }, (place) => {
+      _location.current = place;
+    });
+  };
+
+  const defaultId = auth.defaultAddress['id'];
+
+  return (
+    <div className={styles.page}>
+      <AddressListBar title="Editar morada" />
+      <div className={styles.body}>
+        <AddressError text={error} />
+        <AddressList>
+          {auth.addresses.map((address, index) => {
+            const id = address['id'];
+            return (
+              <AddressCard
+                key={typeof id === 'number' ? id : `at-${index}`}
+                title={text(address['address'])}
+                subtitle={typeof address['house'] === 'string' ? address['house'] : null}
+                marked={id !== undefined && id === defaultId}
+                onPress={() => {
+                  if (typeof id === 'number') void setDefaultAddress(id);
+                }}
+              />
+            );
+          })}
+        </AddressList>
+        {(auth.loading || store.loading) && (
+          <div className={styles.cover}>
+            <LoadingScreen />
+          </div>
+        )}
+      </div>
+      <NewAddressBar onPress={() => void newAddress()} />
+    </div>
+  );
+}

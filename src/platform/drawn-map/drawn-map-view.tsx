@@ -1,0 +1,334 @@
+import { Minus, Plus } from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import type { LatLng, MapViewProps } from '../types';
+import {
+  AIRPORT,
+  LANDMARKS,
+  LOCALITIES,
+  NORTH_BANK,
+  PARKS,
+  SOUTH_BANK,
+  STREETS,
+  type Point,
+  type Street,
+} from './lisbon-area';
+import styles from './drawn-map-view.module.css';
+
+/** Pixels per degree of latitude: from the whole area down to a few streets. */
+const MIN_SCALE = 3_000;
+const MAX_SCALE = 160_000;
+const START_SCALE = 40_000;
+const ZOOM_STEP = 1.6;
+/** Longitude degrees shrink by this factor at Lisbon's latitude. */
+const LNG_FACTOR = Math.cos((38.72 * Math.PI) / 180);
+const KEY_PAN_PX = 48;
+const IDLE_AFTER_KEYS_MS = 350;
+
+const PALETTES = {
+  roadmap: {
+    water: '#a8d4f2',
+    land: '#f3f0e8',
+    park: '#c6e3bb',
+    airport: '#e3e1e6',
+    road: '#ffffff',
+    casing: '#d8d1c2',
+    motorway: '#f6c56f',
+    bridge: '#d8574a',
+    label: '#5b5146',
+    waterLabel: '#3f7bab',
+  },
+  terrain: {
+    water: '#8bbfe4',
+    land: '#e6dfc6',
+    park: '#a3cb8c',
+    airport: '#d8d4c8',
+    road: '#fbf8ef',
+    casing: '#bdb196',
+    motorway: '#e8b25a',
+    bridge: '#b8473c',
+    label: '#4c4232',
+    waterLabel: '#2f6a99',
+  },
+};
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+function useSize(element: HTMLElement | null): Size {
+  // Before the first measure (and in environments without layout) assume the phone's viewport.
+  const [size, setSize] = useState<Size>({ width: 412, height: 915 });
+  useLayoutEffect(() => {
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width > 0 && height > 0) setSize({ width, height });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}
+
+/** The app's own map of the Lisbon area: drag (or the arrow keys) moves it under the pin. */
+export function DrawnMapView({
+  camera,
+  cameraKey,
+  mapType,
+  onCameraIdle,
+  onCameraMoveStart,
+}: MapViewProps) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const { width, height } = useSize(element);
+  // The centre follows the customer's moves, and jumps to a new camera target when its key changes.
+  const [view, setView] = useState({ center: camera, key: cameraKey });
+  if (view.key !== cameraKey) setView({ center: camera, key: cameraKey });
+  const center = view.key === cameraKey ? view.center : camera;
+  const setCenter = (next: LatLng) => setView({ center: next, key: cameraKey });
+  const [scale, setScale] = useState(START_SCALE);
+  const drag = useRef<{ x: number; y: number; from: LatLng; moved: boolean } | null>(null);
+  const keyIdle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const callbacks = useRef({ onCameraIdle, onCameraMoveStart });
+  useLayoutEffect(() => {
+    callbacks.current = { onCameraIdle, onCameraMoveStart };
+  });
+
+  // A new camera target (search, my position) settles at once: the map jumps there.
+  useEffect(() => {
+    callbacks.current.onCameraIdle(camera);
+    // The target is applied when its key changes, not on every redraw of an equal position.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cameraKey]);
+
+  useEffect(() => () => clearTimeout(keyIdle.current), []);
+
+  const palette = mapType === 'terrain' ? PALETTES.terrain : PALETTES.roadmap;
+  const project = ([lat, lng]: Point): [number, number] => [
+    (lng - center.longitude) * LNG_FACTOR * scale + width / 2,
+    (center.latitude - lat) * scale + height / 2,
+  ];
+  const path = (points: readonly Point[], closed: boolean) =>
+    points
+      .map((point, i) => {
+        const [x, y] = project(point);
+        return `${i === 0 ? 'M' : 'L'}${x.toFixed(1)},${y.toFixed(1)}`;
+      })
+      .join('') + (closed ? 'Z' : '');
+
+  const moveBy = (dx: number, dy: number, from: LatLng): LatLng => ({
+    latitude: from.latitude + dy / scale,
+    longitude: from.longitude - dx / (LNG_FACTOR * scale),
+  });
+
+  const settleSoon = (at: LatLng) => {
+    clearTimeout(keyIdle.current);
+    keyIdle.current = setTimeout(() => callbacks.current.onCameraIdle(at), IDLE_AFTER_KEYS_MS);
+  };
+
+  const zoom = (factor: number) => {
+    setScale((current) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, current * factor)));
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const steps: Record<string, [number, number]> = {
+      ArrowLeft: [KEY_PAN_PX, 0],
+      ArrowRight: [-KEY_PAN_PX, 0],
+      ArrowUp: [0, KEY_PAN_PX],
+      ArrowDown: [0, -KEY_PAN_PX],
+    };
+    const step = steps[event.key];
+    if (step) {
+      event.preventDefault();
+      callbacks.current.onCameraMoveStart();
+      const next = moveBy(step[0], step[1], center);
+      setCenter(next);
+      settleSoon(next);
+    } else if (event.key === '+' || event.key === '=') {
+      zoom(ZOOM_STEP);
+    } else if (event.key === '-') {
+      zoom(1 / ZOOM_STEP);
+    }
+  };
+
+  const roadWidth = (street: Street) => {
+    const base = { motorway: 7, bridge: 6, avenue: 6, street: 4 }[street.kind];
+    return Math.max(1.5, base * Math.min(1.6, Math.sqrt(scale / START_SCALE)));
+  };
+  const showStreetNames = scale >= 25_000;
+  const showLandmarks = scale >= 12_000;
+
+  return (
+    <div
+      ref={setElement}
+      className={styles.map}
+      role="application"
+      aria-roledescription="mapa"
+      aria-label="Mapa da zona de Lisboa. Arrasta ou usa as setas para pôr o pino na tua morada."
+      tabIndex={0}
+      data-testid="drawn-map"
+      onKeyDown={onKeyDown}
+      onWheel={(event) => zoom(event.deltaY < 0 ? ZOOM_STEP : 1 / ZOOM_STEP)}
+      onPointerDown={(event) => {
+        if (event.button !== 0) return;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        drag.current = { x: event.clientX, y: event.clientY, from: center, moved: false };
+      }}
+      onPointerMove={(event) => {
+        const current = drag.current;
+        if (!current) return;
+        const dx = event.clientX - current.x;
+        const dy = event.clientY - current.y;
+        if (!current.moved && Math.hypot(dx, dy) < 3) return;
+        if (!current.moved) callbacks.current.onCameraMoveStart();
+        current.moved = true;
+        setCenter(moveBy(dx, dy, current.from));
+      }}
+      onPointerUp={(event) => {
+        const current = drag.current;
+        drag.current = null;
+        if (!current?.moved) return;
+        const at = moveBy(event.clientX - current.x, event.clientY - current.y, current.from);
+        setCenter(at);
+        callbacks.current.onCameraIdle(at);
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        callbacks.current.onCameraIdle(center);
+      }}
+    >
+      <svg width={width} height={height} aria-hidden className={styles.svg}>
+        <rect width={width} height={height} fill={palette.water} />
+        <path d={path(NORTH_BANK, true)} fill={palette.land} />
+        <path d={path(SOUTH_BANK, true)} fill={palette.land} />
+        {PARKS.map((park) => (
+          <path key={park.name} d={path(park.points, true)} fill={palette.park} />
+        ))}
+        <path d={path(AIRPORT, true)} fill={palette.airport} />
+        {STREETS.map((street) => (
+          <path
+            key={`${street.name}-casing`}
+            d={path(street.points, false)}
+            fill="none"
+            stroke={palette.casing}
+            strokeWidth={roadWidth(street) + 2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ))}
+        {STREETS.map((street) => (
+          <path
+            key={street.name}
+            d={path(street.points, false)}
+            fill="none"
+            stroke={
+              street.kind === 'bridge'
+                ? palette.bridge
+                : street.kind === 'motorway'
+                  ? palette.motorway
+                  : palette.road
+            }
+            strokeWidth={roadWidth(street)}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ))}
+        <text
+          {...textAt(project([38.693, -9.165]))}
+          className={styles.waterLabel}
+          fill={palette.waterLabel}
+        >
+          Rio Tejo
+        </text>
+        <text
+          {...textAt(project([38.668, -9.3]))}
+          className={styles.waterLabel}
+          fill={palette.waterLabel}
+        >
+          Oceano Atlântico
+        </text>
+        {showStreetNames &&
+          STREETS.map((street) => {
+            const mid = street.points[Math.floor((street.points.length - 1) / 2)]!;
+            const next = street.points[Math.floor((street.points.length - 1) / 2) + 1]!;
+            const [x1, y1] = project(mid);
+            const [x2, y2] = project(next);
+            let angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
+            if (angle > 90) angle -= 180;
+            if (angle < -90) angle += 180;
+            const x = (x1 + x2) / 2;
+            const y = (y1 + y2) / 2;
+            return (
+              <text
+                key={`${street.name}-label`}
+                x={x}
+                y={y}
+                dy={-roadWidth(street) / 2 - 3}
+                transform={`rotate(${angle.toFixed(1)} ${x.toFixed(1)} ${y.toFixed(1)})`}
+                className={styles.streetLabel}
+                fill={palette.label}
+              >
+                {street.name}
+              </text>
+            );
+          })}
+        {showLandmarks &&
+          LANDMARKS.map((landmark) => {
+            const [x, y] = project(landmark.at);
+            return (
+              <g key={landmark.name}>
+                <circle cx={x} cy={y} r={5} fill="#8c6bb1" stroke="#fff" strokeWidth={2} />
+                <text x={x + 8} y={y + 4} className={styles.landmarkLabel} fill="#5d4386">
+                  {landmark.name}
+                </text>
+              </g>
+            );
+          })}
+        {!showStreetNames &&
+          uniqueLocalities().map((locality) => (
+            <text
+              key={locality.name}
+              {...textAt(project(locality.at))}
+              className={styles.localityLabel}
+              fill={palette.label}
+            >
+              {locality.name}
+            </text>
+          ))}
+      </svg>
+      <div className={styles.zoom}>
+        <button
+          type="button"
+          className={styles.zoomButton}
+          aria-label="Aproximar"
+          onClick={() => zoom(ZOOM_STEP)}
+          disabled={scale >= MAX_SCALE}
+        >
+          <Plus size={22} aria-hidden />
+        </button>
+        <button
+          type="button"
+          className={styles.zoomButton}
+          aria-label="Afastar"
+          onClick={() => zoom(1 / ZOOM_STEP)}
+          disabled={scale <= MIN_SCALE}
+        >
+          <Minus size={22} aria-hidden />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function textAt([x, y]: [number, number]) {
+  return { x, y, textAnchor: 'middle' as const };
+}
+
+/** Lisbon appears once on the overview map, at its centre. */
+function uniqueLocalities() {
+  const seen = new Set<string>();
+  return LOCALITIES.filter((locality) => !seen.has(locality.name) && seen.add(locality.name));
+}

@@ -1,0 +1,420 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { localMicros } from '../providers/opening-hours';
+import { weekDayName } from '../providers/week-day';
+import { FakeBackend } from '../test/fake-backend';
+import { renderTestApp } from '../test/test-app';
+import { openRestaurantMainScreen } from './navigation';
+
+const ADDRESS = {
+  id: 3,
+  address: 'Rua Augusta 100, Lisboa',
+  latitude: '38.71',
+  longitude: '-9.13',
+};
+const USER = { id: 7, auth_token: 'tok', name: 'Ana', default_address_id: 3 };
+const TODAY = weekDayName(new Date());
+const HOURS = [
+  {
+    day_of_week: TODAY,
+    closed: 0,
+    start_first_period: '10:00',
+    end_first_period: '15:00',
+    start_second_period: '18:00',
+    end_second_period: '23:00',
+  },
+];
+
+function restaurant(id: number, name: string, fields: Record<string, unknown> = {}) {
+  return {
+    id,
+    slug: `r-${id}`,
+    name,
+    description: 'Forno a lenha',
+    image: `https://img.test/${id}.png`,
+    background_image: `https://img.test/${id}-bg.jpg`,
+    rating: '4.5',
+    delivery_time: '30',
+    price_range: '15',
+    hours: HOURS,
+    delivery_charge_type: 'FIXED',
+    delivery_charges: '2.50',
+    restaurant_charges: '0.20',
+    ...fields,
+  };
+}
+
+const addon = (id: number, name: string, group: number, price = '1.00') => ({
+  id,
+  name,
+  price,
+  qtd_embalagens: 0,
+  preco_venda_embalagem: 0,
+  addon_category_id: group,
+});
+const SIZE = {
+  id: 11,
+  name: 'Tamanho',
+  type: 'SINGLE',
+  max: 0,
+  addons: [addon(1101, 'Média', 11, '0.00'), addon(1102, 'Familiar', 11, '4.00')],
+};
+const EXTRAS = {
+  id: 12,
+  name: 'Extras',
+  type: 'MULTI',
+  max: 2,
+  addons: [addon(1201, 'Queijo', 12), addon(1202, 'Cogumelos', 12), addon(1203, 'Fiambre', 12)],
+};
+const SAUCES = {
+  id: 13,
+  name: 'Molhos',
+  type: 'MULTI',
+  max: 0,
+  addons: [addon(1301, 'Picante', 13, '0.30')],
+};
+
+function item(id: number, name: string, restaurantId: number, groups: unknown[] = []) {
+  return {
+    id,
+    restaurant_id: restaurantId,
+    name,
+    desc: '<p>Com <b>mozzarella</b> &amp; manjericão</p>',
+    image: `https://img.test/i${id}.jpg`,
+    price: '8.50',
+    is_recommended: 0,
+    qtd_embalagens: 1,
+    preco_venda_embalagem: 0.35,
+    addon_categories: groups,
+  };
+}
+
+const PIZZERIA = restaurant(1, 'Pizzaria');
+const MARGHERITA = item(101, 'Pizza Margherita', 1, [SIZE, EXTRAS]);
+const DIAVOLA = item(102, 'Pizza Diavola', 1);
+const WITH_SAUCE = item(103, 'Pizza com molho', 1, [SAUCES]);
+const MENU = {
+  recommended: [MARGHERITA],
+  items: { Pizzas: [MARGHERITA, DIAVOLA, WITH_SAUCE], Bebidas: [item(104, 'Água', 1)] },
+};
+
+function menuBackend(info: unknown = PIZZERIA, menu: unknown = MENU) {
+  return new FakeBackend()
+    .json('get-restaurant-info/', info)
+    .json('get-restaurant-items/', menu)
+    .json('get-restaurant-info-by-id/', info);
+}
+
+/** Signed in with an address, on the menu of `info`, at 13:00 today (open). */
+async function openMenu(backend = menuBackend(), hour = 13) {
+  const rendered = await renderTestApp({
+    backend,
+    secureStorage: { userData: JSON.stringify(USER) },
+    preferences: { userDefaultAddress: JSON.stringify(ADDRESS), userZoneAddress: 'lisboa' },
+  });
+  const { app } = rendered;
+  const now = new Date();
+  app.store.clock = () => localMicros(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0);
+  await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen']));
+  act(() => void openRestaurantMainScreen(app.navigator, { slug: 'r-1' }));
+  await screen.findByRole('heading', { level: 1, name: /Pizzaria|Comida Americana/i });
+  return rendered;
+}
+
+const page = () => {
+  const pages = document.querySelectorAll<HTMLElement>('[data-route]:not([hidden])');
+  return within(pages[pages.length - 1]!);
+};
+const cartBarText = () => page().queryByRole('button', { name: /Ver pedido/ })?.textContent;
+
+describe('restaurant menu screen', () => {
+  it('shows the recommended strip and the sections, the first one expanded', async () => {
+    await openMenu();
+    expect(page().getByRole('heading', { name: 'RECOMENDADOS' })).toBeInTheDocument();
+    expect(page().getByRole('button', { name: 'PIZZAS' })).toHaveAttribute('aria-expanded', 'true');
+    expect(page().getByRole('button', { name: 'BEBIDAS' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+    expect(
+      page().getAllByText('Com  mozzarella    manjericão', { normalizer: (t) => t }).length,
+    ).toBeGreaterThan(0);
+    expect(document.querySelector('b')).toBeNull();
+  });
+
+  it('searches by name: results only, an empty body without matches, the menu back when cleared', async () => {
+    await openMenu();
+    const field = page().getByRole('searchbox', { name: 'Procurar artigos' });
+    await userEvent.type(field, 'ÁG');
+    expect(page().getAllByRole('article')).toHaveLength(1);
+    expect(page().queryByRole('heading', { name: 'RECOMENDADOS' })).toBeNull();
+    await userEvent.clear(field);
+    await userEvent.type(field, 'sushi');
+    expect(page().queryAllByRole('article')).toHaveLength(0);
+    expect(page().queryByRole('button', { name: 'PIZZAS' })).toBeNull();
+    await userEvent.clear(field);
+    expect(page().getByRole('heading', { name: 'RECOMENDADOS' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no recommended items', { recommended: [], items: { Pizzas: [DIAVOLA] } }, 'PIZZAS'],
+    ['no items at all', { recommended: [], items: [] }, null],
+  ])('with %s leaves out what is missing', async (_label, menu, section) => {
+    await openMenu(menuBackend(PIZZERIA, menu));
+    expect(page().queryByRole('heading', { name: 'RECOMENDADOS' })).toBeNull();
+    if (section) expect(page().getByRole('button', { name: section })).toBeInTheDocument();
+    else
+      expect(page().getByText('Não existem produtos disponíveis neste restaurante!')).toBeVisible();
+  });
+
+  it('turns the top bar white one pixel past 0.3 × screen height − 56', async () => {
+    await openMenu();
+    const header = document.querySelector('[data-collapsed]')!;
+    const scroller = header.nextElementSibling as HTMLElement;
+    const threshold = 0.3 * window.innerHeight - 56;
+    for (const [offset, collapsed] of [
+      [threshold, 'false'],
+      [threshold + 1, 'true'],
+      [threshold, 'false'],
+    ] as const) {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+      expect(header).toHaveAttribute('data-collapsed', collapsed);
+    }
+  });
+
+  it('adds exactly what was tapped and counts units on the badges', async () => {
+    const { app } = await openMenu();
+    const add = page().getByRole('button', { name: 'Adicionar Pizza Diavola' });
+    await userEvent.dblClick(add);
+    expect(app.cart.itemCount()).toBe(2);
+    expect(cartBarText()).toBe('2 Artigos  | 17.00 €Ver pedido ');
+    expect(within(add.closest('article')!).getByTestId('cart-badge')).toHaveTextContent('2');
+    // Two taps on an item with add-ons open one add-on screen.
+    await userEvent.dblClick(
+      page().getAllByRole('button', { name: 'Adicionar Pizza Margherita' })[0]!,
+    );
+    expect(app.navigator.routes).toHaveLength(3);
+  });
+
+  it('shows a price text that is not a number as received, and the total as unknown', async () => {
+    const odd = { ...DIAVOLA, id: 105, name: 'Sobremesa do dia', price: 'a consultar' };
+    const { app } = await openMenu(
+      menuBackend(PIZZERIA, { recommended: [], items: { Doces: [odd] } }),
+    );
+    expect(page().getByText('a consultar €')).toBeVisible();
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Sobremesa do dia' }));
+    expect(cartBarText()).toBe('1 Artigos  | —Ver pedido ');
+    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
+    expect(await screen.findByRole('button', { name: 'CONTINUAR | —' })).toBeVisible();
+    expect(app.cart.itemCount()).toBe(1);
+  });
+
+  it('does nothing on any tap while the restaurant is closed', async () => {
+    const { app } = await openMenu(menuBackend(), 16);
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+    await userEvent.click(page().getByRole('button', { name: 'Pizza Diavola' }));
+    await userEvent.click(
+      page().getAllByRole('button', { name: 'Adicionar Pizza Margherita' })[0]!,
+    );
+    expect(app.cart.itemCount()).toBe(0);
+    expect(app.navigator.routes).toHaveLength(2);
+  });
+
+  it('shows a retry, not the previous menu, when the fetch fails', async () => {
+    const backend = menuBackend();
+    const { app } = await openMenu(backend);
+    act(() => app.navigator.pop());
+    backend.on('get-restaurant-items/', () => ({
+      body: '<html>Erro</html>',
+      contentType: 'text/html',
+    }));
+    act(() => void openRestaurantMainScreen(app.navigator, { slug: 'r-2' }));
+    expect(
+      await page().findByText('Não foi possível carregar o menu deste restaurante.'),
+    ).toBeVisible();
+    expect(page().queryByText('Pizza Diavola')).toBeNull();
+    expect(app.store.loading).toBe(false);
+    backend.json('get-restaurant-items/', MENU);
+    await userEvent.click(page().getByRole('button', { name: 'Tentar novamente' }));
+    expect(await page().findByRole('button', { name: 'PIZZAS' })).toBeInTheDocument();
+  });
+});
+
+describe('new-order question', () => {
+  it.each([
+    ['"Não"', async () => userEvent.click(screen.getByRole('button', { name: 'Não' }))],
+    ['a dismissal', async () => userEvent.keyboard('{Escape}')],
+  ])('%s leaves the other restaurant’s cart as it was', async (_label, answer) => {
+    const { app } = await openMenu();
+    act(() => app.cart.addItem(201, 'Hambúrguer', '7.90', 1, 0.2, 2, 'Burger Lab'));
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+    expect(await screen.findByRole('heading', { name: 'Nova encomenda?' })).toBeVisible();
+    await answer();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([...app.cart.cartItems.values()].map((l) => l.title)).toEqual(['Hambúrguer']);
+  });
+
+  it('"Sim" empties the cart first, then opens the add-on screen', async () => {
+    const { app } = await openMenu();
+    act(() => app.cart.addItem(201, 'Hambúrguer', '7.90', 1, 0.2, 2, 'Burger Lab'));
+    await userEvent.click(
+      page().getAllByRole('button', { name: 'Adicionar Pizza Margherita' })[0]!,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Sim' }));
+    expect(await page().findByRole('heading', { name: 'Tamanho' })).toBeVisible();
+    expect(app.cart.itemCount()).toBe(0);
+    expect(app.cart.tempItem?.title).toBe('Pizza Margherita');
+  });
+});
+
+describe('add-on screen', () => {
+  async function openAddons(name = 'Pizza Margherita') {
+    const rendered = await openMenu();
+    await userEvent.click(page().getAllByRole('button', { name: `Adicionar ${name}` })[0]!);
+    await page().findByRole('button', { name: /^Adicionar$/ });
+    return rendered;
+  }
+  const addButton = () => page().getByRole('button', { name: /^Adicionar$/ });
+  const ticked = () =>
+    page()
+      .getAllByRole('checkbox')
+      .filter((box) => box.getAttribute('aria-checked') === 'true')
+      .map((box) => box.textContent);
+
+  it('adds only once the single choice is made, with the limit of the multiple group', async () => {
+    const { app } = await openAddons();
+    expect(page().getByText('Obrigatório')).toBeVisible();
+    expect(page().getByRole('heading', { name: /^Extras/ }).textContent).toBe('Extras (Máx:  2)');
+    expect(addButton()).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(addButton());
+    expect(app.cart.itemCount()).toBe(0);
+
+    await userEvent.click(page().getByRole('checkbox', { name: /Queijo/ }));
+    await userEvent.click(page().getByRole('checkbox', { name: /Cogumelos/ }));
+    await userEvent.click(page().getByRole('checkbox', { name: /Fiambre/ }));
+    expect(ticked()).toEqual(['Queijo+ 1.00 €', 'Cogumelos+ 1.00 €']);
+    await userEvent.click(page().getByRole('checkbox', { name: /Queijo/ }));
+    await userEvent.click(page().getByRole('checkbox', { name: /Fiambre/ }));
+    expect(ticked()).toEqual(['Cogumelos+ 1.00 €', 'Fiambre+ 1.00 €']);
+
+    await userEvent.click(page().getByRole('radio', { name: /Média/ }));
+    await userEvent.click(page().getByRole('radio', { name: /Familiar/ }));
+    expect(addButton()).toHaveAttribute('aria-disabled', 'false');
+    await userEvent.click(addButton());
+    const lines = [...app.cart.cartItems.values()];
+    expect(lines.map((l) => l.selectedaddons.map((a) => a.addon_name))).toEqual([
+      ['Familiar', 'Cogumelos', 'Fiambre'],
+    ]);
+    expect(app.navigator.routes).toHaveLength(2);
+    expect(cartBarText()).toBe('1 Artigos  | 14.50 €Ver pedido ');
+  });
+
+  it('is open at once for an item with only multiple-choice groups; max 0 shows no limit', async () => {
+    const { app } = await openAddons('Pizza com molho');
+    expect(page().getByRole('heading', { name: /^Molhos/ }).textContent).toBe('Molhos');
+    expect(addButton()).toHaveAttribute('aria-disabled', 'false');
+    await userEvent.click(addButton());
+    expect(app.cart.itemCount()).toBe(1);
+  });
+
+  it('going back adds nothing and drops the pending choices', async () => {
+    const { app } = await openAddons();
+    await userEvent.click(page().getByRole('radio', { name: /Média/ }));
+    await userEvent.click(page().getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(app.cart.tempItem).toBeNull());
+    expect(app.cart.tempSingleAddons.size).toBe(0);
+    expect(app.cart.itemCount()).toBe(0);
+  });
+});
+
+describe('cart summary', () => {
+  it('follows the cart and goes on to the cart screen once the fee is computed', async () => {
+    const { app } = await openMenu();
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+    await waitFor(() => expect(app.cart.restaurant).toEqual(PIZZERIA));
+    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getByRole('button', { name: 'CONTINUAR | 8.50 €' })).toBeVisible();
+    act(() => app.cart.incrementItem('1'));
+    expect(dialog.getByRole('button', { name: 'CONTINUAR | 17.00 €' })).toBeVisible();
+    await userEvent.click(dialog.getByRole('button', { name: /CONTINUAR/ }));
+    await waitFor(() => expect(app.navigator.names.at(-1)).toBe('/cart_screen'));
+    expect(app.cart.deliveryCharges).toBe(2.5);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('stays open when the fee cannot be computed, and empties with the last line', async () => {
+    const { app } = await openMenu();
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+    await waitFor(() => expect(app.cart.loading).toBe(false));
+    act(() => app.cart.updateRestaurantInfo({ delivery_charge_type: 'FIXED' }));
+    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
+    const dialog = within(await screen.findByRole('dialog'));
+    await userEvent.click(dialog.getByRole('button', { name: /CONTINUAR/ }));
+    expect(app.navigator.routes.at(-1)?.kind).toBe('dialog');
+    await userEvent.click(dialog.getByRole('button', { name: 'Remover Pizza Diavola' }));
+    expect(dialog.getByText('O seu carrinho está vazio!')).toBeVisible();
+    expect(cartBarText()).toBeUndefined();
+  });
+});
+
+describe('item screen and the American-food rule', () => {
+  const AMERICAN = restaurant(9, 'Comida Americana');
+  const AMERICAN_ITEM = item(901, 'Comida Americana', 9, [SIZE]);
+  const americanBackend = () =>
+    menuBackend(AMERICAN, { recommended: [], items: { Menu: [AMERICAN_ITEM] } });
+
+  async function openItem(backend: FakeBackend, name: string) {
+    const rendered = await openMenu(backend);
+    await userEvent.click(page().getAllByRole('button', { name })[0]!);
+    await page().findByRole('heading', { level: 1, name });
+    return rendered;
+  }
+
+  it('shows the item with its description as text and adds through the add-on screen', async () => {
+    const { app } = await openItem(menuBackend(), 'Pizza Margherita');
+    expect(
+      page().getByText('Com  mozzarella    manjericão', { normalizer: (t) => t }),
+    ).toBeVisible();
+    expect(page().getByText('Forno a lenha')).toBeVisible();
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Margherita' }));
+    expect(await page().findByRole('heading', { name: 'Tamanho' })).toBeVisible();
+    expect(app.cart.tempItem?.id).toBe(101);
+  });
+
+  it('orders an American-food item alone, with the typed description and no add-ons', async () => {
+    const { app } = await openItem(americanBackend(), 'Comida Americana');
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Comida Americana' }));
+    const dialog = within(await screen.findByRole('dialog'));
+    await userEvent.type(dialog.getByRole('textbox'), 'Dois menus sem cebola');
+    await userEvent.click(dialog.getByRole('button', { name: 'Confirmar pedido' }));
+    expect(app.cart.orderDescription).toBe('Dois menus sem cebola');
+    expect([...app.cart.cartItems.values()].map((l) => [l.title, l.selectedaddons])).toEqual([
+      ['Comida Americana', []],
+    ]);
+    // A second one is refused with the separate-order alert, which only "Aceitar" closes.
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Comida Americana' }));
+    expect(await screen.findByRole('heading', { name: 'Alerta Vuvararu!' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Aceitar' }));
+    expect(app.cart.itemCount()).toBe(1);
+  });
+
+  it('"Cancelar" adds nothing', async () => {
+    const { app } = await openItem(americanBackend(), 'Comida Americana');
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Comida Americana' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancelar' }));
+    expect(app.cart.itemCount()).toBe(0);
+  });
+
+  it('refuses another item while the cart holds an American-food order', async () => {
+    const { app } = await openItem(menuBackend(), 'Pizza Diavola');
+    act(() => app.cart.addItem(901, 'comida AMERICANA', '12.00', 0, 0, 9, 'Comida Americana'));
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+    expect(
+      await screen.findByText('As encomendas de comida americana devem ser feitas em separado!'),
+    ).toBeVisible();
+    expect(app.cart.itemCount()).toBe(1);
+  });
+});
