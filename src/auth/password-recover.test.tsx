@@ -1,7 +1,7 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeBackend, type FakeReply } from '../test/fake-backend';
+import { FakeBackend, type FakeReply } from '@/test/fake-backend';
 import { topScreen } from '@/test/screen';
 import { openWelcome } from './sign-in-test-app';
 
@@ -177,9 +177,14 @@ describe('new password', () => {
       ),
     ).toBeVisible();
     expect(app.navigator.names).toHaveLength(5);
+    // The version check is held, so the launcher is seen alone before it moves on.
+    let releaseGate!: (reply: FakeReply) => void;
+    backend.on('client/app-config', () => new Promise((resolve) => (releaseGate = resolve)));
     await press('Voltar ao início');
     expect(app.navigator.names).toEqual(['/']);
     // The launcher starts the app over and hands over to the welcome screen.
+    await waitFor(() => expect(releaseGate).toBeTypeOf('function'));
+    releaseGate({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
   });
 });
