@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/app.ts';
+import { homeBench } from './home.ts';
 
 const DIST = path.resolve(import.meta.dirname, '../dist');
 const RUNS = 7;
@@ -82,6 +83,19 @@ try {
   console.log(
     `navigation to first screen after the launcher, 412x915, CPU 4x, median of ${RUNS}, s (budget 1.0): ${(median(times) / 1000).toFixed(3)}`,
   );
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    await homeBench(browser, `http://127.0.0.1:${port}/`, async (path, body) => {
+      const response = await fetch(`http://127.0.0.1:${port}/control/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`control/${path}: ${response.status}`);
+    });
+  } finally {
+    await browser.close();
+  }
 } finally {
   await server.close();
 }

@@ -10,6 +10,7 @@ import {
   spareDistanceFee,
   type RestaurantDef,
 } from './fixtures/restaurants.ts';
+import { extraRestaurants } from './fixtures/large-world.ts';
 import { ZONES, type Zone } from './fixtures/zones.ts';
 import { distanceKm, type Point } from './geo.ts';
 import { dayRecords } from './hours.ts';
@@ -87,8 +88,16 @@ export function restaurantById(id: number): RestaurantDef | undefined {
   return RESTAURANTS.find((r) => r.id === id);
 }
 
-export function restaurantBySlug(slug: string): RestaurantDef | undefined {
-  return RESTAURANTS.find((r) => r.slug === slug);
+export function restaurantBySlug(
+  slug: string,
+  restaurants: readonly RestaurantDef[] = RESTAURANTS,
+): RestaurantDef | undefined {
+  return restaurants.find((r) => r.slug === slug);
+}
+
+/** The fixture restaurants, then `extra` generated ones (the benchmark's large world). */
+export function worldRestaurants(extra: number): readonly RestaurantDef[] {
+  return extra > 0 ? [...RESTAURANTS, ...extraRestaurants(extra)] : RESTAURANTS;
 }
 
 export function menuOf(restaurantId: number): CompiledMenu {

@@ -47,12 +47,15 @@ const MAX_LOGGED = 1000;
 
 export class ControlState {
   appConfig: AppConfigState = { ...DEFAULT_APP_CONFIG, drop: [] };
+  /** Generated restaurants served beside the fixture ones (a large world for benchmarks). */
+  extraRestaurants = 0;
   private faults: Fault[] = [];
   private log: LoggedRequest[] = [];
   private hung = new Set<FastifyReply>();
 
   reset(): void {
     this.appConfig = { ...DEFAULT_APP_CONFIG, drop: [] };
+    this.extraRestaurants = 0;
     this.faults = [];
     this.log = [];
     this.releaseHung();

@@ -202,3 +202,36 @@ describe('request log', () => {
     ).toEqual([]);
   });
 });
+
+describe('large world control', () => {
+  const lisbon = { latitude: '38.7139', longitude: '-9.1394' };
+  const delivering = async () =>
+    JSON.parse((await post(app, 'get-delivery-restaurants', lisbon)).body) as {
+      id: number;
+      slug: string;
+      name: string;
+      hours: unknown[];
+    }[];
+
+  it('serves the generated restaurants beside the fixture ones until the next reset', async () => {
+    const before = await delivering();
+    const res = await control(app, 'world', { restaurants: 2000 });
+    expect(res.statusCode).toBe(200);
+    const big = await delivering();
+    expect(big.length).toBe(before.length + 2000);
+    expect(new Set(big.map((r) => r.id)).size).toBe(big.length);
+    expect(new Set(big.map((r) => r.slug)).size).toBe(big.length);
+    expect(big.every((r) => r.name !== '' && r.hours.length === 7)).toBe(true);
+    const info = await post(app, `get-restaurant-info/${big.at(-1)!.slug}`);
+    expect(JSON.parse(info.body).name).toBe(big.at(-1)!.name);
+    await control(app, 'reset');
+    expect((await delivering()).length).toBe(before.length);
+  });
+
+  it.each([[{}], [{ restaurants: -1 }], [{ restaurants: 1.5 }], [{ restaurants: 100_000 }]])(
+    'refuses %j',
+    async (body) => {
+      expect((await control(app, 'world', body)).statusCode).toBe(400);
+    },
+  );
+});

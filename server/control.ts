@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context.ts';
 import { parseFaultPath, type VersionValue } from './control-state.ts';
 import { badRequest, parseObjectBody, type Json, type JsonObject } from './http.ts';
+import { MAX_EXTRA_RESTAURANTS } from './fixtures/large-world.ts';
+import { RESTAURANTS } from './fixtures/restaurants.ts';
 import { MBWAY_OUTCOMES, type Order } from './world.ts';
 import { courierRecord } from './presenters.ts';
 
@@ -63,6 +65,15 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext):
     control.reset();
     world.reset();
     return { ok: true };
+  });
+
+  // A large catalogue: `{"restaurants": N}` serves N generated restaurants beside the fixture ones.
+  app.post('/control/world', async (request) => {
+    const body = controlBody(request.body);
+    const count = optionalInteger(body, 'restaurants', 0, MAX_EXTRA_RESTAURANTS);
+    if (count === null) throw badRequest('"restaurants" é obrigatório.');
+    control.extraRestaurants = count;
+    return { ok: true, restaurants: RESTAURANTS.length + count };
   });
 
   app.post('/control/app-config', async (request) => {

@@ -1,10 +1,15 @@
 // Catalogue endpoints. Their replies are the bare lists and objects, with no outcome key.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { deliversTo, Records, restaurantById, restaurantBySlug } from '../catalogue.ts';
+import {
+  deliversTo,
+  Records,
+  restaurantById,
+  restaurantBySlug,
+  worldRestaurants,
+} from '../catalogue.ts';
 import type { ServerContext } from '../context.ts';
 import { SETTINGS } from '../fixtures/catalogue.ts';
-import { RESTAURANTS } from '../fixtures/restaurants.ts';
 import { ZONES, zoneNamedIn } from '../fixtures/zones.ts';
 import { ApiError, coordinateText, integerText, parseObjectBody, text } from '../http.ts';
 import { publicOrigin } from '../urls.ts';
@@ -18,6 +23,8 @@ function notFound(message: string): ApiError {
 }
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const restaurants = () => worldRestaurants(ctx.control.extraRestaurants);
+
   // The app sends these with an empty body; whatever body comes is ignored.
   app.post('/api/get-settings', async () => SETTINGS);
 
@@ -32,7 +39,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
       lng: coordinateText(body, 'longitude', 180),
     };
     const records = recordsFor(request, ctx);
-    return RESTAURANTS.filter((r) => deliversTo(r, point)).map((r) => records.restaurant(r));
+    return restaurants()
+      .filter((r) => deliversTo(r, point))
+      .map((r) => records.restaurant(r));
   });
 
   app.post('/api/get-restaurants-from-category', async (request) => {
@@ -43,9 +52,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
       lng: coordinateText(body, 'longitude', 180),
     };
     const records = recordsFor(request, ctx);
-    return RESTAURANTS.filter((r) => r.categories.includes(categoryId) && deliversTo(r, point)).map(
-      (r) => records.restaurant(r),
-    );
+    return restaurants()
+      .filter((r) => r.categories.includes(categoryId) && deliversTo(r, point))
+      .map((r) => records.restaurant(r));
   });
 
   app.post('/api/promo-slider', async (request) => {
@@ -62,13 +71,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
   });
 
   app.post<{ Params: { slug: string } }>('/api/get-restaurant-info/:slug', async (request) => {
-    const restaurant = restaurantBySlug(request.params.slug);
+    const restaurant = restaurantBySlug(request.params.slug, restaurants());
     if (!restaurant) throw notFound(`Restaurante desconhecido: ${request.params.slug}`);
     return recordsFor(request, ctx).restaurant(restaurant);
   });
 
   app.post<{ Params: { slug: string } }>('/api/get-restaurant-items/:slug', async (request) => {
-    const restaurant = restaurantBySlug(request.params.slug);
+    const restaurant = restaurantBySlug(request.params.slug, restaurants());
     if (!restaurant) throw notFound(`Restaurante desconhecido: ${request.params.slug}`);
     return recordsFor(request, ctx).menu(restaurant.id);
   });

@@ -50,10 +50,7 @@ export function CategoriesScreen({ categoryId }: { categoryId: number }) {
         <div ref={setScroller} className={styles.body}>
           <ScrollElementContext.Provider value={scroller}>
             <MainScreenTitle text="RESTAURANTES" />
-            <RestaurantList
-              restaurants={store.filteredRestaurants}
-              onTap={(_restaurant, index) => showRestaurant(store.filteredRestaurants[index]!)}
-            />
+            <RestaurantList restaurants={store.filteredRestaurants} onTap={showRestaurant} />
           </ScrollElementContext.Provider>
         </div>
       )}

@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { JsonObject } from '../api/wire';
 import { useNavigator } from '../app/navigator-context';
 import { useStoreProvider } from '../app/stores-context';
@@ -25,6 +25,73 @@ export function Homepage() {
   const navigator = useNavigator();
   const [restaurants] = useState(() => store.restaurants);
   const [categories] = useState(() => store.restaurantCategories);
+
+  const showRestaurant = useCallback(
+    (restaurant: RestaurantRecord) => void openRestaurantMainScreen(navigator, restaurant),
+    [navigator],
+  );
+
+  // The slide's own restaurant opens, and only when it delivers to this address.
+  const onSlideTap = useCallback(
+    (slide: JsonObject) => {
+      const promoted = slide['restaurant'];
+      if (promoted === null || typeof promoted !== 'object' || Array.isArray(promoted)) return;
+      const id = (promoted as JsonObject)['id'];
+      if (store.restaurants.some((r) => r['id'] === id)) showRestaurant(promoted as JsonObject);
+    },
+    [store, showRestaurant],
+  );
+
+  if (restaurants.length === 0) {
+    return <p className={styles.empty}>{NO_RESTAURANTS}</p>;
+  }
+
+  return (
+    <div className={styles.page}>
+      <ImagesCarousel slides={store.promoSliders} onSlideTap={onSlideTap} />
+      <CategoryStrip categories={categories} />
+      <SearchableList restaurants={restaurants} onTap={showRestaurant} />
+    </div>
+  );
+}
+
+/** "CATEGORIAS" and the sideways strip of tiles; nothing without categories. */
+const CategoryStrip = memo(function CategoryStrip({
+  categories,
+}: {
+  categories: readonly JsonObject[];
+}) {
+  const navigator = useNavigator();
+  if (categories.length === 0) return null;
+  return (
+    <>
+      <MainScreenTitle text="CATEGORIAS" />
+      <div className={styles.categories} role="list" aria-label="Categorias">
+        {categories.map((category, index) => (
+          <div role="listitem" key={index} className={styles.category}>
+            <CategoryCard
+              image={category['image']}
+              category={category['category']}
+              onTap={() => {
+                const id = category['id'];
+                if (typeof id === 'number') void openCategoriesScreen(navigator, id);
+              }}
+            />
+          </div>
+        ))}
+      </div>
+    </>
+  );
+});
+
+/** The search field and the list under "LOJAS / RESTAURANTES": a keystroke redraws only these. */
+function SearchableList({
+  restaurants,
+  onTap,
+}: {
+  restaurants: readonly RestaurantRecord[];
+  onTap: (restaurant: RestaurantRecord) => void;
+}) {
   const [search, setSearch] = useState<{ text: string; results: RestaurantRecord[] }>({
     text: '',
     results: [],
@@ -33,44 +100,8 @@ export function Homepage() {
   const _onSearchTextChanged = (text: string) =>
     setSearch({ text, results: searchRestaurants(restaurants, text) });
 
-  const showRestaurant = (restaurant: RestaurantRecord) =>
-    void openRestaurantMainScreen(navigator, restaurant);
-
-  // The slide's own restaurant opens, and only when it delivers to this address.
-  const onSlideTap = (slide: JsonObject) => {
-    const promoted = slide['restaurant'];
-    if (promoted === null || typeof promoted !== 'object' || Array.isArray(promoted)) return;
-    const id = (promoted as JsonObject)['id'];
-    if (store.restaurants.some((r) => r['id'] === id)) showRestaurant(promoted as JsonObject);
-  };
-
-  if (restaurants.length === 0) {
-    return <p className={styles.empty}>{NO_RESTAURANTS}</p>;
-  }
-
-  const shown = search.text === '' ? restaurants : search.results;
   return (
-    <div className={styles.page}>
-      <ImagesCarousel slides={store.promoSliders} onSlideTap={onSlideTap} />
-      {categories.length > 0 && (
-        <>
-          <MainScreenTitle text="CATEGORIAS" />
-          <div className={styles.categories} role="list" aria-label="Categorias">
-            {categories.map((category, index) => (
-              <div role="listitem" key={index} className={styles.category}>
-                <CategoryCard
-                  image={category['image']}
-                  category={category['category']}
-                  onTap={() => {
-                    const id = category['id'];
-                    if (typeof id === 'number') void openCategoriesScreen(navigator, id);
-                  }}
-                />
-              </div>
-            ))}
-          </div>
-        </>
-      )}
+    <>
       <label className={styles.search}>
         <input
           className={styles.searchInput}
@@ -90,8 +121,11 @@ export function Homepage() {
       {search.text !== '' && search.results.length === 0 ? (
         <p className={styles.noResults}>Sem resultados</p>
       ) : (
-        <RestaurantList restaurants={shown} onTap={showRestaurant} />
+        <RestaurantList
+          restaurants={search.text === '' ? restaurants : search.results}
+          onTap={onTap}
+        />
       )}
-    </div>
+    </>
   );
 }

@@ -10,8 +10,18 @@ export function searchRestaurants(
 ): RestaurantRecord[] {
   if (text === '') return [];
   const wanted = text.toLowerCase();
-  return restaurants.filter((restaurant) => {
-    const name = restaurant['name'];
-    return typeof name === 'string' && name.toLowerCase().includes(wanted);
-  });
+  return restaurants.filter((restaurant) => lowerCaseName(restaurant)?.includes(wanted));
+}
+
+// Names are lowered once per record, not on every keystroke (records are never edited).
+const lowered = new WeakMap<RestaurantRecord, string | null>();
+
+function lowerCaseName(restaurant: RestaurantRecord): string | null {
+  let name = lowered.get(restaurant);
+  if (name === undefined) {
+    const raw = restaurant['name'];
+    name = typeof raw === 'string' ? raw.toLowerCase() : null;
+    lowered.set(restaurant, name);
+  }
+  return name;
 }

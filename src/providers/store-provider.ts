@@ -1,13 +1,5 @@
-import { Endpoints } from '../api/endpoints';
-import {
-  expectList,
-  expectObject,
-  isJsonObject,
-  type JsonObject,
-  real,
-  ShapeError,
-  stringBody,
-} from '../api/wire';
+import * as catalogue from '../api/catalogue';
+import { expectList, expectObject, type JsonObject, ShapeError } from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
 import type { AppServices } from '../app/services';
 import { debugLog, errorText } from '../utils/debug-log';
@@ -39,14 +31,11 @@ export function coordinateOf(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-function listOfObjects(value: unknown, what: string): JsonObject[] {
-  const list = expectList(value, what);
-  if (!list.every(isJsonObject))
-    throw new ShapeError(`${what} holds a value that is not an object`);
-  return list;
-}
-
-/** The catalogue: restaurants delivering to the address, categories, promotions and the open menu. */
+/**
+ * The catalogue: restaurants delivering to the address, categories, promotions and the open menu.
+ * Its fetches keep their own busy-flag and log rules rather than `busy(...)`: the flag is set without
+ * an announcement, and each step writes its own fixed failure line.
+ */
 export class StoreProvider extends ChangeNotifier {
   /** Shared with AuthProvider, never changed here. */
   user: UserRecord | null = {};
@@ -189,8 +178,7 @@ export class StoreProvider extends ChangeNotifier {
 
   async getSettings(): Promise<void> {
     try {
-      // Checked for its shape only; nothing of it is used.
-      expectList(await this.api.post(Endpoints.getSettings));
+      await catalogue.getSettings(this.api);
     } catch (error) {
       debugLog(errorText(error));
       debugLog('erro settings');
@@ -200,8 +188,7 @@ export class StoreProvider extends ChangeNotifier {
   async getRestaurantsCategories(): Promise<void> {
     this.restaurantCategories.length = 0;
     try {
-      const reply = await this.api.post(Endpoints.getRestaurantCategories);
-      this.updateRestaurantCategories(listOfObjects(reply, 'categories'));
+      this.updateRestaurantCategories(await catalogue.getRestaurantCategories(this.api));
     } catch (error) {
       debugLog(errorText(error));
     }
@@ -216,10 +203,8 @@ export class StoreProvider extends ChangeNotifier {
       return;
     }
     try {
-      const reply = await this.api.post(Endpoints.getDeliveryRestaurants, {
-        body: stringBody({ latitude: real(latitude), longitude: real(longitude) }),
-      });
-      const ordered = await this.orderRestaurantsByOpen(expectList(reply, 'restaurants'));
+      const reply = await catalogue.getDeliveryRestaurants(this.api, { latitude, longitude });
+      const ordered = await this.orderRestaurantsByOpen(reply);
       if (ordered === null) throw new ShapeError('the restaurants could not be ordered');
       this.updateRestaurants(ordered);
     } catch {
@@ -230,14 +215,11 @@ export class StoreProvider extends ChangeNotifier {
   async getPromoSliders(): Promise<void> {
     const address = this.defaultAddress['address'];
     try {
-      const reply = expectObject(
-        await this.api.post(Endpoints.promoSlider, {
-          body: stringBody({
-            address: address === undefined || address === null ? '' : String(address),
-          }),
-        }),
+      const reply = await catalogue.getPromoSliders(
+        this.api,
+        address === undefined || address === null ? '' : String(address),
       );
-      this.updatePromoSliders(listOfObjects(reply['mainSlides'], '"mainSlides"'));
+      this.updatePromoSliders(catalogue.slidesOf(reply));
       this.updateZone(reply['zone'] ?? null);
     } catch (error) {
       debugLog(errorText(error));
@@ -259,14 +241,11 @@ export class StoreProvider extends ChangeNotifier {
         return;
       }
       try {
-        const reply = await this.api.post(Endpoints.getRestaurantsFromCategory, {
-          body: stringBody({
-            id: categoryId,
-            latitude: real(latitude),
-            longitude: real(longitude),
-          }),
+        const reply = await catalogue.getRestaurantsFromCategory(this.api, categoryId, {
+          latitude,
+          longitude,
         });
-        const ordered = await this.orderRestaurantsByOpen(expectList(reply, 'restaurants'));
+        const ordered = await this.orderRestaurantsByOpen(reply);
         if (ordered === null) throw new ShapeError('the restaurants could not be ordered');
         this.updateFilteredRestaurants(ordered);
       } catch (error) {
@@ -279,17 +258,13 @@ export class StoreProvider extends ChangeNotifier {
 
   /**
    * The open restaurant's details and menu, both asked for at once. A failure reaches the caller;
-   * the busy flag is cleared either way. The slug is escaped so it stays one path segment.
+   * the busy flag is cleared either way.
    */
   async getRestaurantInfo(slug: string): Promise<void> {
     this.loading = true;
     try {
-      const [info, menu] = await Promise.all([
-        this.api.post(Endpoints.getRestaurantInfo, { suffix: encodeURIComponent(slug) }),
-        this.api.post(Endpoints.getRestaurantItems, { suffix: encodeURIComponent(slug) }),
-      ]);
-      this.updateRestaurantInfo(expectObject(info, 'restaurant info'));
-      const items = expectObject(menu, 'menu');
+      const { info, menu: items } = await catalogue.getRestaurantInfoAndItems(this.api, slug);
+      this.updateRestaurantInfo(info);
       this.updateRecommendedRestaurantItems(expectList(items['recommended'], '"recommended"'));
       if (Array.isArray(items['items'])) {
         this.clearRestaurantItems();

@@ -22,12 +22,17 @@ export const RestaurantCard = memo(function RestaurantCard({
   /** Today's day record; none when the restaurant has none (the line then reads as unset). */
   today: DayRecord | null;
   open: boolean;
-  onTap: () => void;
+  onTap: (restaurant: JsonObject) => void;
 }) {
   const name = text(restaurant['name']);
   const featured = restaurant['is_featured'] === 1;
   return (
-    <button type="button" className={styles.card} onClick={onTap} data-testid="restaurant-card">
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => onTap(restaurant)}
+      data-testid="restaurant-card"
+    >
       <div className={styles.pictureBox}>
         <NetworkImage src={restaurant['image']} className={styles.picture} />
         {!open && <div className={styles.closed}>Fechado</div>}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStores } from '@/app/stores-context';
 import type { DayRecord } from '@/providers/opening-hours';
 import type { RestaurantRecord } from '@/providers/records';
@@ -12,7 +12,8 @@ const GAP = 12;
 const ROW = TILE_HEIGHT + GAP;
 
 /**
- * Tiles of a restaurant list inside the page's own scrolling column, built lazily: only the rows
+ * Tiles of a restaurant list (keyed by restaurant, so a tile that stays in a narrowed list keeps its
+ * element) inside the page's own scrolling column, built lazily: only the rows
  * near the visible part are in the document, whatever the list's length.
  */
 export function RestaurantList({
@@ -20,7 +21,8 @@ export function RestaurantList({
   onTap,
 }: {
   restaurants: readonly RestaurantRecord[];
-  onTap: (restaurant: RestaurantRecord, index: number) => void;
+  /** Kept the same between redraws, so tiles that stay on screen are not drawn again. */
+  onTap: (restaurant: RestaurantRecord) => void;
 }) {
   const { store } = useStores();
   const scrollElement = useScrollElement();
@@ -51,26 +53,59 @@ export function RestaurantList({
     getScrollElement: () => scrollElement,
     estimateSize: () => ROW,
     overscan: 4,
+    // Rows follow the scroll in React's own batches rather than a forced redraw per scroll event.
+    useFlushSync: false,
     scrollMargin: offset,
     // Before the first measurement (and in tests without layout): a screenful of rows.
     initialRect: { width: 412, height: 915 },
   });
 
-  const today = (restaurant: RestaurantRecord): DayRecord | null => {
-    try {
-      return store.todaySchedule(restaurant['id']);
-    } catch {
-      return null;
+  // The virtualiser redraws this list on every scroll event; the rows are built again only when
+  // the range of rows shown changes (or the list, or the store's data behind the tiles).
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0]?.index ?? -1;
+  const last = rows.at(-1)?.index ?? -1;
+  const version = store.version;
+  const tiles = useMemo(() => {
+    void version;
+    const today = (restaurant: RestaurantRecord): DayRecord | null => {
+      try {
+        return store.todaySchedule(restaurant['id']);
+      } catch {
+        return null;
+      }
+    };
+    const open = (restaurant: RestaurantRecord): boolean => {
+      try {
+        return store.isOpen(restaurant['hours']);
+      } catch {
+        // Hours that cannot be judged count as closed: nothing is ordered from them.
+        return false;
+      }
+    };
+    const shown: ReactNode[] = [];
+    for (let index = Math.max(first, 0); index <= last; index += 1) {
+      const restaurant = restaurants[index];
+      if (!restaurant) continue;
+      const id = restaurant['id'];
+      shown.push(
+        <div
+          key={typeof id === 'number' || typeof id === 'string' ? `r${id}` : `i${index}`}
+          className={styles.row}
+          role="listitem"
+          style={{ transform: `translateY(${index * ROW}px)` }}
+        >
+          <RestaurantCard
+            restaurant={restaurant}
+            today={today(restaurant)}
+            open={open(restaurant)}
+            onTap={onTap}
+          />
+        </div>,
+      );
     }
-  };
-  const open = (restaurant: RestaurantRecord): boolean => {
-    try {
-      return store.isOpen(restaurant['hours']);
-    } catch {
-      // Hours that cannot be judged count as closed: nothing is ordered from them.
-      return false;
-    }
-  };
+    return shown;
+  }, [first, last, restaurants, onTap, store, version]);
 
   return (
     <div
@@ -79,24 +114,7 @@ export function RestaurantList({
       style={{ height: restaurants.length * ROW }}
       role="list"
     >
-      {virtualizer.getVirtualItems().map((row) => {
-        const restaurant = restaurants[row.index]!;
-        return (
-          <div
-            key={row.key}
-            className={styles.row}
-            role="listitem"
-            style={{ transform: `translateY(${row.start - offset}px)` }}
-          >
-            <RestaurantCard
-              restaurant={restaurant}
-              today={today(restaurant)}
-              open={open(restaurant)}
-              onTap={() => onTap(restaurant, row.index)}
-            />
-          </div>
-        );
-      })}
+      {tiles}
     </div>
   );
 }
