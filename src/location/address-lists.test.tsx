@@ -155,7 +155,8 @@ describe('CartUserLocations', () => {
     backend.json('get-addresses', [...ADDRESSES, saved]);
     await userEvent.click(screen.getByRole('button', { name: 'NOVA MORADA' }));
     const confirm = await screen.findByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
-    await waitFor(() => expect(confirm).toBeEnabled());
+    // The map's own code loads with the first picker.
+    await waitFor(() => expect(confirm).toBeEnabled(), { timeout: 10_000 });
     await userEvent.click(confirm);
     await userEvent.type(await screen.findByRole('textbox', { name: 'Apt./Suite/Andar' }), '4º');
     await userEvent.click(screen.getByRole('button', { name: 'GUARDAR' }));

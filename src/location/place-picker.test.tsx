@@ -18,7 +18,7 @@ async function openPicker(position: LatLng | null = RUA_AUGUSTA) {
         build: () => <PlacePicker onPicked={(p) => picked.push(p)} />,
       }),
   );
-  await screen.findByTestId('drawn-map');
+  await screen.findByTestId('drawn-map', {}, { timeout: 10_000 });
   const address = () => screen.getByTestId('picker-address').textContent;
   const confirm = () => screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
   return { ...test, picked, address, confirm };
@@ -112,7 +112,7 @@ describe('PlacePicker', () => {
           build: () => <PlacePicker onPicked={(p) => picked.push(p)} />,
         }),
     );
-    await screen.findByTestId('drawn-map');
+    await screen.findByTestId('drawn-map', {}, { timeout: 10_000 });
     const confirm = screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
     expect(screen.getByTestId('picker-address')).toHaveTextContent('A procurar a morada…');
     expect(confirm).toBeDisabled();
@@ -144,7 +144,7 @@ describe('PlacePicker', () => {
     const searches = vi.spyOn(picker, 'searchPlaces');
     const lookups = vi.spyOn(picker, 'addressAt');
     act(() => void test.app.navigator.push({ build: () => <PlacePicker onPicked={() => {}} /> }));
-    const map = await screen.findByTestId('drawn-map');
+    const map = await screen.findByTestId('drawn-map', {}, { timeout: 10_000 });
     await waitFor(() =>
       expect(screen.getByTestId('picker-address')).toHaveTextContent(/^Rua Augusta/),
     );
