@@ -3,32 +3,23 @@ import { createRoot } from 'react-dom/client';
 import { AppHeaders } from './api/app-headers';
 import { installCrashHooks } from './app/crash-hooks';
 import { createApp } from './app/create-app';
-import { preloadAllScreens } from './app/lazy-screen';
 import { MyApp } from './app/my-app';
 import { isRouteName } from './app/route-names';
+import { preloadAfterStart } from './app/start-preloads';
 import './app/theme.css';
 import { Auth } from './auth/routes';
 import { config } from './config';
 import { selectPlatform } from './platform/select';
 
-/** The other screens' code is fetched once the first screen is up, so later taps never wait. */
-function preloadWhenIdle(): void {
-  const later = () => void preloadAllScreens().catch(() => undefined);
-  window.addEventListener('load', () => {
-    if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 3000 });
-    else setTimeout(later, 1500);
-  });
-}
-
 async function start(): Promise<void> {
   // The welcome screen's code loads while the launcher checks the version.
   void Auth.preload();
-  preloadWhenIdle();
   const platform = await selectPlatform(config);
   await AppHeaders.init(platform.packageInfo);
   installCrashHooks(platform.crashReports);
   void platform.orientation.lockPortrait().catch(() => undefined);
   const app = createApp(config, platform);
+  preloadAfterStart(app);
   if (platform.kind === 'web') {
     // The browser build lets a developer (or a browser test) open a named route from the console.
     Object.assign(window, {

@@ -31,7 +31,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
-/** Fetches every lazy screen (after the first screen is up, and in tests). */
+/** The lazy screens known so far, in the order their modules registered them. */
+export function lazyScreens(): readonly LazyScreen<never>[] {
+  return registry;
+}
+
+/** Fetches every lazy screen at once (tests). */
 export function preloadAllScreens(): Promise<unknown> {
   return Promise.all(registry.map((screen) => screen.preload()));
 }

@@ -1,4 +1,4 @@
-import { memo, Suspense } from 'react';
+import { memo, Suspense, useRef } from 'react';
 import { ErrorBoundary } from '../components/error-boundary';
 import { LoadingScreen } from '../components/loading-screen';
 import type { CrashReports } from '../platform/types';
@@ -21,6 +21,11 @@ export const NavigatorHost = memo(function NavigatorHost({
 }) {
   useStore(navigator);
   const routes = navigator.routes;
+  // The pages of the start (the launcher and what replaces it while it is alone) appear at once: there
+  // is nothing under them to move from, and a fade from nothing would hide the first frames.
+  const start = useRef({ over: false, still: new Set<number>() }).current;
+  if (routes.length > 1) start.over = true;
+  else if (!start.over && routes[0]) start.still.add(routes[0].key);
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && routes[firstVisible]!.kind === 'dialog') firstVisible -= 1;
   return (
@@ -30,7 +35,11 @@ export const NavigatorHost = memo(function NavigatorHost({
           {route.kind === 'page' ? (
             <div
               className={
-                route.transition === 'fade' ? `${styles.page} ${styles.fade}` : styles.page
+                start.still.has(route.key)
+                  ? `${styles.page} ${styles.still}`
+                  : route.transition === 'fade'
+                    ? `${styles.page} ${styles.fade}`
+                    : styles.page
               }
               data-route={route.name ?? 'page'}
               hidden={index < firstVisible}

@@ -1,0 +1,5 @@
+// Every measurement `npm run bench` runs, in order. Add yours here (bench/README.md).
+import type { Measurement } from './harness.ts';
+import { startUp } from './start-up.ts';
+
+export const measurements: Measurement[] = [startUp];

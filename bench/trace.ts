@@ -1,0 +1,48 @@
+// A DevTools performance trace of one start, to find what it costs before changing anything:
+//   npm run build && npx tsx bench/trace.ts [app|blank]
+// writes bench-results/<page>-trace.json (open it in the browser's DevTools Performance panel).
+// The run has the bench's settings; the blank page must have been built (`npm run bench` does).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { buildServer } from '../server/app.ts';
+import { RUN_SETTINGS } from './harness.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const which = process.argv[2] === 'blank' ? 'blank' : 'app';
+const distDir =
+  which === 'blank' ? path.join(ROOT, 'bench-results/blank') : path.join(ROOT, 'dist');
+const out = path.join(ROOT, `bench-results/${which}-trace.json`);
+
+const server = await buildServer({ clock: 'manual', distDir });
+await server.listen({ port: 0, host: '127.0.0.1' });
+const { port } = server.server.address() as AddressInfo;
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  const context = await browser.newContext({ viewport: RUN_SETTINGS.viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RUN_SETTINGS.cpuThrottling });
+  await browser.startTracing(page, {
+    screenshots: true,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink.user_timing',
+      'loading',
+      'v8.execute',
+    ],
+  });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForTimeout(4000);
+  const trace = await browser.stopTracing();
+  mkdirSync(path.dirname(out), { recursive: true });
+  writeFileSync(out, trace);
+  console.log(`trace of the ${which} start: ${out}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
