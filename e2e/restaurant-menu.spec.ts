@@ -14,8 +14,9 @@ async function openMenu(page: Page, name: string): Promise<void> {
   await openMenuFromHere(page, name);
 }
 
-/** Taps the restaurant's tile on the home page. */
+/** Finds the restaurant with the home page's search (the list draws only what is on screen) and taps its tile. */
 async function openMenuFromHere(page: Page, name: string): Promise<void> {
+  await topRoute(page).getByRole('textbox', { name: 'Procurar restaurante' }).fill(name);
   await topRoute(page).getByTestId('restaurant-card').filter({ hasText: name }).click();
   await expect(topRoute(page).getByRole('heading', { name, level: 1 })).toBeVisible();
 }
@@ -130,4 +131,30 @@ test('an item screen, and an item of another restaurant asks before emptying the
   await app.getByRole('dialog').getByRole('button', { name: 'Sim' }).click();
   await expect(cartBar(app)).toHaveText('1 Artigos  | 2.90 €Ver pedido ');
   await expect(burgers.getByTestId('cart-badge')).toHaveText(['1']);
+});
+
+test('an American-food order goes in alone, with its description', async ({ app }) => {
+  await openMenu(app, 'Comida Americana');
+  await topRoute(app)
+    .getByRole('button', { name: 'Comida Americana', exact: true })
+    .first()
+    .click();
+  const item = topRoute(app);
+  await expect(item.getByRole('heading', { name: 'Comida Americana', level: 1 })).toBeVisible();
+  await item.getByRole('button', { name: 'Adicionar Comida Americana' }).click();
+  const dialog = app.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Descreve-nos o teu pedido' }).fill('Dois hot dogs');
+  await snapshot(app, 'american-description');
+  await checkA11y(app, { include: '[role="dialog"]' });
+  await dialog.getByRole('button', { name: 'Confirmar pedido' }).click();
+  await expect(cartBar(app)).toHaveText('1 Artigos  | 15.00 €Ver pedido ');
+
+  await item.getByRole('button', { name: 'Adicionar Comida Americana' }).click();
+  await expect(app.getByRole('dialog').getByText('Alerta Vuvararu!')).toBeVisible();
+  // Only "Aceitar" closes it.
+  await app.mouse.click(10, 10);
+  await expect(app.getByRole('dialog')).toBeVisible();
+  await app.getByRole('dialog').getByRole('button', { name: 'Aceitar' }).click();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(cartBar(app)).toHaveText('1 Artigos  | 15.00 €Ver pedido ');
 });
