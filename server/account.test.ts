@@ -1,17 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, post, startServer } from './test-helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { post, useTestServer, MARTA_TOKEN } from './test-helpers.ts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await control(app, 'reset');
-});
+const app = useTestServer();
 
 const field = (number: string, dial = '+351', iso = 'PT') =>
   `PhoneNumber(phoneNumber: ${number}, dialCode: ${dial}, isoCode: ${iso})`;
@@ -144,7 +134,7 @@ describe('password recovery', () => {
 });
 
 describe('account data', () => {
-  const token = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
+  const token = MARTA_TOKEN;
 
   it.each([
     [{ nif: '12345' }, false],

@@ -1,12 +1,11 @@
 // Ties the app's endpoint table to this server: every endpoint the app calls is served here, with
 // the method the app uses, and the app calls nothing the server does not list.
 
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { endpoints } from '../src/api/endpoints.ts';
 import { ENDPOINTS } from './endpoints.ts';
 import { RESTAURANTS } from './fixtures/restaurants.ts';
-import { APP_HEADERS, startServer } from './test-helpers.ts';
+import { APP_HEADERS, useTestServer } from './test-helpers.ts';
 
 const appEndpoints = Object.values(endpoints);
 const restaurant = RESTAURANTS[0]!;
@@ -18,11 +17,7 @@ function suffixOf(path: string): string {
 }
 
 describe('the app endpoint table', () => {
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await startServer();
-  });
-  afterAll(() => app.close());
+  const app = useTestServer();
 
   it('lists the same paths and methods as the server', () => {
     const asApp = appEndpoints.map((e) => `${e.method} ${e.path}`).sort();

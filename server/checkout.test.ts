@@ -1,20 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildServer, DEFAULT_IMAGES_DIR } from './app.ts';
-import { control, post, startServer } from './test-helpers.ts';
+import { post, useTestServer, MARTA_TOKEN } from './test-helpers.ts';
 
-const MARTA = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
-
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer({ stripePubKey: 'pk_test_from_option' });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await control(app, 'reset');
-});
+const app = useTestServer({ stripePubKey: 'pk_test_from_option' });
 
 async function call(path: string, body: unknown) {
   const res = await post(app, path, body);
@@ -59,7 +47,7 @@ function order(changes: Record<string, unknown> = {}): Record<string, unknown> {
     package_tax: 0.7,
     payment_token: '',
     mbway_phone: '',
-    token: MARTA,
+    token: MARTA_TOKEN,
     coupon: {},
     order_comment: '',
     method: 'COD',
@@ -104,7 +92,7 @@ describe('payment methods', () => {
     ['7', []],
   ])('restaurant %s offers %j', async (restaurantId, names) => {
     const { reply } = await call('get-payment-gateways', {
-      token: MARTA,
+      token: MARTA_TOKEN,
       restaurant_id: restaurantId,
     });
     expect(reply.map((g: { name: string }) => g.name)).toEqual(names);
@@ -115,7 +103,7 @@ describe('payment methods', () => {
     try {
       const logos = async (restaurantId: string) => {
         const res = await post(pictures, 'get-payment-gateways', {
-          token: MARTA,
+          token: MARTA_TOKEN,
           restaurant_id: restaurantId,
         });
         const list: { name: string; logo: string | null }[] = JSON.parse(res.body);
@@ -146,7 +134,7 @@ describe('payment methods', () => {
       'pk_test_from_option',
     );
     const { reply } = await call('accept-stripe-payment', {
-      token: MARTA,
+      token: MARTA_TOKEN,
       restaurant_id: '1',
       amount: '819.9999999999999',
     });
@@ -158,7 +146,7 @@ describe('payment methods', () => {
 
   it('refuses a card payment at a restaurant without card payments', async () => {
     const { reply } = await call('accept-stripe-payment', {
-      token: MARTA,
+      token: MARTA_TOKEN,
       restaurant_id: '4',
       amount: '1000.0',
     });

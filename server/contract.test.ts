@@ -2,7 +2,7 @@
 // value types the app reads.
 
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   any,
   bool,
@@ -22,9 +22,8 @@ import {
   time,
   type Shape,
 } from './shapes.ts';
-import { control, post, startServer } from './test-helpers.ts';
+import { MARTA_TOKEN, post, useTestServer } from './test-helpers.ts';
 
-const MARTA = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
 const HOME = { latitude: '38.7105', longitude: '-9.1376' };
 
 const day = obj({
@@ -167,13 +166,13 @@ const placeOrderBody = {
     ...HOME,
     zone: 'Lisboa Centro',
   },
-  user: { data: { id: 1, auth_token: MARTA } },
+  user: { data: { id: 1, auth_token: MARTA_TOKEN } },
   delivery_charge: 2.5,
   extra_charges: 0.0,
   package_tax: 0.7,
   payment_token: '',
   mbway_phone: '',
-  token: MARTA,
+  token: MARTA_TOKEN,
   coupon: {},
   order_comment: 'Sem azeitonas',
   method: 'COD',
@@ -247,7 +246,7 @@ const rows: Row[] = [
   {
     method: 'POST',
     path: 'get-payment-gateways',
-    body: { token: MARTA, restaurant_id: '1' },
+    body: { token: MARTA_TOKEN, restaurant_id: '1' },
     shape: list(obj({ name: str, description: str, logo: nullable(pictureUrl) }), 1),
   },
   {
@@ -259,19 +258,19 @@ const rows: Row[] = [
   {
     method: 'POST',
     path: 'accept-stripe-payment',
-    body: { token: MARTA, restaurant_id: '1', amount: '1950.0' },
+    body: { token: MARTA_TOKEN, restaurant_id: '1', amount: '1950.0' },
     shape: obj({ client_secret: str }),
   },
   {
     method: 'POST',
     path: 'update-user-info',
-    body: { token: MARTA, unique_order_id: 'ZMB-2R6P2D', v2: 'true' },
+    body: { token: MARTA_TOKEN, unique_order_id: 'ZMB-2R6P2D', v2: 'true' },
     shape: obj({ running_order: order, delivery_details: courier }),
   },
   {
     method: 'POST',
     path: 'mbway-payment-status',
-    body: { token: MARTA, unique_order_id: 'ZMB-5H7N4E' },
+    body: { token: MARTA_TOKEN, unique_order_id: 'ZMB-5H7N4E' },
     shape: obj({
       success: literal(true),
       payment: obj({ status_code: nullable(str), paid_at: any, amount: nullable(num) }),
@@ -281,7 +280,7 @@ const rows: Row[] = [
   {
     method: 'POST',
     path: 'save-notification-token',
-    body: { push_token: 'fcm-demo-token', token: MARTA },
+    body: { push_token: 'fcm-demo-token', token: MARTA_TOKEN },
     shape: success,
   },
   {
@@ -340,38 +339,38 @@ const rows: Row[] = [
   {
     method: 'POST',
     path: 'user',
-    body: { token: MARTA },
+    body: { token: MARTA_TOKEN },
     shape: obj({ data: obj({ default_address: address }) }),
   },
   {
     method: 'POST',
     path: 'update-user',
-    body: { nif: '0', email: 'marta@exemplo.pt', name: 'Marta F.', token: MARTA, v2: 'true' },
+    body: { nif: '0', email: 'marta@exemplo.pt', name: 'Marta F.', token: MARTA_TOKEN, v2: 'true' },
     shape: obj({ success: literal(true), data: user }),
   },
   {
     method: 'POST',
     path: 'delete-account',
-    body: { user_id: '1', token: MARTA },
+    body: { user_id: '1', token: MARTA_TOKEN },
     shape: success,
   },
   {
     method: 'POST',
     path: 'get-orders',
-    body: { user_id: '1', token: MARTA },
+    body: { user_id: '1', token: MARTA_TOKEN },
     shape: list(order, 5),
   },
   {
     method: 'POST',
     path: 'get-addresses',
-    body: { user_id: '1', token: MARTA },
+    body: { user_id: '1', token: MARTA_TOKEN },
     shape: list(address, 4),
   },
   {
     method: 'POST',
     path: 'save-address',
     body: {
-      token: MARTA,
+      token: MARTA_TOKEN,
       user_id: 1,
       address: 'Rua do Alecrim 12, 1200-017 Lisboa',
       latitude: 38.7089,
@@ -386,7 +385,7 @@ const rows: Row[] = [
     path: 'save-address',
     label: 'guest address with text coordinates and no house or tag',
     body: {
-      token: MARTA,
+      token: MARTA_TOKEN,
       user_id: 1,
       address: 'Rua do Ouro 10, Lisboa',
       latitude: '38.7101',
@@ -399,7 +398,7 @@ const rows: Row[] = [
     path: 'save-address',
     label: 'null house and tag',
     body: {
-      token: MARTA,
+      token: MARTA_TOKEN,
       user_id: 1,
       address: 'Rua do Ouro 10, Lisboa',
       latitude: 38.7101,
@@ -412,22 +411,12 @@ const rows: Row[] = [
   {
     method: 'POST',
     path: 'set-default-address',
-    body: { user_id: '1', token: MARTA, address_id: '12', v2: 'true' },
+    body: { user_id: '1', token: MARTA_TOKEN, address_id: '12', v2: 'true' },
     shape: address,
   },
 ];
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await control(app, 'reset');
-});
+const app = useTestServer();
 
 describe('every endpoint answers the shape the app reads', () => {
   it('covers all 32 endpoints', async () => {
@@ -479,8 +468,14 @@ describe('wire details', () => {
 
   it('keeps a customer text with quotes and backslashes unchanged', async () => {
     const name = 'Zé "o \\ Grande"';
-    await post(app, 'update-user', { nif: 'null', email: 'null', name, token: MARTA, v2: 'true' });
-    const res = await post(app, 'user', { token: MARTA });
+    await post(app, 'update-user', {
+      nif: 'null',
+      email: 'null',
+      name,
+      token: MARTA_TOKEN,
+      v2: 'true',
+    });
+    const res = await post(app, 'user', { token: MARTA_TOKEN });
     expect(JSON.parse(res.body).data).toMatchObject({ name, email: null, nif: null });
   });
 });
@@ -512,13 +507,13 @@ describe('customer names', () => {
     });
   };
   const updateUser = (name: string) =>
-    post(app, 'update-user', { nif: 'null', email: 'null', name, token: MARTA, v2: 'true' });
+    post(app, 'update-user', { nif: 'null', email: 'null', name, token: MARTA_TOKEN, v2: 'true' });
   const savedName = (res: Awaited<ReturnType<typeof post>>) =>
     JSON.parse(res.body).data?.name as unknown;
   // What a refused request must leave as it was: no new account, or Marta's record unchanged.
   const newAccountExists = async () =>
     JSON.parse((await post(app, 'check-phone', { phone: NEW_PHONE })).body).success as unknown;
-  const martaRecord = async () => (await post(app, 'user', { token: MARTA })).body;
+  const martaRecord = async () => (await post(app, 'user', { token: MARTA_TOKEN })).body;
 
   describe.each([
     ['register', register, newAccountExists],

@@ -2,11 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { restaurantById } from './catalogue.ts';
 import { distanceKm } from './geo.ts';
-import { control, pizzaOrderBody, post, startServer } from './test-helpers.ts';
+import {
+  control,
+  pizzaOrderBody,
+  post,
+  startServer,
+  MARTA_TOKEN,
+  JOAO_TOKEN,
+} from './test-helpers.ts';
 import type { BuildOptions } from './app.ts';
 
-const MARTA = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
-const JOAO = 'zmb_demo_joao_2b8e6d4f1a9c3e75';
 const HOME = { lat: 38.7105, lng: -9.1376 };
 const PIZZERIA = restaurantById(1)?.location ?? { lat: 0, lng: 0 };
 
@@ -33,7 +38,7 @@ async function place(method = 'COD', phone = ''): Promise<string> {
 
 async function poll(code: string) {
   const res = await post(app, 'update-user-info', {
-    token: MARTA,
+    token: MARTA_TOKEN,
     unique_order_id: code,
     v2: 'true',
   });
@@ -45,7 +50,10 @@ async function poll(code: string) {
 }
 
 async function mbway(code: string) {
-  const res = await post(app, 'mbway-payment-status', { token: MARTA, unique_order_id: code });
+  const res = await post(app, 'mbway-payment-status', {
+    token: MARTA_TOKEN,
+    unique_order_id: code,
+  });
   return JSON.parse(res.body);
 }
 
@@ -99,7 +107,7 @@ describe('orders on the timer', () => {
     const first = await place();
     clock += 10;
     const second = await place('MB');
-    const res = await post(app, 'get-orders', { user_id: '1', token: MARTA });
+    const res = await post(app, 'get-orders', { user_id: '1', token: MARTA_TOKEN });
     const codes = JSON.parse(res.body).map((o: { unique_order_id: string }) => o.unique_order_id);
     expect(codes.slice(0, 2)).toEqual([second, first]);
     expect(codes).toContain('ZMB-7Q2K9A');
@@ -242,7 +250,7 @@ describe('MB WAY orders', () => {
 
     // somebody else asking does not use up the report
     const other = await post(app, 'mbway-payment-status', {
-      token: JOAO,
+      token: JOAO_TOKEN,
       unique_order_id: code,
     });
     expect(JSON.parse(other.body)).toMatchObject({ success: false });

@@ -1,7 +1,9 @@
 // Helpers for the server's own tests.
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type BuildOptions } from './app.ts';
+import { USERS } from './fixtures/users.ts';
 
 export const APP_HEADERS = {
   'Content-Type': 'application/json',
@@ -40,7 +42,42 @@ export function control(
   });
 }
 
-export const MARTA_TOKEN = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
+function tokenOf(name: string): string {
+  const user = USERS.find((u) => u.name === name);
+  if (!user) throw new Error(`no fixture user ${name}`);
+  return user.token;
+}
+
+/** Session tokens of the fixture users. */
+export const MARTA_TOKEN = tokenOf('Marta Ferreira');
+export const JOAO_TOKEN = tokenOf('João Santos');
+
+/**
+ * One server for the file's tests, started before them, closed after them and reset before each.
+ * The handle stands for the running server wherever a FastifyInstance is expected.
+ */
+export function useTestServer(options: BuildOptions = {}): FastifyInstance {
+  let current: FastifyInstance | undefined;
+  beforeAll(async () => {
+    current = await startServer(options);
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await control(live(), 'reset');
+  });
+  const live = () => {
+    if (!current) throw new Error('the test server is used before it started');
+    return current;
+  };
+  return new Proxy({} as FastifyInstance, {
+    get: (_target, key) => {
+      const value: unknown = Reflect.get(live(), key);
+      return typeof value === 'function' ? value.bind(live()) : value;
+    },
+  });
+}
 
 /** A one-pizza order from Pizzaria Bella Napoli to Marta's default address, as the app sends it. */
 export function pizzaOrderBody(

@@ -1,20 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, pizzaOrderBody, post, startServer } from './test-helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { pizzaOrderBody, post, useTestServer, MARTA_TOKEN, JOAO_TOKEN } from './test-helpers.ts';
 
-const MARTA = 'zmb_demo_marta_7f3c9a1e5b2d4c60';
-const JOAO = 'zmb_demo_joao_2b8e6d4f1a9c3e75';
-
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await control(app, 'reset');
-});
+const app = useTestServer();
 
 // Bodies of the signed-in calls, built around the token they carry.
 const signedIn: [string, (token: string | null) => unknown][] = [
@@ -44,7 +31,7 @@ const signedIn: [string, (token: string | null) => unknown][] = [
   [
     'place-order',
     // names Marta as the customer; only the token may decide whose order it is
-    (token) => pizzaOrderBody({ token, user: { data: { id: 1, auth_token: MARTA } } }),
+    (token) => pizzaOrderBody({ token, user: { data: { id: 1, auth_token: MARTA_TOKEN } } }),
   ],
   [
     'save-address',
@@ -82,7 +69,7 @@ describe('a call with a token nobody holds', () => {
       token: 'zmb_forged_token',
       v2: 'true',
     });
-    const res = await post(app, 'user', { token: MARTA });
+    const res = await post(app, 'user', { token: MARTA_TOKEN });
     expect(JSON.parse(res.body).data.name).toBe('Marta Ferreira');
   });
 });
@@ -91,7 +78,7 @@ describe("another customer's data", () => {
   it.each(['get-orders', 'get-addresses', 'delete-account'])(
     "%s with a valid token but somebody else's user id is refused",
     async (path) => {
-      const res = await post(app, path, { user_id: '1', token: JOAO });
+      const res = await post(app, path, { user_id: '1', token: JOAO_TOKEN });
       expect(res.statusCode).toBe(403);
       expect(res.body).not.toContain('Rua Augusta');
     },
@@ -99,13 +86,13 @@ describe("another customer's data", () => {
 
   it("is not reached through somebody else's order code", async () => {
     const info = await post(app, 'update-user-info', {
-      token: JOAO,
+      token: JOAO_TOKEN,
       unique_order_id: 'ZMB-2R6P2D',
       v2: 'true',
     });
     expect(JSON.parse(info.body)).toEqual({ success: true, running_order: null });
     const payment = await post(app, 'mbway-payment-status', {
-      token: JOAO,
+      token: JOAO_TOKEN,
       unique_order_id: 'ZMB-5H7N4E',
     });
     expect(JSON.parse(payment.body).success).toBe(false);
@@ -114,7 +101,7 @@ describe("another customer's data", () => {
   it("cannot make somebody else's address the default", async () => {
     const res = await post(app, 'set-default-address', {
       user_id: '2',
-      token: JOAO,
+      token: JOAO_TOKEN,
       address_id: '11',
       v2: 'true',
     });

@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
-import { KNOWN_PHONE, openWelcome, requestsTo } from './sign-in-test-app';
+import { KNOWN_PHONE } from '@/test/fixtures';
+import { openWelcome } from './sign-in-test-app';
 
 async function openCheckPhone(backend = new FakeBackend()) {
   const started = await openWelcome({ backend });
@@ -25,7 +26,7 @@ describe('phone entry', () => {
     expect(screen.getByLabelText('Telemóvel')).toHaveAttribute('placeholder', 'Telemóvel');
     await userEvent.click(screen.getByRole('button', { name: 'Seguinte' }));
     expect(screen.getByText('Campo obrigatório')).toBeVisible();
-    expect(requestsTo(backend, 'check-phone')).toEqual([]);
+    expect(backend.requestsTo('check-phone')).toEqual([]);
   });
 
   it.each<[string, unknown, (string | undefined)[], string]>([

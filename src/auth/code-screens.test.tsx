@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
 import { PhoneValidation } from './phone-validation';
-import { afterPhoneCheck, KNOWN_PHONE, requestsTo, topScreen } from './sign-in-test-app';
+import { KNOWN_PHONE } from '@/test/fixtures';
+import { topScreen } from '@/test/screen';
+import { afterPhoneCheck } from './sign-in-test-app';
 
 type Kind = 'new' | 'known';
 const SCREENS = {
@@ -44,7 +46,7 @@ describe.each<Kind>(['new', 'known'])('code screen of a %s number', (kind) => {
     expect(codeField()).toHaveAttribute('inputmode', 'numeric');
     await verify();
     expect(screen.getByText('Por favor insira o código enviado')).toBeVisible();
-    expect(requestsTo(backend, endpoint)).toEqual([]);
+    expect(backend.requestsTo(endpoint)).toEqual([]);
   });
 
   it.each<[string, FakeReply | 'fail', string | null]>([
@@ -62,7 +64,7 @@ describe.each<Kind>(['new', 'known'])('code screen of a %s number', (kind) => {
     else expect(screen.queryByText('Código inválido')).not.toBeInTheDocument();
     expect(backend.lastBody(endpoint)).toEqual({ phone: KNOWN_PHONE, code: '9999' });
     await verify();
-    await waitFor(() => expect(requestsTo(backend, endpoint)).toHaveLength(2));
+    await waitFor(() => expect(backend.requestsTo(endpoint)).toHaveLength(2));
   });
 
   it('ignores presses while a check runs and shows the spinner meanwhile', async () => {
@@ -75,7 +77,7 @@ describe.each<Kind>(['new', 'known'])('code screen of a %s number', (kind) => {
     await userEvent.type(codeField(), '9999');
     await verify();
     await verify();
-    expect(requestsTo(backend, endpoint)).toHaveLength(1);
+    expect(backend.requestsTo(endpoint)).toHaveLength(1);
     const button = screen.getByRole('button', { name: 'Verificar' });
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
     await act(async () => answer({ body: JSON.stringify({ success: false }) }));
@@ -102,7 +104,7 @@ describe('code length', () => {
     await userEvent.type(codeField(), '123');
     await verify();
     expect(screen.getByText('Código inválido (4 dígitos)')).toBeVisible();
-    expect(requestsTo(backend, 'verify-otp')).toEqual([]);
+    expect(backend.requestsTo('verify-otp')).toEqual([]);
   });
 
   it('a known number sends any non-empty code', async () => {

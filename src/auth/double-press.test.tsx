@@ -6,7 +6,9 @@ import { FakeBackend } from '../test/fake-backend';
 import { NewPassword } from './new-password';
 import { PhoneValidation } from './phone-validation';
 import { PinCodeVerification } from './pin-code-verification';
-import { afterPhoneCheck, KNOWN_PHONE, requestsTo, topScreen } from './sign-in-test-app';
+import { KNOWN_PHONE } from '@/test/fixtures';
+import { topScreen } from '@/test/screen';
+import { afterPhoneCheck } from './sign-in-test-app';
 
 const top = () => within(topScreen());
 const type = (label: string, text: string) => userEvent.type(top().getByLabelText(label), text);
@@ -125,7 +127,7 @@ describe('a double press while the call runs', () => {
     const { app } = await afterPhoneCheck(row.known, backend);
     act(() => row.open(app.navigator));
     await row.fill();
-    const before = requestsTo(backend, row.endpoint).length;
+    const before = backend.requestsTo(row.endpoint).length;
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     backend.on(row.endpoint, async () => {
@@ -136,11 +138,11 @@ describe('a double press while the call runs', () => {
     const name = /"([^"]+)"/.exec(label)![1]!;
     await userEvent.dblClick(top().getByRole('button', { name }));
     await userEvent.click(top().getByRole('button', { name }));
-    expect(requestsTo(backend, row.endpoint)).toHaveLength(before + 1);
+    expect(backend.requestsTo(row.endpoint)).toHaveLength(before + 1);
 
     await act(async () => release());
     await waitFor(() => expect(app.navigator.names).toEqual(row.after));
-    expect(requestsTo(backend, row.endpoint)).toHaveLength(before + 1);
+    expect(backend.requestsTo(row.endpoint)).toHaveLength(before + 1);
   });
 });
 
@@ -155,5 +157,5 @@ it('lets "Seguinte" send again once a failed check has answered', async () => {
     await top().findByText('Não foi possível efetuar validação, por favor tente mais tarde'),
   ).toBeVisible();
   await userEvent.click(top().getByRole('button', { name: 'Seguinte' }));
-  await waitFor(() => expect(requestsTo(backend, 'check-phone')).toHaveLength(3));
+  await waitFor(() => expect(backend.requestsTo('check-phone')).toHaveLength(3));
 });

@@ -1,8 +1,9 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeBackend, type FakeReply } from '../test/fake-backend';
-import { openWelcome, requestsTo, topScreen } from './sign-in-test-app';
+import { FakeBackend, type FakeReply } from '@/test/fake-backend';
+import { topScreen } from '@/test/screen';
+import { openWelcome } from './sign-in-test-app';
 
 const EMAIL = 'ana@exemplo.pt';
 const top = () => within(topScreen());
@@ -45,7 +46,7 @@ describe('e-mail entry', () => {
     await userEvent.type(top().getByPlaceholderText('Email'), 'ana@exemplo');
     await press('Enviar');
     expect(top().getByText('Endereço de email inválido')).toBeVisible();
-    expect(requestsTo(backend, 'v2/ask-for-mail')).toEqual([]);
+    expect(backend.requestsTo('v2/ask-for-mail')).toEqual([]);
   });
 
   it.each<[string, FakeReply | 'fail']>([
@@ -111,7 +112,7 @@ describe('new password', () => {
     await press('Alterar');
     expect(top().getByText('Palavra-passe deve ter no mínimo 6 caracteres')).toBeVisible();
     expect(top().getByText('Palavras-passe não coincidem')).toBeVisible();
-    expect(requestsTo(backend, 'v2/reset-password')).toEqual([]);
+    expect(backend.requestsTo('v2/reset-password')).toEqual([]);
   });
 
   it("moves from the first field to the second on the keyboard's next", async () => {
@@ -160,7 +161,7 @@ describe('new password', () => {
     expect(app.auth.loading).toBe(true);
     expect(top().getByRole('button', { name: 'Alterar' })).toHaveTextContent(/^Alterar$/);
     await press('Alterar');
-    expect(requestsTo(backend, 'v2/reset-password')).toHaveLength(1);
+    expect(backend.requestsTo('v2/reset-password')).toHaveLength(1);
     await act(async () => answer({ body: JSON.stringify({ success: false }) }));
   });
 
@@ -176,9 +177,14 @@ describe('new password', () => {
       ),
     ).toBeVisible();
     expect(app.navigator.names).toHaveLength(5);
+    // The version check is held, so the launcher is seen alone before it moves on.
+    let releaseGate!: (reply: FakeReply) => void;
+    backend.on('client/app-config', () => new Promise((resolve) => (releaseGate = resolve)));
     await press('Voltar ao início');
     expect(app.navigator.names).toEqual(['/']);
     // The launcher starts the app over and hands over to the welcome screen.
+    await waitFor(() => expect(releaseGate).toBeTypeOf('function'));
+    releaseGate({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
   });
 });

@@ -2,7 +2,9 @@ import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
-import { afterPhoneCheck, KNOWN_PHONE, requestsTo, topScreen } from './sign-in-test-app';
+import { KNOWN_PHONE } from '@/test/fixtures';
+import { topScreen } from '@/test/screen';
+import { afterPhoneCheck } from './sign-in-test-app';
 
 /** The registration form as an accepted code leaves it: above the phone entry and the welcome screen. */
 async function openRegister(backend = new FakeBackend()) {
@@ -48,7 +50,7 @@ describe('registration form', () => {
     expect(form().getByText('Endereço de email inválido')).toBeVisible();
     expect(form().getByText('Password deve conter pelo menos 8 caracteres')).toBeVisible();
     expect(form().getByText('Password não coincide')).toBeVisible();
-    expect(requestsTo(backend, 'register')).toEqual([]);
+    expect(backend.requestsTo('register')).toEqual([]);
   });
 
   it('each eye shows and hides its own password field', async () => {
@@ -104,7 +106,7 @@ describe('registration form', () => {
     await press();
     expect(form().queryByRole('alert')).not.toBeInTheDocument();
     await press();
-    expect(requestsTo(backend, 'register')).toHaveLength(2);
+    expect(backend.requestsTo('register')).toHaveLength(2);
     expect(
       within(form().getByRole('button', { name: 'Registar' })).getByRole('progressbar'),
     ).toBeInTheDocument();

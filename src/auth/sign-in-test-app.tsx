@@ -1,9 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { FakeBackend } from '../test/fake-backend';
-import { renderTestApp } from '../test/test-app';
-
-/** The demo account's number as the back end normalises it. */
-export const KNOWN_PHONE = '+351912345678';
+import { FakeBackend } from '@/test/fake-backend';
+import { KNOWN_PHONE } from '@/test/fixtures';
+import { renderTestApp } from '@/test/test-app';
 
 /** A fresh app past the launcher, signed out, on the welcome screen's content. */
 export async function openWelcome(options: Parameters<typeof renderTestApp>[0] = {}) {
@@ -23,18 +21,4 @@ export async function afterPhoneCheck(known: boolean, backend = new FakeBackend(
     started.app.auth.checkPhone({ phoneNumber: KNOWN_PHONE, dialCode: '+351', isoCode: 'PT' }),
   );
   return started;
-}
-
-/** Requests the screens made to a path (the launcher's and others' are left out). */
-export const requestsTo = (backend: FakeBackend, path: string) =>
-  backend.requests.filter((r) => r.path === path);
-
-/** The page on top of the stack (the ones below stay in the document, hidden). */
-export function topScreen(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter(
-    (p) => !p.hidden,
-  );
-  const top = pages.at(-1);
-  if (!top) throw new Error('no page shown');
-  return top;
 }

@@ -7,20 +7,17 @@ import { returnToSignInStart } from '../app/navigation';
 import { type Navigator, withName } from '../app/navigator';
 import type { AppServices } from '../app/services';
 import type { PermissionStatus } from '../platform/types';
-import { AppUtils } from '../utils/app-utils';
 import { debugLog, errorText, logSafeText } from '../utils/debug-log';
-import { isValidAddress } from './address';
+import { guestAddressToSave, isValidAddress } from './address-book';
 import { attempt, busy } from './busy';
 import { type PhoneNumberValue, phoneNumberText } from './phone-number';
 import type { AddressRecord, UserRecord } from './records';
+import { decodeStored, kindOf, StoredSession } from './stored-session';
 import { weekDayName } from './week-day';
+import { ZoneTopics } from './zone-topics';
 
-/** Secure storage: the user record carries the session token. */
-export const USER_DATA = 'userData';
-/** Preferences. */
-export const USER_DEFAULT_ADDRESS = 'userDefaultAddress';
-/** Preferences; survives sign-out. */
-export const USER_ZONE_ADDRESS = 'userZoneAddress';
+export { USER_DATA, USER_DEFAULT_ADDRESS } from './stored-session';
+export { USER_ZONE_ADDRESS } from './zone-topics';
 
 /** Result of the registration and of the other operations that report with a message. */
 export type OperationResult = { success: true } | { success: false; error: string };
@@ -30,35 +27,6 @@ export const REGISTER_ERRORS = {
   refused: 'Erro no registo, por favor tente mais tarde.',
   failed: 'Erro no registo. Por favor tente mais tarde!',
 } as const;
-
-/** Stored text that is not JSON: a value of the wrong kind for every reader. */
-const UNDECODABLE = Symbol('undecodable');
-
-function decodeStored(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return UNDECODABLE;
-  }
-}
-
-/** What kind of value was found, for the log: the value itself may hold the session token. */
-function kindOf(value: unknown): string {
-  if (value === UNDECODABLE) return 'undecodable text';
-  if (value === undefined) return 'missing';
-  if (Array.isArray(value)) return 'a JSON list';
-  return value === null ? 'null' : `a JSON ${typeof value}`;
-}
-
-function coordinate(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : String(value);
-}
-
-/** A guest's house or tag: always typed text, empty when the record lacks it. */
-function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Who the customer is: the signed-in user, the delivery address and the account flows' shared state. */
 export class AuthProvider extends ChangeNotifier {
@@ -81,20 +49,20 @@ export class AuthProvider extends ChangeNotifier {
   /** Granted at first start during this run; sent with the registration. */
   allowNotification = false;
 
+  /** The persisted sign-in (stored-session.ts). */
+  readonly #session: StoredSession;
+  /** The device's zone push topic (zone-topics.ts). */
+  readonly #zoneTopics: ZoneTopics;
+
   constructor(protected readonly services: AppServices) {
     super();
+    const { preferences, secureStorage, pushMessaging } = services.platform;
+    this.#session = new StoredSession(preferences, secureStorage);
+    this.#zoneTopics = new ZoneTopics(preferences, pushMessaging);
   }
 
   private get api() {
     return this.services.api;
-  }
-
-  private get preferences() {
-    return this.services.platform.preferences;
-  }
-
-  private get secureStorage() {
-    return this.services.platform.secureStorage;
   }
 
   updateLoading(value: boolean): void {
@@ -141,8 +109,8 @@ export class AuthProvider extends ChangeNotifier {
    */
   async autoLogin(navigator: Navigator): Promise<void> {
     try {
-      const userText = await this.readStoredUser();
-      const addressText = await this.readStored(USER_DEFAULT_ADDRESS);
+      const userText = await this.#session.readUser();
+      const addressText = await this.#session.readDefaultAddress();
       if (userText === null && addressText === null) {
         this.updateLoading(false);
         this.updateWeekDay();
@@ -154,7 +122,7 @@ export class AuthProvider extends ChangeNotifier {
       if (!isJsonObject(user)) {
         debugLog(`Dropping the stored session: its user record is ${kindOf(user)}`);
         await this.clearUserData();
-        const kept = [await this.readStoredUser(), await this.readStored(USER_DEFAULT_ADDRESS)];
+        const kept = [await this.#session.readUser(), await this.#session.readDefaultAddress()];
         if (kept.some((text) => text !== null)) {
           // The store kept the value: a fresh welcome screen would find it again, and again.
           debugLog('The stored session could not be removed');
@@ -195,8 +163,7 @@ export class AuthProvider extends ChangeNotifier {
       return;
     }
     try {
-      await this.secureStorage.set(USER_DATA, JSON.stringify(user));
-      await this.preferences.set(USER_DEFAULT_ADDRESS, JSON.stringify(address));
+      await this.#session.keep(user, address);
     } catch (error) {
       debugLog(`keepUserLogged failed: ${errorText(error)}`);
     }
@@ -204,20 +171,12 @@ export class AuthProvider extends ChangeNotifier {
 
   /** After an account update: rewrites the stored record only when a session is persisted. */
   async saveUserOnSharedPreferences(user: UserRecord): Promise<void> {
-    await this.writeUserIfPersisted(user);
+    await this.#session.writeUserIfPersisted(user);
     this.setUser(user);
   }
 
   async clearUserData(): Promise<void> {
-    const removals = [
-      this.secureStorage.remove(USER_DATA),
-      // A record left in the plain preferences by an older install goes too.
-      this.preferences.remove(USER_DATA),
-      this.preferences.remove(USER_DEFAULT_ADDRESS),
-    ];
-    for (const result of await Promise.allSettled(removals)) {
-      if (result.status === 'rejected') debugLog(`clearUserData: ${errorText(result.reason)}`);
-    }
+    await this.#session.clear();
   }
 
   /** Sign-out. The zone topic and its stored slug stay; orders, addresses and recovery fields too. */
@@ -276,7 +235,7 @@ export class AuthProvider extends ChangeNotifier {
     return busy(this, 'saveSettings', false, async () => {
       const user = await accountCalls.updateUser(this.api, { nif, email, name }, this.token);
       if (user === null) return false;
-      await this.writeUserIfPersisted(user);
+      await this.#session.writeUserIfPersisted(user);
       this.setUser(user);
       return true;
     });
@@ -287,48 +246,6 @@ export class AuthProvider extends ChangeNotifier {
     return busy(this, 'deleteAccount', false, () =>
       accountCalls.deleteAccount(this.api, this.userId, this.token),
     );
-  }
-
-  /** The stored user record's text, moving one left in the plain preferences into secure storage. */
-  private async readStoredUser(): Promise<string | null> {
-    const secure = await this.readStored(USER_DATA, this.secureStorage);
-    if (secure !== null) return secure;
-    const legacy = await this.readStored(USER_DATA);
-    if (legacy === null) return null;
-    try {
-      await this.secureStorage.set(USER_DATA, legacy);
-      await this.preferences.remove(USER_DATA);
-    } catch (error) {
-      debugLog(`Moving the session to secure storage failed: ${errorText(error)}`);
-    }
-    return legacy;
-  }
-
-  /** An unreadable value counts as absent, so a broken store cannot trap the restore in a loop. */
-  private async readStored(
-    key: string,
-    store: { get(key: string): Promise<string | null> } = this.preferences,
-  ): Promise<string | null> {
-    try {
-      return await store.get(key);
-    } catch (error) {
-      debugLog(`Reading ${key} failed: ${errorText(error)}`);
-      return null;
-    }
-  }
-
-  private async hasPersistedSession(): Promise<boolean> {
-    return (await this.readStored(USER_DATA, this.secureStorage)) !== null;
-  }
-
-  private async writeUserIfPersisted(user: UserRecord): Promise<void> {
-    try {
-      if (await this.hasPersistedSession()) {
-        await this.secureStorage.set(USER_DATA, JSON.stringify(user));
-      }
-    } catch (error) {
-      debugLog(`Saving the user record failed: ${errorText(error)}`);
-    }
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -358,40 +275,20 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Moves the device's zone topic to the default address's zone. A (un)subscription error reaches the caller. */
-  async updateFCMTopicsForSelectedAddress(): Promise<void> {
-    const token = this.services.platform.pushMessaging.currentToken;
-    if (token === null || token === '') return;
-    const zone = this.defaultAddress['zone'];
-    if (typeof zone !== 'string' || zone === '') return;
-    const oldTopic = (await this.getZoneSubscribedTopic()) ?? '';
-    const newTopic = AppUtils.toSlug(zone);
-    debugLog(`Current user zone slug: ${newTopic}`);
-    await this.updateFCMTopics(oldTopic, newTopic);
-    await this.saveZoneSubscribedTopic(newTopic);
+  updateFCMTopicsForSelectedAddress(): Promise<void> {
+    return this.#zoneTopics.moveTo(this.defaultAddress['zone']);
   }
 
-  async updateFCMTopics(oldTopic: string, newTopic: string): Promise<void> {
-    if (oldTopic === newTopic) {
-      debugLog('FCM oldTopic == newTopic - nothing to do here');
-      return;
-    }
-    const push = this.services.platform.pushMessaging;
-    if (oldTopic !== '') {
-      await push.unsubscribeFromTopic(oldTopic);
-      debugLog(`FCM Unsubscribed to ${oldTopic}`);
-    }
-    if (newTopic !== '') {
-      await push.subscribeToTopic(newTopic);
-      debugLog(`FCM Subscribed to ${newTopic}`);
-    }
+  updateFCMTopics(oldTopic: string, newTopic: string): Promise<void> {
+    return this.#zoneTopics.move(oldTopic, newTopic);
   }
 
   getZoneSubscribedTopic(): Promise<string | null> {
-    return this.preferences.get(USER_ZONE_ADDRESS);
+    return this.#zoneTopics.stored();
   }
 
   saveZoneSubscribedTopic(topic: string): Promise<void> {
-    return this.preferences.set(USER_ZONE_ADDRESS, topic);
+    return this.#zoneTopics.store(topic);
   }
 
   /** Tells the back end the push token of the signed-in customer; the answer is not read. */
@@ -442,14 +339,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Persists the default address only while a signed-in session is persisted. */
-  async saveAddressOnSharedPreferences(address: AddressRecord): Promise<void> {
-    try {
-      if (await this.hasPersistedSession()) {
-        await this.preferences.set(USER_DEFAULT_ADDRESS, JSON.stringify(address));
-      }
-    } catch (error) {
-      debugLog(`Saving the default address failed: ${errorText(error)}`);
-    }
+  saveAddressOnSharedPreferences(address: AddressRecord): Promise<void> {
+    return this.#session.writeAddressIfPersisted(address);
   }
 
   /** True: done. False: the server's record is incomplete. None: the call failed. */
@@ -474,13 +365,14 @@ export class AuthProvider extends ChangeNotifier {
     const guest = this.defaultAddress;
     if (this.guestAddressPending && isValidAddress(guest)) {
       const id = data['id'];
+      const { address, latitude, longitude, house, tag } = guestAddressToSave(guest);
       await this.saveAddress(
         typeof id === 'number' ? id : null,
-        String(guest['address']),
-        coordinate(guest['latitude']),
-        coordinate(guest['longitude']),
-        fieldText(guest['house']),
-        fieldText(guest['tag']),
+        address,
+        latitude,
+        longitude,
+        house,
+        tag,
       );
       return;
     }

@@ -1,32 +1,15 @@
-import { AppHeaders } from '../api/app-headers';
-import { ApiClient } from '../api/client';
-import type { AppServices } from '../app/services';
-import { readConfig } from '../config';
-import { demoPlatform } from '../platform/demo';
-import { FakeBackend } from '../test/fake-backend';
-import { clearDebugLog } from '../utils/debug-log';
-import { CartProvider } from './cart-provider';
+import { headlessApp } from '@/test/headless-app';
 
-/** A headless CartProvider on a fake back end: fields and requests out. */
+export { settle } from '@/test/headless-app';
+
+/** A headless CartProvider on the app's own composition and a fake back end: fields and requests out. */
 export async function cartDriver() {
-  clearDebugLog();
-  AppHeaders.reset();
-  await AppHeaders.init({ platformName: 'Android', getVersion: async () => '1.4.0' });
-  const backend = new FakeBackend();
-  const { platform } = demoPlatform();
-  const services: AppServices = {
-    config: readConfig({ VITE_API_BASE_URL: backend.baseUrl }),
-    api: new ApiClient(backend.baseUrl, backend.fetch),
-    platform,
-  };
-  const cart = new CartProvider(services);
+  const { app, backend } = await headlessApp();
+  const { cart } = app;
   /** Raw body text of the last request to a path (key order and JSON types are visible here). */
-  const rawBody = (path: string) => backend.requests.findLast((r) => r.path === path)?.body;
+  const rawBody = (path: string) => backend.rawBody(path);
   return { cart, backend, rawBody };
 }
-
-/** Lets background work (the restaurant refresh after an addition) finish. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Menu values of a few items, in the argument order of addItem. */
 export const PIZZA = [101, 'Pizza Margherita', '8.50', 1, 0.1, 1, 'Pizzaria Bella Napoli'] as const;

@@ -63,6 +63,16 @@ export class FakeBackend {
     });
   };
 
+  /** Requests made to a path, in order. */
+  requestsTo(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  /** Raw body text of the last request to a path (key order and JSON types are visible here). */
+  rawBody(path: string): string | undefined {
+    return this.requests.findLast((r) => r.path === path)?.body;
+  }
+
   /** Parsed body of the last request to `path`. */
   lastBody(path: string): unknown {
     const request = this.requests.findLast((r) => r.path === path);
