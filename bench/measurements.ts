@@ -1,5 +1,6 @@
 // Every measurement `npm run bench` runs, in order. Add yours here (bench/README.md).
 import type { Measurement } from './harness.ts';
+import { home } from './home.ts';
 import { startUp } from './start-up.ts';
 
-export const measurements: Measurement[] = [startUp];
+export const measurements: Measurement[] = [startUp, home];

@@ -9,7 +9,6 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/app.ts';
 import { formatLine, runMeasurement, RUN_SETTINGS, type MeasurementResult } from './harness.ts';
-import { homeBench } from './home.ts';
 import { measurements } from './measurements.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -20,9 +19,7 @@ const BLANK_DIST = path.join(RESULTS, 'blank');
 const { values } = parseArgs({ options: { only: { type: 'string' }, runs: { type: 'string' } } });
 const only = values.only?.split(',');
 const chosen = only ? measurements.filter((m) => only.includes(m.name)) : measurements;
-// The home page figures print their own lines (bench/home.ts).
-const withHome = !only || only.includes('home');
-if (chosen.length === 0 && !withHome) throw new Error(`No measurement named ${values.only}`);
+if (chosen.length === 0) throw new Error(`No measurement named ${values.only}`);
 
 async function serve(distDir: string) {
   const server = await buildServer({ clock: 'manual', distDir });
@@ -70,10 +67,6 @@ try {
       withinBudgets &&= withinBudget;
       console.log(`  ${text}`);
     }
-  }
-  if (withHome) {
-    console.log('home');
-    await homeBench(browser, app.url, async (route, body) => void (await control(route, body)));
   }
 } finally {
   await browser.close();

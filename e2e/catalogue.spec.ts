@@ -72,3 +72,95 @@ test('a category opens its own list with the cut address and back returns home',
   await expectRoute(app, '/main_screen');
   await expect(tiles(app).first()).toBeVisible();
 });
+
+test.describe('a guest with an address from the map', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: 38.7105, longitude: -9.1376 },
+  });
+
+  test('reaches the home page; orders do nothing, the account asks for the phone, the search icon opens the map', async ({
+    app,
+  }) => {
+    await app.goto('/');
+    await app.getByRole('button', { name: 'A SUA LOCALIZAÇÃO' }).click();
+    await topRoute(app).getByRole('button', { name: 'Usa a localização actual' }).click();
+    await expect(app.getByTestId('picker-address')).toHaveText(/Rua Augusta/);
+    await app.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' }).click();
+    await topRoute(app).getByRole('textbox', { name: 'Apt./Suite/Andar' }).fill('2º Esq.');
+    await topRoute(app).getByRole('textbox', { name: 'Referência' }).fill('Porta azul');
+    await topRoute(app).getByRole('button', { name: 'GUARDAR' }).click();
+    await expectRoute(app, '/main_screen');
+    await expect(tiles(app).first()).toBeVisible();
+    const main = topRoute(app);
+    await expect(main.getByText(/Rua Augusta/)).toBeVisible();
+    const bar = main.getByRole('navigation', { name: 'Menu principal' });
+    await bar.getByRole('button', { name: 'ENCOMENDAS' }).click();
+    await expect(bar.getByRole('button', { name: 'INÍCIO' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expectRoute(app, '/main_screen');
+    await snapshot(app, 'home-guest');
+    await checkA11y(app);
+    await bar.getByRole('button', { name: 'CONTA' }).click();
+    await expectRoute(app, '/check_phone');
+    await app.goBack();
+    await expectRoute(app, '/main_screen');
+    await topRoute(app).getByRole('button', { name: 'Alterar a morada de entrega' }).click();
+    await expectRoute(app, '/select_location');
+  });
+});
+
+test('pulling the home page down fetches the catalogue again', async ({ app, backend }) => {
+  await signInWithAddress(app);
+  await backend.control('requests', undefined, 'DELETE');
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 206, y }],
+    } as Parameters<typeof cdp.send<'Input.dispatchTouchEvent'>>[1]);
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 500; y += 20) await touch('touchMove', y);
+  await touch('touchEnd');
+  await expect(tiles(app).first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      const log = (await backend.control('requests', undefined, 'GET')) as { path: string }[];
+      return log.map((r) => r.path);
+    })
+    .toEqual(
+      expect.arrayContaining([
+        'get-settings',
+        'get-restaurant-categories',
+        'get-delivery-restaurants',
+        'promo-slider',
+      ]),
+    );
+});
+
+test('bad replies and broken pictures leave a finished page, never a spinner', async ({
+  app,
+  backend,
+}) => {
+  await app.route('**/images/restaurants/**', (route) => route.abort());
+  await signInWithAddress(app);
+  await expect(topRoute(app).getByTestId('image-error').first()).toBeVisible();
+  await snapshot(app, 'home-broken-pictures');
+
+  await backend.control('fault', {
+    path: 'get-delivery-restaurants',
+    status: 502,
+    body: '<html><body>Bad Gateway</body></html>',
+    contentType: 'text/html',
+  });
+  await backend.control('fault', { path: 'promo-slider', body: '{"mainSlides": {}}' });
+  await app.reload();
+  await expectRoute(app, '/main_screen');
+  await expect(topRoute(app).getByText(/^Sem restaurantes disponiveis!/)).toBeVisible();
+  await expect(app.getByTestId('loading-screen')).toHaveCount(0);
+  await snapshot(app, 'home-no-restaurants');
+  await checkA11y(app);
+});
