@@ -143,8 +143,12 @@ test.describe('with the location permission granted', () => {
     const log = await requests(backend.control);
     const change = log.findIndex((r) => r.path === 'set-default-address');
     expect(log[change]?.body).toMatchObject({ address_id: '12', v2: 'true' });
-    // The catalogue is fetched for the new address after the change.
-    expect(log.findIndex((r) => r.path === 'get-delivery-restaurants')).toBeGreaterThan(change);
+    // The catalogue is fetched for the new address after the change (started, not waited for).
+    await expect
+      .poll(async () =>
+        (await requests(backend.control)).findIndex((r) => r.path === 'get-delivery-restaurants'),
+      )
+      .toBeGreaterThan(change);
 
     // "NOVA MORADA": the picker, the form, then the main screen alone.
     await app.evaluate(() =>
