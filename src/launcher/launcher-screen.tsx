@@ -4,6 +4,7 @@ import { useServices } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
 import { replaceWithForceUpdate } from '../force-update/navigation';
 import { runVersionGate } from './version-gate';
+import { afterNextPaint } from '../app/after-paint';
 import { lazyScreen } from '../app/lazy-screen';
 import { replaceWithWelcome } from '../auth/navigation';
 
@@ -19,7 +20,7 @@ export function LauncherScreen() {
 
   useEffect(() => {
     let started = false;
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterNextPaint(() => {
       started = true;
       void runVersionGate({
         api: services.api,
@@ -34,7 +35,7 @@ export function LauncherScreen() {
     });
     return () => {
       // A remount in development must not run the gate twice.
-      if (!started) cancelAnimationFrame(frame);
+      if (!started) cancel();
     };
   }, [navigator, route, services]);
 
