@@ -3,12 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
 /**
- * Colour pairs the product fixes itself (the brand orange with white). axe rates them below the
- * contrast minimum; they are kept as designed and reported with the test instead of failing it.
- * Only these exact pairs are accepted, and only for the colour-contrast rule.
+ * Colour pairs the product fixes itself: white on the brand orange (buttons, snack bars) and the brand
+ * orange on the white page (titles, links). axe rates them below the contrast minimum; they are kept
+ * as designed and reported with the test instead of failing it. Only these exact pairs are accepted,
+ * and only for the colour-contrast rule.
  */
 export const BRAND_COLOUR_PAIRS: readonly { fg: string; bg: string }[] = [
   { fg: '#ffffff', bg: '#ff872c' },
+  { fg: '#ff872c', bg: '#ffffff' },
 ];
 
 export interface A11yOptions {
@@ -73,4 +75,35 @@ export async function checkA11y(page: Page, options: A11yOptions = {}): Promise<
   expect(failures, `serious or critical accessibility violations:\n${failures.join('\n')}`).toEqual(
     [],
   );
+}
+
+/** The least width and height of anything a finger must hit. */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * Fails the test when a visible control on the page (the top route and any open dialog or sheet) is
+ * smaller than a fingertip in either direction; prints each with its size.
+ */
+export async function checkTouchTargets(page: Page): Promise<void> {
+  const small = await page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="option"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"]',
+    );
+    const found: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"], [hidden]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      if (box.width < min || box.height < min) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+        found.push(
+          `${control.tagName.toLowerCase()} "${name.slice(0, 40)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return found;
+  }, MIN_TOUCH_TARGET);
+  expect(small, `controls smaller than ${MIN_TOUCH_TARGET} px:\n${small.join('\n')}`).toEqual([]);
 }

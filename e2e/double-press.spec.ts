@@ -8,7 +8,7 @@ test('two quick presses on "Seguinte" with a slow phone check send one check and
   await app.getByRole('button', { name: 'Login' }).click();
   await expectRoute(app, '/check_phone');
   await topRoute(app).getByLabel('Telemóvel').pressSequentially('912345678');
-  await backend.control('fault', { path: 'check-phone', delayMs: 1500, times: 2 });
+  await backend.control('fault', { path: 'check-phone', delayMs: 4000, times: 2 });
   await backend.control('requests', undefined, 'DELETE');
 
   const next = topRoute(app).getByRole('button', { name: 'Seguinte' });

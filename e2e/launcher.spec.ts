@@ -1,3 +1,4 @@
+import { checkA11y, checkTouchTargets } from './a11y';
 import { expect, expectRoute, snapshot, test } from './fixtures';
 
 const INSTALLED = process.env.npm_package_version ?? '1.4.0';
@@ -24,6 +25,8 @@ test('an install below the minimum stops on the force-update screen, and back do
     app.getByText('É necessário atualizar a aplicação para continuar a utilizá-la.'),
   ).toBeVisible();
   await snapshot(app, 'force-update');
+  await checkA11y(app);
+  await checkTouchTargets(app);
   await app.goBack();
   await app.waitForTimeout(300);
   await expect(app.getByRole('button', { name: 'Atualizar' })).toBeVisible();
@@ -51,6 +54,8 @@ test('the update dialog shows once per recommended version', async ({ app, backe
     ),
   ).toBeVisible();
   await snapshot(app, 'update-dialog');
+  await checkA11y(app);
+  await checkTouchTargets(app);
   await dialog.getByRole('button', { name: 'Agora não' }).click();
   await expectRoute(app, '/auth');
 

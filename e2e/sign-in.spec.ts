@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkA11y } from './a11y';
+import { checkA11y, checkTouchTargets } from './a11y';
 import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
 
 // The demo world's values (server/README.md).
@@ -41,6 +41,7 @@ test('first start shows the welcome content', async ({ app }) => {
   expect(logo?.width).toBeCloseTo(412 / 1.2, 0);
   await snapshot(app, 'welcome');
   await checkA11y(app);
+  await checkTouchTargets(app);
 });
 
 test('a known phone signs in with its code: the main screen is the only route, also after a reload', async ({
@@ -53,6 +54,8 @@ test('a known phone signs in with its code: the main screen is the only route, a
   await typeCode(app, '0000');
   await expect(topRoute(app).getByText('Código inválido', { exact: true })).toBeVisible();
   await snapshot(app, 'login-wrong-code');
+  await checkA11y(app);
+  await checkTouchTargets(app);
   await typeCode(app, SMS_CODE);
   await expectRoute(app, '/main_screen');
   expect(await routeNames(app)).toEqual(['/main_screen']);
@@ -78,6 +81,8 @@ test('a new phone goes from its code to the registration form and then to the ad
   await expect(topRoute(app).getByText('Validação de nº de telefone')).toBeVisible();
   await typeCode(app, '123');
   await expect(topRoute(app).getByText('Código inválido (4 dígitos)')).toBeVisible();
+  await checkA11y(app);
+  await checkTouchTargets(app);
   await typeCode(app, SMS_CODE);
   await expectRoute(app, '/register');
   const form = topRoute(app);
@@ -89,6 +94,8 @@ test('a new phone goes from its code to the registration form and then to the ad
   await form.getByRole('button', { name: 'Registar' }).click();
   await expect(form.getByRole('alert')).toHaveText('Email ou número de telemóvel já registado.');
   await snapshot(app, 'register-email-in-use');
+  await checkA11y(app);
+  await checkTouchTargets(app);
   await form.getByLabel('Email', { exact: true }).fill('rita.lopes@exemplo.pt');
   await form.getByRole('button', { name: 'Registar' }).click();
   await expectRoute(app, '/select_location');
@@ -120,6 +127,8 @@ test('password recovery reaches the confirmation, and "Voltar ao início" starts
   await screen().getByPlaceholder('Email').fill('ninguem@exemplo.pt');
   await screen().getByRole('button', { name: 'Enviar' }).click();
   await expect(screen().getByText('Email não encontrado')).toBeVisible();
+  await checkA11y(app);
+  await checkTouchTargets(app);
   await screen().getByPlaceholder('Email').fill(ACCOUNT_EMAIL);
   await screen().getByRole('button', { name: 'Enviar' }).click();
   const codeText = screen().getByText(`Insira o código enviado para o email ${ACCOUNT_EMAIL}`);
@@ -136,10 +145,14 @@ test('password recovery reaches the confirmation, and "Voltar ao início" starts
   await app.keyboard.type(RESET_CODE);
   await expect(screen().getByRole('textbox', { name: 'Código' })).toHaveValue(RESET_CODE);
   await snapshot(app, 'recover-code');
+  await checkA11y(app);
+  await checkTouchTargets(app);
   await screen().getByRole('button', { name: 'Validar' }).click();
   await expect(
     screen().getByText(`Defina a nova palavra-passe para o email ${ACCOUNT_EMAIL}`),
   ).toBeVisible();
+  await checkA11y(app);
+  await checkTouchTargets(app);
   await screen().getByLabel('Nova palavra-passe').fill('novasenha');
   await screen().getByLabel('Confirmação palavra-passe').fill('novasenha');
   await screen().getByRole('button', { name: 'Alterar' }).click();
@@ -149,6 +162,8 @@ test('password recovery reaches the confirmation, and "Voltar ao início" starts
     ),
   ).toBeVisible();
   await snapshot(app, 'recover-confirmation');
+  await checkA11y(app);
+  await checkTouchTargets(app);
   await screen().getByRole('button', { name: 'Voltar ao início' }).click();
   await expectRoute(app, '/auth');
   expect(await routeNames(app)).toEqual(['/auth']);

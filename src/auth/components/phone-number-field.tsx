@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { ChevronDown } from 'lucide-react';
 import type { CountryCode } from 'libphonenumber-js';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useRoute } from '@/app/navigator-context';
 import type { PhoneNumberValue } from '@/providers/phone-number';
 import { countryList, flagEmoji, readPhoneNumber, searchCountries } from '../phone-number';
@@ -24,6 +24,7 @@ export function PhoneNumberField({
   const isoCode = value.isoCode as CountryCode;
   const [shown, setShown] = useState('');
   const [choosing, setChoosing] = useState(false);
+  const countryButton = useRef<HTMLButtonElement>(null);
   const route = useRoute();
 
   // While the list is open the system back closes it instead of leaving the screen.
@@ -56,6 +57,7 @@ export function PhoneNumberField({
     <div className={styles.field}>
       <div className={error ? `${styles.row} ${styles.invalid}` : styles.row}>
         <button
+          ref={countryButton}
           type="button"
           className={styles.country}
           aria-label={`País: ${value.dialCode}`}
@@ -86,7 +88,12 @@ export function PhoneNumberField({
           {error}
         </p>
       )}
-      <CountrySheet open={choosing} onClose={() => setChoosing(false)} onChoose={choose} />
+      <CountrySheet
+        open={choosing}
+        onClose={() => setChoosing(false)}
+        onChoose={choose}
+        returnFocus={() => countryButton.current?.focus()}
+      />
     </div>
   );
 }
@@ -95,10 +102,13 @@ function CountrySheet({
   open,
   onClose,
   onChoose,
+  returnFocus,
 }: {
   open: boolean;
   onClose: () => void;
   onChoose: (country: CountryCode) => void;
+  /** The list is not opened by a dialog trigger, so focus goes back to the country button by hand. */
+  returnFocus: () => void;
 }) {
   const [query, setQuery] = useState('');
   const countries = useMemo(() => countryList(), []);
@@ -115,7 +125,14 @@ function CountrySheet({
     >
       <Dialog.Portal>
         <Dialog.Overlay className={styles.barrier} />
-        <Dialog.Content className={styles.sheet} aria-describedby={undefined}>
+        <Dialog.Content
+          className={styles.sheet}
+          aria-describedby={undefined}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            returnFocus();
+          }}
+        >
           <Dialog.Title className={styles.hiddenTitle}>Escolha o país</Dialog.Title>
           <div className={styles.search}>
             <label htmlFor={searchId} className={styles.searchLabel}>
@@ -129,7 +146,7 @@ function CountrySheet({
               autoComplete="off"
             />
           </div>
-          <ul className={styles.list}>
+          <ul className={styles.list} aria-label="Países">
             {found.map((country) => (
               <li key={country.isoCode}>
                 <button
