@@ -158,3 +158,33 @@ test('an American-food order goes in alone, with its description', async ({ app 
   await expect(app.getByRole('dialog')).toHaveCount(0);
   await expect(cartBar(app)).toHaveText('1 Artigos  | 15.00 €Ver pedido ');
 });
+
+test('a menu that fails to load offers a retry instead of a blank or stale screen', async ({
+  app,
+  backend,
+}) => {
+  await backend.control('fault', {
+    path: 'get-restaurant-items/tasca-do-ze',
+    status: 500,
+    body: '<html><body>Erro interno</body></html>',
+    contentType: 'text/html',
+  });
+  // The previous menu stays in the catalogue store: it must not show for the one that failed.
+  await openMenu(app, 'Pizzaria Bella Napoli');
+  await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(app, '/main_screen');
+  await topRoute(app).getByRole('textbox', { name: 'Procurar restaurante' }).fill('Tasca');
+  await topRoute(app).getByTestId('restaurant-card').filter({ hasText: 'Tasca do Zé' }).click();
+  const menu = topRoute(app);
+  await expect(menu.getByText('Não foi possível carregar o menu deste restaurante.')).toBeVisible();
+  await expect(menu.getByText('Pizza Margherita')).toHaveCount(0);
+  await snapshot(app, 'menu-failed');
+  await checkA11y(app);
+  await menu.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(menu.getByRole('heading', { name: 'Tasca do Zé', level: 1 })).toBeVisible();
+  // Closed today: the add buttons are grey and do nothing.
+  const add = menu.getByRole('button', { name: /^Adicionar / }).first();
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
+  await add.click({ force: true });
+  await expect(cartBar(app)).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import * as Accordion from '@radix-ui/react-accordion';
-import { ChevronDown, ChevronLeft, Search } from 'lucide-react';
+import { ChevronDown, ChevronLeft, Search, UtensilsCrossed } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigator-context';
 import { useStoreProvider, useStores } from '../app/stores-context';
@@ -89,6 +89,10 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
       <div className={styles.screen}>
         <header className={`${styles.topBar} ${styles.collapsed}`}>{back}</header>
         <div className={styles.failed}>
+          <UtensilsCrossed size={56} className={styles.failedIcon} aria-hidden />
+          {typeof restaurant.name === 'string' && (
+            <h1 className={styles.failedTitle}>{restaurant.name}</h1>
+          )}
           <p>Não foi possível carregar o menu deste restaurante.</p>
           <button
             type="button"
