@@ -73,6 +73,7 @@ export class ApiClient {
     });
   }
 
+  /** @deprecated A path without its table entry: use `call(endpoints.x, ...)`. */
   post(path: Endpoint, options: RequestOptions = {}): Promise<unknown> {
     if (BODYLESS_POSTS.has(path) && options.body !== undefined) {
       throw new Error(`${path} carries no body`);
@@ -80,6 +81,7 @@ export class ApiClient {
     return this.send('POST', path, options);
   }
 
+  /** @deprecated A path without its table entry: use `call(endpoints.x)`. */
   get(path: Endpoint, options: RequestOptions = {}): Promise<unknown> {
     return this.send('GET', path, options);
   }

@@ -97,22 +97,25 @@ export async function askForMail(api: ApiClient, email: string): Promise<boolean
   return typeof success === 'boolean' ? success : null;
 }
 
-/** The reset code check's reply; its "success" is read by the code screen. */
+/** A recovery step's reply as it arrived; its screen reads "success" (true, false or anything). */
+export type RecoveryReply = JsonObject & { success?: unknown };
+
+/** The reset code check's reply. */
 export async function verificationCode(
   api: ApiClient,
   email: string,
   code: string,
-): Promise<JsonObject> {
+): Promise<RecoveryReply> {
   return expectObject(await api.call(endpoints.verificationCode, { body: { email, code } }));
 }
 
-/** The new password's reply (logged as it arrived); its "success" is read by the screen. */
+/** The new password's reply, logged as it arrived. */
 export async function resetPassword(
   api: ApiClient,
   email: string,
   password: string,
   code: string,
-): Promise<JsonObject> {
+): Promise<RecoveryReply> {
   const reply = await api.call(endpoints.resetPassword, { body: { email, password, code } });
   debugLog(`v2/reset-password: ${logSafeText(reply)}`);
   return expectObject(reply);

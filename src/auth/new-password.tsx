@@ -34,9 +34,9 @@ export function NewPassword() {
     setError('');
     const reply = await auth.setNewPassword(password);
     if (!route.active || reply === null) return;
-    if (reply['success'] === true) {
+    if (reply.success === true) {
       void navigator.push({ build: () => <PasswordRecoverConfirmation /> });
-    } else if (reply['success'] === false) {
+    } else if (reply.success === false) {
       setError('Houve um erro na alteração da palavra-passe. Por favor tente mais tarde.');
     }
   };

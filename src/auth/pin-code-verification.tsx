@@ -25,7 +25,7 @@ export function PinCodeVerification() {
     // Sent as typed, also when fewer than six digits: the back end decides.
     const reply = await auth.validateResetCode(code);
     if (!route.active || reply === null) return;
-    if (reply['success'] === true) void navigator.push({ build: () => <NewPassword /> });
+    if (reply.success === true) void navigator.push({ build: () => <NewPassword /> });
     else setError('Código inválido!');
   };
 

@@ -503,16 +503,16 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** The decoded reply, or none when the call failed. */
-  async validateResetCode(code: string): Promise<JsonObject | null> {
-    return busy<JsonObject | null>(this, 'validateResetCode', null, () => {
+  async validateResetCode(code: string): Promise<signInCalls.RecoveryReply | null> {
+    return busy<signInCalls.RecoveryReply | null>(this, 'validateResetCode', null, () => {
       this.updateRecoverCode(code);
       return signInCalls.verificationCode(this.api, this.recoverEmail, code);
     });
   }
 
   /** The decoded reply, or none when the call failed. */
-  async setNewPassword(password: string): Promise<JsonObject | null> {
-    return busy<JsonObject | null>(this, 'setNewPassword', null, () =>
+  async setNewPassword(password: string): Promise<signInCalls.RecoveryReply | null> {
+    return busy<signInCalls.RecoveryReply | null>(this, 'setNewPassword', null, () =>
       signInCalls.resetPassword(this.api, this.recoverEmail, password, this.recoverCode),
     );
   }

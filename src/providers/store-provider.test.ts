@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppHeaders } from '../api/app-headers';
-import { ApiClient } from '../api/client';
-import type { AppServices } from '../app/services';
-import { readConfig } from '../config';
-import { demoPlatform } from '../platform/demo';
 import { FakeBackend } from '../test/fake-backend';
-import { clearDebugLog, recentDebugLog } from '../utils/debug-log';
+import { headlessApp } from '@/test/headless-app';
+import { recentDebugLog } from '../utils/debug-log';
 import { localMicros } from './opening-hours';
-import { coordinateOf, SKIP_CATEGORY, SKIP_RESTAURANTS, StoreProvider } from './store-provider';
+import { coordinateOf, SKIP_CATEGORY, SKIP_RESTAURANTS } from './store-provider';
 
 const LISBON = { address: 'Rua Augusta 100, Lisboa', latitude: '38.7100', longitude: -9.1368 };
 
@@ -31,20 +28,14 @@ const restaurant = (id: number, open = true, featured = 0) => ({
 
 const HTML = { body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' };
 
-function storeDriver(address: Record<string, unknown> = LISBON) {
-  clearDebugLog();
-  const backend = new FakeBackend();
-  const services: AppServices = {
-    config: readConfig({ VITE_API_BASE_URL: backend.baseUrl }),
-    api: new ApiClient(backend.baseUrl, backend.fetch),
-    platform: demoPlatform().platform,
-  };
-  const store = new StoreProvider(services);
+async function storeDriver(address: Record<string, unknown> = LISBON) {
+  const { app, backend } = await headlessApp();
+  const { store } = app;
   store.update({}, address, 'sunday');
   store.clock = () => localMicros(2026, 11, 20, 13, 0);
   let announcements = 0;
   store.addListener(() => (announcements += 1));
-  const rawBody = (path: string) => backend.requests.findLast((r) => r.path === path)?.body;
+  const rawBody = (path: string) => backend.rawBody(path);
   return { store, backend, rawBody, announced: () => announcements };
 }
 
@@ -83,7 +74,7 @@ describe('coordinates of the default address', () => {
 
 describe('catalogue fetch', () => {
   it('asks for settings, categories, restaurants and slides in turn and stores them', async () => {
-    const { store, backend, rawBody } = storeDriver();
+    const { store, backend, rawBody } = await storeDriver();
     healthyCatalogue(backend);
     await store.fetchData();
     expect(backend.requests.map((r) => r.path)).toEqual([
@@ -104,7 +95,7 @@ describe('catalogue fetch', () => {
   });
 
   it('is busy while it runs and announces the end', async () => {
-    const { store, backend, announced } = storeDriver();
+    const { store, backend, announced } = await storeDriver();
     let release!: () => void;
     healthyCatalogue(backend).on('get-settings', async () => {
       await new Promise<void>((resolve) => (release = resolve));
@@ -121,7 +112,7 @@ describe('catalogue fetch', () => {
   });
 
   it('empties the shared lists in place before asking again', async () => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     healthyCatalogue(backend);
     await store.fetchData();
     const restaurants = store.restaurants;
@@ -141,7 +132,7 @@ describe('catalogue fetch', () => {
     ['an HTML error page', HTML],
     ['no answer', 'fail' as const],
   ])('goes on past settings answered with %s, logging "erro settings"', async (_l, reply) => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     healthyCatalogue(backend).on('get-settings', () => reply);
     await store.fetchData();
     expect(recentDebugLog().at(-1)).toBe('erro settings');
@@ -167,7 +158,7 @@ describe('catalogue fetch', () => {
       },
     ],
   ])('leaves the restaurants empty on %s', async (_l, reply) => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     healthyCatalogue(backend).on('get-delivery-restaurants', () => reply);
     await store.fetchData();
     expect(store.restaurants).toEqual([]);
@@ -181,7 +172,7 @@ describe('catalogue fetch', () => {
     ['a latitude that is not a number', { ...LISBON, latitude: 'norte' }],
     ['a null longitude', { ...LISBON, longitude: null }],
   ])('sends no restaurant request for an address with %s', async (_l, address) => {
-    const { store, backend } = storeDriver(address);
+    const { store, backend } = await storeDriver(address);
     healthyCatalogue(backend);
     await store.fetchData();
     expect(backend.requests.map((r) => r.path)).not.toContain('get-delivery-restaurants');
@@ -191,7 +182,7 @@ describe('catalogue fetch', () => {
   });
 
   it('keeps categories empty when the reply is not a list of records', async () => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     healthyCatalogue(backend).json('get-restaurant-categories', { categories: [] });
     await store.fetchData();
     expect(store.restaurantCategories).toEqual([]);
@@ -202,7 +193,7 @@ describe('catalogue fetch', () => {
     ['"mainSlides" not a list', { mainSlides: { image: 'x' }, zone: { name: 'Z' } }],
     ['an object instead of one', [{ image: 'x' }]],
   ])('keeps the previous slides and zone on %s', async (_l, reply) => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     healthyCatalogue(backend);
     await store.fetchData();
     const slides = store.promoSliders;
@@ -213,7 +204,7 @@ describe('catalogue fetch', () => {
   });
 
   it('sets the zone to none when the reply has none and sends "" for a missing address line', async () => {
-    const { store, backend, rawBody } = storeDriver({ latitude: '38.7', longitude: '-9.1' });
+    const { store, backend, rawBody } = await storeDriver({ latitude: '38.7', longitude: '-9.1' });
     healthyCatalogue(backend).json('promo-slider', { mainSlides: [] });
     await store.fetchData();
     expect(store.zone).toBeNull();
@@ -222,7 +213,7 @@ describe('catalogue fetch', () => {
   });
 
   it('clears the busy flag before an unexpected failure escapes', async () => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     healthyCatalogue(backend);
     store.getPromoSliders = () => Promise.reject(new Error('boom'));
     await expect(store.fetchData()).rejects.toThrow('boom');
@@ -232,7 +223,7 @@ describe('catalogue fetch', () => {
 
 describe('category fetch', () => {
   it('sends the id and coordinates and stores the ordered list', async () => {
-    const { store, backend, rawBody } = storeDriver();
+    const { store, backend, rawBody } = await storeDriver();
     backend.json('get-restaurants-from-category', [restaurant(4, false), restaurant(5)]);
     const running = store.getRestaurantsFromCategory(3);
     expect(store.loading).toBe(true);
@@ -249,7 +240,7 @@ describe('category fetch', () => {
     ['answers an HTML page', HTML],
     ['holds a restaurant with unusable hours', { body: JSON.stringify([{ id: 9, hours: null }]) }],
   ])('keeps the previous category when the second fetch %s', async (_l, reply) => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     backend.json('get-restaurants-from-category', [restaurant(4)]);
     await store.getRestaurantsFromCategory(1);
     backend.on('get-restaurants-from-category', () => reply);
@@ -259,7 +250,7 @@ describe('category fetch', () => {
   });
 
   it('empties the list without a request when the address has no coordinates', async () => {
-    const { store, backend } = storeDriver({ address: 'Sem coordenadas' });
+    const { store, backend } = await storeDriver({ address: 'Sem coordenadas' });
     store.filteredRestaurants = [restaurant(4)];
     await store.getRestaurantsFromCategory(1);
     expect(backend.requests).toHaveLength(0);
@@ -273,7 +264,7 @@ describe('menu fetch', () => {
   const menu = { recommended: [{ id: 11 }], items: { Pizzas: [{ id: 11 }, { id: 12 }] } };
 
   it('sends both requests before either answers and stores details, menu and recommended', async () => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     const waiting: (() => void)[] = [];
     const held = (value: unknown) => async () => {
       await new Promise<void>((resolve) => waiting.push(resolve));
@@ -297,7 +288,7 @@ describe('menu fetch', () => {
   });
 
   it('empties the previous menu in place, unannounced, when "items" is a list', async () => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     backend.json('get-restaurant-info/', { name: 'Roma' }).json('get-restaurant-items/', menu);
     await store.getRestaurantInfo('roma');
     const items = store.restaurantItems;
@@ -313,7 +304,7 @@ describe('menu fetch', () => {
     ['"recommended" is not a list', { recommended: {}, items: {} }, undefined],
     ['"items" is neither list nor object', { recommended: [], items: 'nada' }, undefined],
   ])('fails to its caller and is not left busy when %s', async (_l, items, info) => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     backend
       .on('get-restaurant-info/', () => info ?? { body: '{"name":"Roma"}' })
       .json('get-restaurant-items/', items);
@@ -322,7 +313,7 @@ describe('menu fetch', () => {
   });
 
   it('keeps an odd slug inside its path segment', async () => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     backend.json('get-restaurant-info/', {}).json('get-restaurant-items/', menu);
     await store.getRestaurantInfo('../user?x=1');
     expect(backend.requests[0]!.path).toBe('get-restaurant-info/..%2Fuser%3Fx%3D1');
@@ -331,7 +322,7 @@ describe('menu fetch', () => {
 
 describe('opening hours on the store', () => {
   it("judges and looks up with the handed-over weekday and the store's clock", async () => {
-    const { store, backend } = storeDriver();
+    const { store, backend } = await storeDriver();
     healthyCatalogue(backend);
     await store.fetchData();
     expect(store.isOpen(restaurant(1).hours)).toBe(true);
