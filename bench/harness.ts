@@ -95,11 +95,12 @@ export function entryScripts(dist: string): string[] {
  */
 interface Bench {
   painted: Record<string, number>;
+  inserted: Record<string, number>;
 }
 
 export async function watchPaints(page: Page, marks: Record<string, string>): Promise<void> {
   await page.addInitScript((marked: Record<string, string>) => {
-    const bench = { painted: {} as Record<string, number> };
+    const bench = { painted: {} as Record<string, number>, inserted: {} as Record<string, number> };
     Object.assign(window, { __bench: bench });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -116,6 +117,7 @@ export async function watchPaints(page: Page, marks: Record<string, string>): Pr
         const element = document.querySelector(selector);
         if (!element) continue;
         element.setAttribute('elementtiming', name);
+        bench.inserted[name] = performance.now();
         pending.delete(name);
       }
       if (pending.size === 0) observer.disconnect();
@@ -149,6 +151,27 @@ export async function paintTime(page: Page, name: string, timeout = 20_000): Pro
     );
     throw new Error(`No paint of "${name}" reported; the page has ${seen}`, { cause: error });
   }
+}
+
+/** When the element marked `name` by `watchPaints` was put in the document, in ms (after `paintTime`). */
+export async function insertTime(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    (id) => (window as unknown as { __bench: Bench }).__bench.inserted[id]!,
+    name,
+  );
+}
+
+/** Start and end of the request whose path ends with `suffix`, in ms from navigation. */
+export async function requestTiming(
+  page: Page,
+  suffix: string,
+): Promise<{ start: number; end: number } | undefined> {
+  return page.evaluate((end) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname.endsWith(end)) as PerformanceResourceTiming | undefined;
+    return entry && { start: entry.startTime, end: entry.responseEnd };
+  }, suffix);
 }
 
 /** The browser's first paint of the page (anything other than the empty page), in ms. */

@@ -3,7 +3,9 @@ import {
   entryScripts,
   firstPaint,
   gzippedBytes,
+  insertTime,
   paintTime,
+  requestTiming,
   scriptsFetchedBy,
   watchPaints,
   type Measurement,
@@ -39,7 +41,18 @@ export const startUp: Measurement = {
     const welcome = Math.max(action, logo);
     const photo = await paintTime(page, 'welcome-photo');
     const js = gzippedBytes(app.dist, await scriptsFetchedBy(page, welcome));
-    return { launcher, welcome, photo, jsBytes: js };
+    // Where the time between the two goes: the version question and the welcome's own drawing.
+    const config = await requestTiming(page, '/client/app-config');
+    const inserted = await insertTime(page, 'welcome-action');
+    return {
+      launcher,
+      welcome,
+      photo,
+      jsBytes: js,
+      configAsked: config?.start ?? NaN,
+      configAnswered: config?.end ?? NaN,
+      welcomeInserted: inserted,
+    };
   },
   report({ app, blank }) {
     const unit = blank.firstPaint!;
@@ -59,6 +72,9 @@ export const startUp: Measurement = {
         digits: 2,
         budget: 1.5,
       },
+      { label: '  the version question asked, median, ms', value: app.configAsked! },
+      { label: '  the version question answered, median, ms', value: app.configAnswered! },
+      { label: '  welcome content put in the document, median, ms', value: app.welcomeInserted! },
       { label: 'welcome photograph drawn, median, ms', value: app.photo! },
       {
         label: 'JavaScript fetched before the welcome content, gzip, KB',

@@ -1,7 +1,11 @@
+import { lazyScreen } from '../app/lazy-screen';
 import type { Navigator } from '../app/navigator';
-import { ForceUpdateScreen } from './force-update-screen';
 
-// Drawn straight after the launcher when the version is refused, so not loaded lazily.
+// Rare at start: its code and its icon stay out of the entry chunk. On a refused version the
+// launcher's spinner stays for the moment the (local) chunk takes to load.
+const ForceUpdateScreen = lazyScreen(() =>
+  import('./force-update-screen').then((m) => m.ForceUpdateScreen),
+);
 
 /** The force-update screen in place of the launcher. */
 export function replaceWithForceUpdate(navigator: Navigator): Promise<unknown> {
