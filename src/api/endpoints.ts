@@ -104,10 +104,3 @@ export const BODYLESS_POSTS: ReadonlySet<Endpoint> = new Set<Endpoint>(
     .filter((spec) => spec.method === 'POST' && spec.body === 'none')
     .map((spec) => spec.path),
 );
-
-/** The table entry of a path. */
-export function endpointOf(path: Endpoint): EndpointSpec {
-  const spec = Object.values(endpoints).find((e) => e.path === path);
-  if (!spec) throw new Error(`Unknown endpoint ${path}`);
-  return spec;
-}
