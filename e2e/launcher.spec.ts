@@ -54,6 +54,8 @@ test('the update dialog shows once per recommended version', async ({ app, backe
     ),
   ).toBeVisible();
   await snapshot(app, 'update-dialog');
+  // Focus moves into the dialog, so a screen reader and the keyboard start there.
+  expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
   await checkA11y(app);
   await checkTouchTargets(app);
   await dialog.getByRole('button', { name: 'Agora não' }).click();
