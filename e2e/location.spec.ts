@@ -77,13 +77,13 @@ test.describe('with the location permission granted', () => {
     await app.mouse.down();
     await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 70, { steps: 6 });
     await app.mouse.up();
-    await expect(address).toHaveText('Rua Augusta, 1100-053 Lisboa, Portugal');
+    await expect(address).toHaveText('Rua do Comércio, 1100-150 Lisboa, Portugal');
 
     await app.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' }).click();
     await expect(topRoute(app).getByText('Detalhes da morada')).toBeVisible();
     await expect(topRoute(app).getByRole('textbox', { name: 'Morada' })).toHaveAttribute(
       'placeholder',
-      'Rua Augusta, 1100-053 Lisboa, Portugal',
+      'Rua do Comércio, 1100-150 Lisboa, Portugal',
     );
     await topRoute(app).getByRole('button', { name: 'GUARDAR' }).click();
     await expect(topRoute(app).getByText('Campo obrigatório')).toBeVisible();
@@ -93,8 +93,21 @@ test.describe('with the location permission granted', () => {
     await topRoute(app).getByRole('textbox', { name: 'Referência' }).fill('Porta azul');
     await topRoute(app).getByRole('button', { name: 'GUARDAR' }).click();
     await expectRoute(app, '/main_screen');
+    // The home page lists the restaurants that deliver there, under the new address.
+    await expect(
+      topRoute(app)
+        .getByText(/Rua do Comércio, 1100-150 Lisboa/)
+        .first(),
+    ).toBeVisible();
+    await expect(topRoute(app).getByText('Pizzaria Bella Napoli').first()).toBeVisible();
+    await snapshot(app, 'main-screen-after-guest-address');
+    const log = await requests(backend.control);
+    // 70 px north of the square on the drawn map's street scale.
+    const asked = log.find((r) => r.path === 'get-delivery-restaurants')?.body;
+    expect(Number(asked?.['latitude'])).toBeCloseTo(38.7075 + 70 / 40_000, 6);
+    expect(Number(asked?.['longitude'])).toBeCloseTo(-9.1364, 6);
     // A guest's address stays in the app until sign-in: nothing is saved on the server.
-    expect((await requests(backend.control)).some((r) => r.path === 'save-address')).toBe(false);
+    expect(log.some((r) => r.path === 'save-address')).toBe(false);
     // The picker and the screens that led to it stay below the main screen.
     expect(await routeNames(app)).toEqual(['/auth', '/select_location', 'page', '/main_screen']);
   });
@@ -130,8 +143,12 @@ test.describe('with the location permission granted', () => {
     const log = await requests(backend.control);
     const change = log.findIndex((r) => r.path === 'set-default-address');
     expect(log[change]?.body).toMatchObject({ address_id: '12', v2: 'true' });
-    // The catalogue is fetched for the new address after the change.
-    expect(log.findIndex((r) => r.path === 'get-delivery-restaurants')).toBeGreaterThan(change);
+    // The catalogue is fetched for the new address after the change (started, not waited for).
+    await expect
+      .poll(async () =>
+        (await requests(backend.control)).findIndex((r) => r.path === 'get-delivery-restaurants'),
+      )
+      .toBeGreaterThan(change);
 
     // "NOVA MORADA": the picker, the form, then the main screen alone.
     await app.evaluate(() =>

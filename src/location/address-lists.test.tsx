@@ -138,4 +138,33 @@ describe('CartUserLocations', () => {
     expect(app.cart.cartItems.size).toBe(1);
     expect(backend.requests.some((r) => r.path === 'get-delivery-restaurants')).toBe(false);
   });
+
+  it('"NOVA MORADA" saves a place from the picker and comes back to the cart, items kept', async () => {
+    const { app, backend } = await listScreen(openCartUserLocations, AUGUSTA_A);
+    const cartPage = app.navigator.routes.at(-2);
+    const saved = {
+      id: 40,
+      address: 'Avenida Salvador Allende, 2780-163 Oeiras, Portugal',
+      house: '4º',
+      tag: '',
+      latitude: 38.70487938545151,
+      longitude: -9.30181403056267,
+      zone: 'Oeiras e Cascais',
+    };
+    backend.json('save-address', [saved]);
+    backend.json('get-addresses', [...ADDRESSES, saved]);
+    await userEvent.click(screen.getByRole('button', { name: 'NOVA MORADA' }));
+    const confirm = await screen.findByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
+    // The map's own code loads with the first picker.
+    await waitFor(() => expect(confirm).toBeEnabled(), { timeout: 10_000 });
+    await userEvent.click(confirm);
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Apt./Suite/Andar' }), '4º');
+    await userEvent.click(screen.getByRole('button', { name: 'GUARDAR' }));
+    await waitFor(() => expect(app.navigator.top).toBe(cartPage));
+    expect(app.auth.defaultAddress).toEqual(saved);
+    expect(app.auth.addresses).toHaveLength(5);
+    expect(app.cart.cartItems.size).toBe(1);
+    expect(app.cart.deliveryCharges).toBe(2.5);
+    expect(backend.requests.some((r) => r.path === 'get-delivery-restaurants')).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useCartProvider, useServices } from '../app/stores-context';
 import { debugLog, errorText } from '../utils/debug-log';
@@ -31,6 +31,7 @@ export function CartUserLocations() {
   const cart = useCartProvider();
   const { platform } = useServices();
   const [error, setError] = useState('');
+  const checking = useRef(false);
 
   const setDefaultAddress = async (addressId: number) => {
     setError('');
@@ -52,10 +53,15 @@ export function CartUserLocations() {
 
   // A new address comes back here with the cart kept: to the screen below this one.
   const newAddress = async () => {
+    // A second press while the permission is being asked would open a second picker.
+    if (checking.current) return;
+    checking.current = true;
     const allowed = await LocationPermissionUtils.ensureLocationPermission({
       navigator,
       route,
       permissions: platform.permissions,
+    }).finally(() => {
+      checking.current = false;
     });
     if (!allowed || !route.active || !navigator.isCurrent(route)) return;
     const routes = navigator.routes;

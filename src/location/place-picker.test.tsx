@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LatLng, PlaceResult } from '../platform/types';
 import { renderTestApp } from '../test/test-app';
+import { SEARCH_DEBOUNCE_MS } from './components/place-search';
 import { GEOCODE_TIMEOUT_MS, INITIAL_POSITION, PlacePicker } from './place-picker';
 
 const RUA_AUGUSTA: LatLng = { latitude: 38.7105, longitude: -9.1376 };
@@ -17,7 +18,7 @@ async function openPicker(position: LatLng | null = RUA_AUGUSTA) {
         build: () => <PlacePicker onPicked={(p) => picked.push(p)} />,
       }),
   );
-  await screen.findByTestId('drawn-map');
+  await screen.findByTestId('drawn-map', {}, { timeout: 10_000 });
   const address = () => screen.getByTestId('picker-address').textContent;
   const confirm = () => screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
   return { ...test, picked, address, confirm };
@@ -111,7 +112,7 @@ describe('PlacePicker', () => {
           build: () => <PlacePicker onPicked={(p) => picked.push(p)} />,
         }),
     );
-    await screen.findByTestId('drawn-map');
+    await screen.findByTestId('drawn-map', {}, { timeout: 10_000 });
     const confirm = screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
     expect(screen.getByTestId('picker-address')).toHaveTextContent('A procurar a morada…');
     expect(confirm).toBeDisabled();
@@ -133,5 +134,29 @@ describe('PlacePicker', () => {
     controls.location.state.position = RUA_AUGUSTA;
     await userEvent.click(screen.getByRole('button', { name: 'Ir para a minha localização' }));
     await waitFor(() => expect(address()).toMatch(/^Rua Augusta/));
+  });
+
+  it('starts no search and no geocoding after it has been left', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const test = await renderTestApp({ position: RUA_AUGUSTA });
+    await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
+    const picker = test.controls.placePicker;
+    const searches = vi.spyOn(picker, 'searchPlaces');
+    const lookups = vi.spyOn(picker, 'addressAt');
+    act(() => void test.app.navigator.push({ build: () => <PlacePicker onPicked={() => {}} /> }));
+    const map = await screen.findByTestId('drawn-map', {}, { timeout: 10_000 });
+    await waitFor(() =>
+      expect(screen.getByTestId('picker-address')).toHaveTextContent(/^Rua Augusta/),
+    );
+    // A search waiting for the typing to pause, and a keyboard move waiting for the map to settle.
+    fireEvent.change(screen.getByRole('combobox', { name: 'Pesquisar morada' }), {
+      target: { value: 'rossio' },
+    });
+    fireEvent.keyDown(map, { key: 'ArrowLeft' });
+    const lookupsBefore = lookups.mock.calls.length;
+    act(() => test.app.navigator.pop());
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS * 4));
+    expect(searches).not.toHaveBeenCalled();
+    expect(lookups.mock.calls.length).toBe(lookupsBefore);
   });
 });

@@ -29,6 +29,7 @@ export function UserLocations() {
   const { cart } = useStores();
   const { platform } = useServices();
   const [error, setError] = useState('');
+  const checking = useRef(false);
   /** The place last confirmed on the map. */
   const _location = useRef<PlaceResult | null>(null);
 
@@ -48,10 +49,15 @@ export function UserLocations() {
   };
 
   const newAddress = async () => {
+    // A second press while the permission is being asked would open a second picker.
+    if (checking.current) return;
+    checking.current = true;
     const allowed = await LocationPermissionUtils.ensureLocationPermission({
       navigator,
       route,
       permissions: platform.permissions,
+    }).finally(() => {
+      checking.current = false;
     });
     if (!allowed || !route.active || !navigator.isCurrent(route)) return;
     void openPlacePicker(navigator, { to: 'main' }, (place) => {

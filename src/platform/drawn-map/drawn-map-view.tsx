@@ -23,6 +23,7 @@ const ZOOM_STEP = 1.6;
 const LNG_FACTOR = Math.cos((38.72 * Math.PI) / 180);
 const KEY_PAN_PX = 48;
 const IDLE_AFTER_KEYS_MS = 350;
+const LABEL_PX_PER_CHAR = 6.5;
 
 const PALETTES = {
   roadmap: {
@@ -256,6 +257,8 @@ export function DrawnMapView({
             const next = street.points[Math.floor((street.points.length - 1) / 2) + 1]!;
             const [x1, y1] = project(mid);
             const [x2, y2] = project(next);
+            // A name is written only where its segment is long enough to carry it.
+            if (Math.hypot(x2 - x1, y2 - y1) < street.name.length * LABEL_PX_PER_CHAR) return null;
             let angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
             if (angle > 90) angle -= 180;
             if (angle < -90) angle += 180;

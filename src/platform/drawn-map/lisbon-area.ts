@@ -386,6 +386,177 @@ export const STREETS: readonly Street[] = [
     ],
   },
   {
+    name: 'Rua do Ouro',
+    postal: '1100-063 Lisboa',
+    kind: 'street',
+    points: [
+      [38.708, -9.1374],
+      [38.7125, -9.1393],
+    ],
+  },
+  {
+    name: 'Rua da Prata',
+    postal: '1100-414 Lisboa',
+    kind: 'street',
+    points: [
+      [38.7085, -9.1358],
+      [38.7128, -9.1376],
+    ],
+  },
+  {
+    name: 'Rua dos Fanqueiros',
+    postal: '1100-231 Lisboa',
+    kind: 'street',
+    points: [
+      [38.7089, -9.135],
+      [38.7128, -9.1366],
+    ],
+  },
+  {
+    name: 'Rua da Madalena',
+    postal: '1100-319 Lisboa',
+    kind: 'street',
+    points: [
+      [38.7093, -9.1339],
+      [38.7135, -9.1352],
+    ],
+  },
+  {
+    name: 'Rua do Comércio',
+    postal: '1100-150 Lisboa',
+    kind: 'street',
+    points: [
+      [38.709, -9.1392],
+      [38.7098, -9.1344],
+    ],
+  },
+  {
+    name: 'Rua da Conceição',
+    postal: '1100-152 Lisboa',
+    kind: 'street',
+    points: [
+      [38.7103, -9.1398],
+      [38.711, -9.1349],
+    ],
+  },
+  {
+    name: 'Rua Garrett',
+    postal: '1200-203 Lisboa',
+    kind: 'street',
+    points: [
+      [38.7108, -9.1428],
+      [38.7112, -9.1403],
+    ],
+  },
+  {
+    name: 'Rua da Misericórdia',
+    postal: '1200-270 Lisboa',
+    kind: 'street',
+    points: [
+      [38.7103, -9.1437],
+      [38.7152, -9.1445],
+    ],
+  },
+  {
+    name: 'Calçada do Combro',
+    postal: '1200-123 Lisboa',
+    kind: 'street',
+    points: [
+      [38.7105, -9.1445],
+      [38.7122, -9.1495],
+    ],
+  },
+  {
+    name: 'Avenida Dom Carlos I',
+    postal: '1200-649 Lisboa',
+    kind: 'street',
+    points: [
+      [38.7068, -9.1528],
+      [38.712, -9.1535],
+    ],
+  },
+  {
+    name: 'Rua das Portas de Santo Antão',
+    postal: '1150-264 Lisboa',
+    kind: 'street',
+    points: [
+      [38.715, -9.1395],
+      [38.719, -9.141],
+    ],
+  },
+  {
+    name: 'Rua de São José',
+    postal: '1150-321 Lisboa',
+    kind: 'street',
+    points: [
+      [38.717, -9.1425],
+      [38.7215, -9.1445],
+    ],
+  },
+  {
+    name: 'Rua Alexandre Herculano',
+    postal: '1250-009 Lisboa',
+    kind: 'street',
+    points: [
+      [38.7205, -9.1468],
+      [38.7235, -9.1525],
+    ],
+  },
+  {
+    name: 'Rua Castilho',
+    postal: '1250-069 Lisboa',
+    kind: 'street',
+    points: [
+      [38.7215, -9.148],
+      [38.7295, -9.156],
+    ],
+  },
+  {
+    name: 'Avenida Duque de Ávila',
+    postal: '1000-138 Lisboa',
+    kind: 'avenue',
+    points: [
+      [38.7357, -9.155],
+      [38.7345, -9.142],
+    ],
+  },
+  {
+    name: 'Avenida António Augusto de Aguiar',
+    postal: '1050-016 Lisboa',
+    kind: 'avenue',
+    points: [
+      [38.7285, -9.1525],
+      [38.7385, -9.1545],
+    ],
+  },
+  {
+    name: 'Avenida Engenheiro Duarte Pacheco',
+    postal: '1070-100 Lisboa',
+    kind: 'avenue',
+    points: [
+      [38.7262, -9.1552],
+      [38.7245, -9.17],
+    ],
+  },
+  {
+    name: 'Rua Conde de Rio Maior',
+    postal: '2780-202 Oeiras',
+    kind: 'street',
+    points: [
+      [38.6975, -9.31],
+      [38.701, -9.306],
+    ],
+  },
+  {
+    name: 'Avenida Engenheiro Bonneville Franco',
+    postal: '2770-058 Paço de Arcos',
+    kind: 'street',
+    points: [
+      [38.695, -9.2935],
+      [38.7005, -9.2895],
+    ],
+  },
+  {
     name: 'A5 Autoestrada da Costa do Estoril',
     kind: 'motorway',
     points: [
