@@ -117,9 +117,25 @@ export default tseslint.config(
     },
   })),
   {
-    files: ['src/components/**/*.{ts,tsx}', 'src/providers/**/*.{ts,tsx}'],
+    files: ['src/components/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [noServer, noDeepRelative, anyFeature] }],
+    },
+  },
+  {
+    // Stores and the wire contract are plain TypeScript: screens bind to them, not the reverse.
+    files: ['src/providers/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom'].map((name) => ({
+            name,
+            message: 'Stores and back-end calls import no React.',
+          })),
+          patterns: [noServer, noDeepRelative, anyFeature],
+        },
+      ],
     },
   },
 );

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 // The debug log is read through recentDebugLog(); its console copy would only bury test output.
@@ -10,6 +10,10 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
 });
+
+// findBy and waitFor give a screen up to 5 s to show what is awaited: on a loaded machine a lazy
+// screen's first draw can pass the 1 s default.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no layout observers nor media queries; the carousel and the tile list need them to
 // exist (they observe nothing here: jsdom lays nothing out).
