@@ -162,6 +162,33 @@ export function DrawnMapView({
   const showStreetNames = scale >= 25_000;
   const showLandmarks = scale >= 12_000;
 
+  /**
+   * Street names along their middle segment, where the segment can carry the name; a name that would
+   * cover an earlier one, or the pin, is left out.
+   */
+  const placeLabels = () => {
+    const taken: Box[] = [pinBox(width, height)];
+    const placed: { street: Street; x: number; y: number; angle: number }[] = [];
+    for (const street of STREETS) {
+      const middle = Math.floor((street.points.length - 1) / 2);
+      const [x1, y1] = project(street.points[middle]!);
+      const [x2, y2] = project(street.points[middle + 1]!);
+      const length = street.name.length * LABEL_PX_PER_CHAR;
+      if (Math.hypot(x2 - x1, y2 - y1) < length) continue;
+      const x = (x1 + x2) / 2;
+      const y = (y1 + y2) / 2;
+      if (x < 0 || y < 0 || x > width || y > height) continue;
+      let angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
+      if (angle > 90) angle -= 180;
+      if (angle < -90) angle += 180;
+      const box = labelBox(x, y, length, angle);
+      if (taken.some((other) => overlaps(box, other))) continue;
+      taken.push(box);
+      placed.push({ street, x, y, angle });
+    }
+    return placed;
+  };
+
   return (
     <div
       ref={setElement}
@@ -252,32 +279,19 @@ export function DrawnMapView({
           Oceano Atlântico
         </text>
         {showStreetNames &&
-          STREETS.map((street) => {
-            const mid = street.points[Math.floor((street.points.length - 1) / 2)]!;
-            const next = street.points[Math.floor((street.points.length - 1) / 2) + 1]!;
-            const [x1, y1] = project(mid);
-            const [x2, y2] = project(next);
-            // A name is written only where its segment is long enough to carry it.
-            if (Math.hypot(x2 - x1, y2 - y1) < street.name.length * LABEL_PX_PER_CHAR) return null;
-            let angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
-            if (angle > 90) angle -= 180;
-            if (angle < -90) angle += 180;
-            const x = (x1 + x2) / 2;
-            const y = (y1 + y2) / 2;
-            return (
-              <text
-                key={`${street.name}-label`}
-                x={x}
-                y={y}
-                dy={-roadWidth(street) / 2 - 3}
-                transform={`rotate(${angle.toFixed(1)} ${x.toFixed(1)} ${y.toFixed(1)})`}
-                className={styles.streetLabel}
-                fill={palette.label}
-              >
-                {street.name}
-              </text>
-            );
-          })}
+          placeLabels().map(({ street, x, y, angle }) => (
+            <text
+              key={`${street.name}-label`}
+              x={x}
+              y={y}
+              dy={-roadWidth(street) / 2 - 3}
+              transform={`rotate(${angle.toFixed(1)} ${x.toFixed(1)} ${y.toFixed(1)})`}
+              className={styles.streetLabel}
+              fill={palette.label}
+            >
+              {street.name}
+            </text>
+          ))}
         {showLandmarks &&
           LANDMARKS.map((landmark) => {
             const [x, y] = project(landmark.at);
@@ -324,6 +338,39 @@ export function DrawnMapView({
       </div>
     </div>
   );
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const LABEL_HEIGHT_PX = 14;
+
+/** The upright box around a label of this length turned by `angle` degrees about its centre. */
+function labelBox(x: number, y: number, length: number, angle: number): Box {
+  const radians = (angle * Math.PI) / 180;
+  const halfWidth =
+    (Math.abs(length * Math.cos(radians)) + Math.abs(LABEL_HEIGHT_PX * Math.sin(radians))) / 2;
+  const halfHeight =
+    (Math.abs(length * Math.sin(radians)) + Math.abs(LABEL_HEIGHT_PX * Math.cos(radians))) / 2;
+  return { left: x - halfWidth, right: x + halfWidth, top: y - halfHeight, bottom: y + halfHeight };
+}
+
+/** Where the picker's centre pin stands, so no name is written under it. */
+function pinBox(width: number, height: number): Box {
+  return {
+    left: width / 2 - 26,
+    right: width / 2 + 26,
+    top: height / 2 - 58,
+    bottom: height / 2 + 6,
+  };
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
 
 function textAt([x, y]: [number, number]) {
