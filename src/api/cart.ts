@@ -41,7 +41,8 @@ export async function applyCoupon(api: ApiClient, request: CouponRequest): Promi
     await api.call(endpoints.applyCoupon, {
       body: {
         coupon: request.coupon,
-        restaurant_id: request.restaurantId,
+        // Absent values are sent as null, not left out: the body always has its four keys.
+        restaurant_id: request.restaurantId ?? null,
         order_value: request.orderValue,
         user_id: request.userId ?? null,
       },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeReply } from '../test/fake-backend';
+import type { CartProvider } from './cart-provider';
 import { cartDriver } from './cart-test-driver';
 
 const RESTAURANT = { id: 3, name: 'Sushi Tejo' };
@@ -42,11 +43,27 @@ describe('applyCoupon', () => {
     expect(cart.couponDiscount).toBe(25);
   });
 
-  it('sends a null user id for a guest', async () => {
+  it.each<[string, (cart: CartProvider) => void, string]>([
+    [
+      'a guest',
+      (cart) => cart.update(null, {}),
+      '{"coupon":"X","restaurant_id":3,"order_value":18.5,"user_id":null}',
+    ],
+    [
+      'a user record without an id',
+      (cart) => cart.update({ name: 'Ana' }, {}),
+      '{"coupon":"X","restaurant_id":3,"order_value":18.5,"user_id":null}',
+    ],
+    [
+      'a cart restaurant record without an id',
+      (cart) => (cart.restaurant = { name: 'Sushi Tejo' }),
+      '{"coupon":"X","restaurant_id":null,"order_value":18.5,"user_id":42}',
+    ],
+  ])('sends null for an absent id with %s, keeping every key', async (_label, setUp, body) => {
     const { cart, rawBody } = await cartOf1850(json({ status: false, msg: 'Cupão inválido.' }));
-    cart.update(null, {});
+    setUp(cart);
     await cart.applyCoupon('X');
-    expect(JSON.parse(rawBody('apply-coupon')!)).toMatchObject({ user_id: null });
+    expect(rawBody('apply-coupon')).toBe(body);
   });
 
   it('shows the refusal message and keeps the discount at 0', async () => {

@@ -380,6 +380,28 @@ describe('the cart restaurant', () => {
     expect(cart.loading).toBe(false);
   });
 
+  it('drops a late reply for a restaurant whose lines were replaced by another one', async () => {
+    const { cart, backend } = await cartDriver();
+    const BURGER_LAB = { id: 2, name: 'Burger Lab', restaurant_charges: '0.30' };
+    let release = () => {};
+    backend.on(
+      'get-restaurant-info-by-id/1',
+      () => new Promise((resolve) => (release = () => resolve({ body: JSON.stringify(PIZZERIA) }))),
+    );
+    backend.json('get-restaurant-info-by-id/2', BURGER_LAB);
+    cart.addItem(...PIZZA);
+    // "Sim" to the new-order question while the first fetch is still on its way.
+    cart.clearCart();
+    cart.addItem(...BURGER);
+    await settle();
+    expect(cart.restaurant).toEqual(BURGER_LAB);
+    release();
+    await settle();
+    await settle();
+    expect(cart.restaurant).toEqual(BURGER_LAB);
+    expect(cart.loading).toBe(false);
+  });
+
   it.each([
     ['an HTML error page', { status: 500, body: '<html>Erro</html>', contentType: 'text/html' }],
     ['a list', { body: '[]' }],

@@ -2,6 +2,7 @@ import * as cartCalls from '../api/cart';
 import { isJsonObject, type JsonObject } from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
 import type { AppServices } from '../app/services';
+import { debugLog } from '../utils/debug-log';
 import { parseDecimal } from '../utils/money';
 import { attempt, busy } from './busy';
 import { AddonItem, CartItem } from './cart-item';
@@ -275,10 +276,19 @@ export class CartProvider extends ChangeNotifier {
 
   // The cart's restaurant and the charges.
 
-  /** Replaces `restaurant` with a fresh copy; a failure keeps the one held. */
+  /**
+   * Replaces `restaurant` with a fresh copy; a failure keeps the one held. A reply that arrives
+   * after the cart was refilled from another restaurant is dropped: its fee, bag charge and id
+   * would otherwise be charged for the new restaurant's lines.
+   */
   async getRestaurantInfo(restaurantId: number): Promise<void> {
     await busy(this, 'getRestaurantInfo', undefined, async () => {
-      this.updateRestaurantInfo(await cartCalls.fetchRestaurantById(this.api, restaurantId));
+      const record = await cartCalls.fetchRestaurantById(this.api, restaurantId);
+      if (this.validateItemsOnCart(restaurantId)) {
+        debugLog(`getRestaurantInfo: restaurant ${restaurantId} is no longer in the cart`);
+        return;
+      }
+      this.updateRestaurantInfo(record);
     });
   }
 

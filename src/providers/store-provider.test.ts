@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppHeaders } from '../api/app-headers';
-import { FakeBackend } from '../test/fake-backend';
+import { FakeBackend, type FakeReply } from '../test/fake-backend';
 import { headlessApp } from '@/test/headless-app';
 import { recentDebugLog } from '../utils/debug-log';
 import { localMicros } from './opening-hours';
@@ -310,6 +310,34 @@ describe('menu fetch', () => {
       .json('get-restaurant-items/', items);
     await expect(store.getRestaurantInfo('roma')).rejects.toThrow();
     expect(store.loading).toBe(false);
+  });
+
+  it.each([
+    ['answers', (release: () => void) => release()],
+    ['fails', (_release: () => void, fail: () => void) => fail()],
+  ])('keeps the later menu when the earlier one %s late', async (_l, settleFirst) => {
+    const { store, backend, announced } = await storeDriver();
+    let release = () => {};
+    let fail = () => {};
+    const first = new Promise<FakeReply>((resolve) => {
+      release = () => resolve({ body: JSON.stringify(menu) });
+      fail = () => resolve(HTML);
+    });
+    const later = { recommended: [], items: { Sushi: [{ id: 31 }] } };
+    backend
+      .json('get-restaurant-info/pizzaria-roma', { name: 'Roma' })
+      .on('get-restaurant-items/pizzaria-roma', () => first)
+      .json('get-restaurant-info/sushi-tejo', { name: 'Sushi Tejo' })
+      .json('get-restaurant-items/sushi-tejo', later);
+    const roma = store.getRestaurantInfo('pizzaria-roma');
+    await store.getRestaurantInfo('sushi-tejo');
+    const before = announced();
+    settleFirst(release, fail);
+    await roma.catch(() => undefined);
+    expect([store.restaurantInfo, store.restaurantItems, store.recommendedRestaurantItems]).toEqual(
+      [{ name: 'Sushi Tejo' }, later.items, []],
+    );
+    expect([store.loading, announced() - before]).toEqual([false, 0]);
   });
 
   it('keeps an odd slug inside its path segment', async () => {

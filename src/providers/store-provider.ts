@@ -56,6 +56,8 @@ export class StoreProvider extends ChangeNotifier {
   private _recommendedRestaurantItems: unknown[] = [];
   /** The opening-hours clock; tests replace it. */
   clock: MicroClock = systemClock;
+  /** Menu fetches started so far; only the latest one's reply is applied. */
+  private menuFetches = 0;
 
   constructor(protected readonly services: AppServices) {
     super();
@@ -261,9 +263,12 @@ export class StoreProvider extends ChangeNotifier {
    * the busy flag is cleared either way.
    */
   async getRestaurantInfo(slug: string): Promise<void> {
+    const fetch = ++this.menuFetches;
     this.loading = true;
     try {
       const { info, menu: items } = await catalogue.getRestaurantInfoAndItems(this.api, slug);
+      // Another menu was opened meanwhile: this late reply must not replace the one it shows.
+      if (fetch !== this.menuFetches) return;
       this.updateRestaurantInfo(info);
       this.updateRecommendedRestaurantItems(expectList(items['recommended'], '"recommended"'));
       if (Array.isArray(items['items'])) {
@@ -274,7 +279,7 @@ export class StoreProvider extends ChangeNotifier {
       // Cleared in the same step as the announcements above, so their redraws see it false.
       this.loading = false;
     } catch (error) {
-      this.updateLoading(false);
+      if (fetch === this.menuFetches) this.updateLoading(false);
       throw error;
     }
   }
