@@ -25,6 +25,12 @@ export function nativeMapView(apiKey: string): ComponentType<MapViewProps> {
     });
 
     useEffect(() => {
+      const root = document.documentElement;
+      root.classList.add('native-map-shown');
+      return () => root.classList.remove('native-map-shown');
+    }, []);
+
+    useEffect(() => {
       let cancelled = false;
       let created: GoogleMap | undefined;
       const { camera } = latest.current;
