@@ -10,25 +10,10 @@ import './app/theme.css';
 import { Auth } from './auth/routes';
 import { config } from './config';
 import { selectPlatform } from './platform/select';
-import background from './assets/food_table.jpg';
-import logo from './assets/logo.png';
-
-/**
- * The welcome screen's pictures and text weights, fetched and decoded while the launcher checks the
- * version, so its first frame has them; started after the launcher's code has run, not before.
- */
-function warmWelcome(): void {
-  for (const src of [logo, background]) {
-    const picture = new Image();
-    picture.src = src;
-    void picture.decode().catch(() => undefined);
-  }
-  for (const weight of ['400', '700']) void document.fonts.load(`${weight} 1rem Roboto`);
-}
 
 async function start(): Promise<void> {
   // The welcome screen's code loads while the launcher checks the version.
-  void Auth.preload().then(() => requestAnimationFrame(warmWelcome));
+  void Auth.preload();
   const platform = await selectPlatform(config);
   await AppHeaders.init(platform.packageInfo);
   installCrashHooks(platform.crashReports);

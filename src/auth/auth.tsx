@@ -1,5 +1,5 @@
 import { MessageCircle, Phone } from 'lucide-react';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useNavigator } from '../app/navigator-context';
 import { useAuthProvider, useServices } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
@@ -21,7 +21,9 @@ export function Auth() {
   const { config, platform } = useServices();
   const snackBar = useSnackBar();
 
-  useEffect(() => {
+  // Scheduled as the screen is committed rather than after its first paint, so a restore that
+  // answers at once draws the content in the next frame instead of a spinner frame first.
+  useLayoutEffect(() => {
     const restore = setTimeout(() => void auth.autoLogin(navigator), 0);
     return () => clearTimeout(restore);
   }, [auth, navigator]);

@@ -1,11 +1,12 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useServices } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
 import { replaceWithForceUpdate } from '../force-update/navigation';
 import { runVersionGate } from './version-gate';
+import { afterNextPaint } from '../app/after-paint';
 import { lazyScreen } from '../app/lazy-screen';
-import { replaceWithWelcome } from '../auth/navigation';
+import { replaceWithWelcome, warmWelcome } from '../auth/navigation';
 
 const UpdateAvailableDialog = lazyScreen(() =>
   import('../components/update-available-dialog').then((m) => m.UpdateAvailableDialog),
@@ -17,9 +18,10 @@ export function LauncherScreen() {
   const route = useRoute();
   const services = useServices();
 
-  useEffect(() => {
+  // Armed at commit, so the frame that draws the launcher is the one the gate waits for.
+  useLayoutEffect(() => {
     let started = false;
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterNextPaint(() => {
       started = true;
       void runVersionGate({
         api: services.api,
@@ -31,10 +33,12 @@ export function LauncherScreen() {
           navigator.showDialog((close) => <UpdateAvailableDialog close={close} />),
         goOn: () => void replaceWithWelcome(navigator),
       });
+      // After the question is on its way: the welcome most often follows.
+      warmWelcome();
     });
     return () => {
       // A remount in development must not run the gate twice.
-      if (!started) cancelAnimationFrame(frame);
+      if (!started) cancel();
     };
   }, [navigator, route, services]);
 
