@@ -143,7 +143,17 @@ test('an American-food order goes in alone, with its description', async ({ app 
   await expect(item.getByRole('heading', { name: 'Comida Americana', level: 1 })).toBeVisible();
   await item.getByRole('button', { name: 'Adicionar Comida Americana' }).click();
   const dialog = app.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: 'Descreve-nos o teu pedido' }).fill('Dois hot dogs');
+  const field = dialog.getByRole('textbox', { name: 'Descreve-nos o teu pedido' });
+  await field.fill('Dois hot dogs');
+  // The field grows with its text without clipping it, and stays a 48 px target.
+  const fits = () =>
+    field.evaluate((el: HTMLTextAreaElement) => [
+      el.scrollHeight <= el.clientHeight,
+      el.offsetHeight >= 48,
+    ]);
+  expect(await fits()).toEqual([true, true]);
+  await field.fill('Dois hot dogs\nUm sem mostarda\nBatatas grandes');
+  expect(await fits()).toEqual([true, true]);
   await snapshot(app, 'american-description');
   await checkA11y(app, { include: '[role="dialog"]' });
   await dialog.getByRole('button', { name: 'Confirmar pedido' }).click();

@@ -74,10 +74,12 @@ function DescriptionDialog({
         value={comment ?? ''}
         onChange={(event) => {
           setComment(event.target.value);
-          // One to eight visible lines, growing with the text.
+          // One to eight visible lines, growing with the text. The height includes the border
+          // (border-box), which scrollHeight leaves out.
           const field = event.target;
           field.style.height = 'auto';
-          field.style.height = `${Math.min(field.scrollHeight, 8 * 24 + 16)}px`;
+          const border = field.offsetHeight - field.clientHeight;
+          field.style.height = `${Math.min(field.scrollHeight + border, 8 * 24 + 22 + border)}px`;
         }}
       />
     </AlertDialog>
