@@ -5,8 +5,9 @@ import { NetworkImage } from './network-image';
 import styles from './images-carousel.module.css';
 
 export const AUTO_ADVANCE_MS = 4000;
-// Embla's speed unit (not milliseconds): 30 makes one slide take about 800 ms.
-const SLIDE_DURATION = 30;
+// Embla's speed unit (not milliseconds): at 18 a slide moves over in about 800 ms, quick at first
+// and slowing to rest (its last hundredths of a pixel settle by about 970 ms).
+const SLIDE_DURATION = 18;
 
 /**
  * The promotion slides: 16:9, endless, one slide at a time, advancing every 4 s unless a finger is

@@ -46,8 +46,11 @@ export function NetworkImage({
   const phase: Phase = url === null ? 'failed' : state.url === url ? state.phase : 'loading';
   const settle = (next: Phase) => () => setState({ url, phase: next });
   return (
-    <div className={`${styles.box} ${className ?? ''}`}>
-      {phase === 'loading' && <img className={styles.fill} src={placeholder} alt="" aria-hidden />}
+    <div
+      className={`${styles.box} ${className ?? ''}`}
+      // The placeholder picture is the box's background, under the picture until it arrives.
+      style={phase === 'loading' ? { backgroundImage: `url(${placeholder})` } : undefined}
+    >
       {phase === 'failed' ? (
         <NetworkImageErrorPlaceholder />
       ) : (

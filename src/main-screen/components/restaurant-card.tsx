@@ -1,8 +1,8 @@
-import { Clock, Star, Wallet } from 'lucide-react';
 import { memo } from 'react';
 import type { JsonObject } from '@/api/wire';
 import { NetworkImage } from '@/components/network-image';
 import { type DayRecord, hoursLine } from '@/providers/opening-hours';
+import { ClockIcon, StarIcon, WalletIcon } from './tile-icons';
 import styles from './restaurant-card.module.css';
 
 const text = (value: unknown) =>
@@ -41,21 +41,21 @@ export const RestaurantCard = memo(function RestaurantCard({
         <span className={styles.name}>{name.toUpperCase()}</span>
         <span className={styles.description}>{text(restaurant['description'])}</span>
         <span className={styles.hours}>
-          <Clock size={12} aria-hidden />
+          <ClockIcon size={12} />
           <span className={styles.hoursText}>{hoursLine(today)}</span>
         </span>
         <span className={styles.divider} />
         <span className={styles.facts}>
           <span className={styles.fact}>
-            <Star size={14} aria-hidden />
+            <StarIcon size={14} />
             {text(restaurant['rating'])}
           </span>
           <span className={styles.fact}>
-            <Clock size={14} aria-hidden />
+            <ClockIcon size={14} />
             {text(restaurant['delivery_time'])}min
           </span>
           <span className={styles.fact}>
-            <Wallet size={14} aria-hidden />
+            <WalletIcon size={14} />
             {text(restaurant['price_range'])}€ para 2Pax
           </span>
         </span>
