@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkA11y } from './a11y';
+import { checkA11y, checkTouchTargets } from './a11y';
 import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
 
 // The demo world's values (server/README.md).
@@ -55,6 +55,7 @@ test.describe('with the location permission granted', () => {
     await expect(topRoute(app).getByText('Olá, prazer em conhecê-lo!')).toBeVisible();
     await snapshot(app, 'select-location');
     await checkA11y(app);
+    await checkTouchTargets(app);
 
     await topRoute(app).getByRole('button', { name: 'Usa a localização actual' }).click();
     const address = app.getByTestId('picker-address');
@@ -62,12 +63,14 @@ test.describe('with the location permission granted', () => {
     await expect(address).toHaveText('Rua Augusta, 1100-053 Lisboa, Portugal');
     await snapshot(app, 'place-picker');
     await checkA11y(app);
+    await checkTouchTargets(app);
 
     // Search by keyboard, then drag the map a little under the pin.
     const search = app.getByRole('combobox', { name: 'Pesquisar morada' });
     await search.fill('praça do comércio');
     await expect(app.getByRole('option', { name: /Praça do Comércio/ })).toBeVisible();
     await snapshot(app, 'place-picker-search');
+    await checkTouchTargets(app);
     await search.press('ArrowDown');
     await search.press('Enter');
     await expect(address).toHaveText('Praça do Comércio, 1100-148 Lisboa, Portugal');
@@ -89,6 +92,7 @@ test.describe('with the location permission granted', () => {
     await expect(topRoute(app).getByText('Campo obrigatório')).toBeVisible();
     await snapshot(app, 'confirm-location-required');
     await checkA11y(app);
+    await checkTouchTargets(app);
     await topRoute(app).getByRole('textbox', { name: 'Apt./Suite/Andar' }).fill('2º Esq.');
     await topRoute(app).getByRole('textbox', { name: 'Referência' }).fill('Porta azul');
     await topRoute(app).getByRole('button', { name: 'GUARDAR' }).click();
@@ -128,6 +132,7 @@ test.describe('with the location permission granted', () => {
     await expect(augusta).toContainText('Morada escolhida');
     await snapshot(app, 'user-locations');
     await checkA11y(app);
+    await checkTouchTargets(app);
 
     // The incomplete record is refused and the screen stays.
     await list.getByRole('button', { name: /^null/ }).click();
@@ -188,6 +193,7 @@ test.describe('with the location permission granted', () => {
     await expect(topRoute(app).getByText('NÃO ENTREGAMOS EM:').first()).toBeVisible();
     await snapshot(app, 'cart-user-locations');
     await checkA11y(app);
+    await checkTouchTargets(app);
   });
 });
 
@@ -206,6 +212,7 @@ test('a refused location permission explains itself and keeps the picker closed'
   ).toBeVisible();
   await snapshot(app, 'location-permission-dialog');
   await checkA11y(app);
+  await checkTouchTargets(app);
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(dialog).toHaveCount(0);
   await expectRoute(app, '/select_location');

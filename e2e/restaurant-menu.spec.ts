@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkA11y } from './a11y';
+import { checkA11y, checkTouchTargets } from './a11y';
 import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
 
 /** Signs Marta in (default address in Lisbon) and opens a restaurant's menu. */
@@ -46,6 +46,7 @@ test('a menu: items with and without add-ons, badges, the cart summary and "CONT
   await expect(cartBar(app)).toHaveCount(0);
   await snapshot(app, 'menu');
   await checkA11y(app);
+  await checkTouchTargets(app);
 
   // Two quick taps on an item without add-ons add two units.
   await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).dblclick();
@@ -66,6 +67,7 @@ test('a menu: items with and without add-ons, badges, the cart summary and "CONT
   await expect(add).toHaveAttribute('aria-disabled', 'false');
   await snapshot(app, 'addons');
   await checkA11y(app);
+  await checkTouchTargets(app);
   await add.click();
 
   await expect(cartBar(app)).toHaveText('3 Artigos  | 36.40 €Ver pedido ');
@@ -74,6 +76,7 @@ test('a menu: items with and without add-ons, badges, the cart summary and "CONT
   await menu.getByRole('button', { name: 'PIZZAS' }).click();
   await menu.evaluate((el) => el.querySelector('[class*="scroll"]')?.scrollTo(0, 400));
   await snapshot(app, 'menu-with-cart');
+  await checkTouchTargets(app);
 
   await cartBar(app).click();
   const dialog = app.getByRole('dialog');
@@ -84,6 +87,7 @@ test('a menu: items with and without add-ons, badges, the cart summary and "CONT
   ]);
   await snapshot(app, 'cart-summary');
   await checkA11y(app, { include: '[role="dialog"]' });
+  await checkTouchTargets(app);
 
   // The summary follows the cart: removing a line updates it and the bar behind it.
   await dialog.getByRole('button', { name: 'Remover Pizza Diavola' }).click();
@@ -112,6 +116,7 @@ test('an item screen, and an item of another restaurant asks before emptying the
   await expect(cartBar(app)).toHaveText('1 Artigos  | 10.50 €Ver pedido ');
   await snapshot(app, 'item');
   await checkA11y(app);
+  await checkTouchTargets(app);
   await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
   await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
   await expectRoute(app, '/main_screen');
@@ -124,6 +129,7 @@ test('an item screen, and an item of another restaurant asks before emptying the
   await expect(question.getByRole('heading', { name: 'Nova encomenda?' })).toBeVisible();
   await snapshot(app, 'new-order-question');
   await checkA11y(app, { include: '[role="dialog"]' });
+  await checkTouchTargets(app);
   await question.getByRole('button', { name: 'Não' }).click();
   await expect(cartBar(app)).toHaveText('1 Artigos  | 10.50 €Ver pedido ');
 
@@ -156,6 +162,7 @@ test('an American-food order goes in alone, with its description', async ({ app 
   expect(await fits()).toEqual([true, true]);
   await snapshot(app, 'american-description');
   await checkA11y(app, { include: '[role="dialog"]' });
+  await checkTouchTargets(app);
   await dialog.getByRole('button', { name: 'Confirmar pedido' }).click();
   await expect(cartBar(app)).toHaveText('1 Artigos  | 15.00 €Ver pedido ');
 
@@ -190,6 +197,7 @@ test('a menu that fails to load offers a retry instead of a blank or stale scree
   await expect(menu.getByText('Pizza Margherita')).toHaveCount(0);
   await snapshot(app, 'menu-failed');
   await checkA11y(app);
+  await checkTouchTargets(app);
   await menu.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(menu.getByRole('heading', { name: 'Tasca do Zé', level: 1 })).toBeVisible();
   // Closed today: the add buttons are grey and do nothing.

@@ -29,7 +29,7 @@ export function ItemCard({ item, open, onOpen, onAdd }: { item: ItemValues } & C
             aria-disabled={!open}
             onClick={() => open && onOpen(item)}
           >
-            {item.name}
+            <span className={styles.nameText}>{item.name}</span>
           </button>
         </h3>
         {description !== '' && <p className={styles.description}>{description}</p>}

@@ -26,7 +26,7 @@ export function RecommendedItemCart({
           aria-disabled={!open}
           onClick={() => open && onOpen(item)}
         >
-          {item.name}
+          <span className={styles.nameText}>{item.name}</span>
         </button>
       </h3>
       <span className={styles.price}>{priceText(item.price)}</span>
