@@ -52,7 +52,9 @@ export function RestaurantList({
     count: restaurants.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ROW,
-    overscan: 4,
+    // Two rows (284 px) beyond each edge cover a steady scroll between redraws; each further row
+    // is one more tile to build on every keystroke.
+    overscan: 2,
     // Rows follow the scroll in React's own batches rather than a forced redraw per scroll event.
     useFlushSync: false,
     scrollMargin: offset,
