@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkA11y } from './a11y';
+import { checkA11y, checkTouchTargets } from './a11y';
 import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
 
 /** Marta signs in by SMS code and lands on the main screen with her default address. */
@@ -38,6 +38,7 @@ test('the home page shows slides, categories and open restaurants before closed 
   expect(texts.some((t) => /\d+min/.test(t) && t.includes('€ para 2Pax'))).toBe(true);
   await snapshot(app, 'home');
   await checkA11y(app);
+  await checkTouchTargets(app);
 });
 
 test('search filters by name as typed and clearing it brings the whole list back', async ({
@@ -68,6 +69,7 @@ test('a category opens its own list with the cut address and back returns home',
   for (const text of await tileTexts(app)) expect(text.length).toBeGreaterThan(0);
   await snapshot(app, 'category');
   await checkA11y(app);
+  await checkTouchTargets(app);
   await screen.getByRole('button', { name: 'Voltar' }).click();
   await expectRoute(app, '/main_screen');
   await expect(tiles(app).first()).toBeVisible();
@@ -103,6 +105,7 @@ test.describe('a guest with an address from the map', () => {
     await expectRoute(app, '/main_screen');
     await snapshot(app, 'home-guest');
     await checkA11y(app);
+    await checkTouchTargets(app);
     await bar.getByRole('button', { name: 'CONTA' }).click();
     await expectRoute(app, '/check_phone');
     await app.goBack();
@@ -163,4 +166,5 @@ test('bad replies and broken pictures leave a finished page, never a spinner', a
   await expect(app.getByTestId('loading-screen')).toHaveCount(0);
   await snapshot(app, 'home-no-restaurants');
   await checkA11y(app);
+  await checkTouchTargets(app);
 });
