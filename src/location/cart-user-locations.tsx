@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider, useCartProvider, useServices } from '../app/stores-context';
+import { useAuthProvider, useCartProvider } from '../app/stores-context';
 import { debugLog, errorText } from '../utils/debug-log';
-import { LocationPermissionUtils } from '../utils/location-permission-utils';
 import {
   AddressCard,
   AddressError,
@@ -14,6 +13,7 @@ import {
 } from './components/address-list';
 import { isDeliverable } from './deliverable';
 import { openPlacePicker } from './navigation';
+import { useLocationCheck } from './use-location-check';
 import { SELECT_FAILED } from './user-locations';
 
 export const CART_INCOMPLETE_ADDRESS = 'Esta morada está incompleta, por favor escolha outra';
@@ -29,9 +29,8 @@ export function CartUserLocations() {
   const route = useRoute();
   const auth = useAuthProvider();
   const cart = useCartProvider();
-  const { platform } = useServices();
   const [error, setError] = useState('');
-  const checking = useRef(false);
+  const { check } = useLocationCheck();
 
   const setDefaultAddress = async (addressId: number) => {
     setError('');
@@ -52,22 +51,12 @@ export function CartUserLocations() {
   };
 
   // A new address comes back here with the cart kept: to the screen below this one.
-  const newAddress = async () => {
-    // A second press while the permission is being asked would open a second picker.
-    if (checking.current) return;
-    checking.current = true;
-    const allowed = await LocationPermissionUtils.ensureLocationPermission({
-      navigator,
-      route,
-      permissions: platform.permissions,
-    }).finally(() => {
-      checking.current = false;
+  const newAddress = () =>
+    check(() => {
+      const routes = navigator.routes;
+      const below = routes[routes.indexOf(route) - 1];
+      void openPlacePicker(navigator, below ? { to: 'route', route: below } : { to: 'main' });
     });
-    if (!allowed || !route.active || !navigator.isCurrent(route)) return;
-    const routes = navigator.routes;
-    const below = routes[routes.indexOf(route) - 1];
-    void openPlacePicker(navigator, below ? { to: 'route', route: below } : { to: 'main' });
-  };
 
   const restaurant = cart.restaurant;
   const defaultText = auth.defaultAddress['address'];
@@ -104,7 +93,7 @@ export function CartUserLocations() {
           })}
         </AddressList>
       </div>
-      <NewAddressBar onPress={() => void newAddress()} />
+      <NewAddressBar onPress={newAddress} />
     </div>
   );
 }

@@ -1,37 +1,27 @@
 import { ChevronLeft, Navigation } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
-import { useServices } from '../app/stores-context';
 import type { PlaceResult } from '../platform/types';
-import { LocationPermissionUtils } from '../utils/location-permission-utils';
 import marker from '../assets/IconMarker.png';
 import { openPlacePicker } from './navigation';
 import styles from './select-location.module.css';
+import { useLocationCheck } from './use-location-check';
 
 /** The address choice screen of a customer without an address: one button opens the map picker. */
 export function SelectLocation() {
   const navigator = useNavigator();
   const route = useRoute();
-  const { platform } = useServices();
-  const [checking, setChecking] = useState(false);
+  const { checking, check } = useLocationCheck();
   /** The place last confirmed on the map. */
   const _location = useRef<PlaceResult | null>(null);
   const canGoBack = navigator.routes.indexOf(route) > 0;
 
-  const pickWithCurrentLocation = async () => {
-    if (checking) return;
-    setChecking(true);
-    const allowed = await LocationPermissionUtils.ensureLocationPermission({
-      navigator,
-      route,
-      permissions: platform.permissions,
+  const pickWithCurrentLocation = () =>
+    check(() => {
+      void openPlacePicker(navigator, { to: 'main' }, (place) => {
+        _location.current = place;
+      });
     });
-    setChecking(false);
-    if (!allowed || !route.active || !navigator.isCurrent(route)) return;
-    void openPlacePicker(navigator, { to: 'main' }, (place) => {
-      _location.current = place;
-    });
-  };
 
   return (
     <div className={styles.page}>
@@ -55,7 +45,7 @@ export function SelectLocation() {
           type="button"
           className={styles.locate}
           aria-busy={checking}
-          onClick={() => void pickWithCurrentLocation()}
+          onClick={pickWithCurrentLocation}
         >
           <Navigation size={20} aria-hidden fill="currentColor" />
           Usa a localização actual

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider, useServices, useStoreProvider, useStores } from '../app/stores-context';
+import { useAuthProvider, useStoreProvider, useStores } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
 import type { PlaceResult } from '../platform/types';
-import { LocationPermissionUtils } from '../utils/location-permission-utils';
 import {
   AddressCard,
   AddressError,
@@ -13,6 +12,7 @@ import {
   listStyles as styles,
 } from './components/address-list';
 import { openPlacePicker } from './navigation';
+import { useLocationCheck } from './use-location-check';
 
 export const INCOMPLETE_ADDRESS =
   'Esta morada está incompleta, por favor escolha outra ou adicione uma nova morada';
@@ -27,9 +27,8 @@ export function UserLocations() {
   const auth = useAuthProvider();
   const store = useStoreProvider();
   const { cart } = useStores();
-  const { platform } = useServices();
   const [error, setError] = useState('');
-  const checking = useRef(false);
+  const { check } = useLocationCheck();
   /** The place last confirmed on the map. */
   const _location = useRef<PlaceResult | null>(null);
 
@@ -48,22 +47,12 @@ export function UserLocations() {
     }
   };
 
-  const newAddress = async () => {
-    // A second press while the permission is being asked would open a second picker.
-    if (checking.current) return;
-    checking.current = true;
-    const allowed = await LocationPermissionUtils.ensureLocationPermission({
-      navigator,
-      route,
-      permissions: platform.permissions,
-    }).finally(() => {
-      checking.current = false;
+  const newAddress = () =>
+    check(() => {
+      void openPlacePicker(navigator, { to: 'main' }, (place) => {
+        _location.current = place;
+      });
     });
-    if (!allowed || !route.active || !navigator.isCurrent(route)) return;
-    void openPlacePicker(navigator, { to: 'main' }, (place) => {
-      _location.current = place;
-    });
-  };
 
   const defaultId = auth.defaultAddress['id'];
 
@@ -94,7 +83,7 @@ export function UserLocations() {
           </div>
         )}
       </div>
-      <NewAddressBar onPress={() => void newAddress()} />
+      <NewAddressBar onPress={newAddress} />
     </div>
   );
 }
