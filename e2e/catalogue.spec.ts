@@ -172,6 +172,7 @@ test('a long list scrolled far keeps few tiles, each showing its own restaurant,
       })
       .toBe(true);
     expect(await tiles(app).count()).toBeLessThanOrEqual(12);
+    if (top === 3130) await snapshot(app, 'home-scrolled');
   }
   // Back at the top, rows that showed other restaurants meanwhile show the first ones again.
   expect(await drawnOrder(app)).toEqual(atTop);
