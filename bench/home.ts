@@ -192,6 +192,12 @@ export const home: Measurement = {
         digits: 1,
       },
       {
+        // The browser's own cost of a keystroke at this slow-down is in both figures.
+        label: "search keystroke over the blank page's plain echo",
+        value: app.keystroke! / blank.keystroke!,
+        digits: 2,
+      },
+      {
         label: `home page list scrolled 3 s, ${WORLD} restaurants, dropped frames, median`,
         value: app.dropped!,
       },
