@@ -115,6 +115,70 @@ test.describe('a guest with an address from the map', () => {
   });
 });
 
+/** Tile names from the top of the screen down, as drawn. */
+async function drawnOrder(page: Page): Promise<string[]> {
+  return tiles(page).evaluateAll((cards) =>
+    cards
+      .map((card) => ({
+        top: card.getBoundingClientRect().top,
+        name: card.querySelector('span')!.textContent!,
+      }))
+      .sort((a, b) => a.top - b.top)
+      .map((tile) => tile.name),
+  );
+}
+
+/** Tile names in the order the browser's accessibility tree gives a screen reader. */
+async function spokenOrder(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const firstButton = (id: string): string | undefined => {
+    const node = byId.get(id);
+    if (!node || node.ignored) return undefined;
+    if (node.role?.value === 'button') return String(node.name?.value ?? '');
+    for (const child of node.childIds ?? []) {
+      const name = firstButton(child);
+      if (name !== undefined) return name;
+    }
+    return undefined;
+  };
+  const list = nodes.find(
+    (node) =>
+      !node.ignored &&
+      node.role?.value === 'list' &&
+      !node.name?.value &&
+      (node.childIds ?? []).some((id) => byId.get(id)?.role?.value === 'listitem'),
+  );
+  return (list?.childIds ?? []).map((id) => firstButton(id) ?? '');
+}
+
+test('a long list scrolled far keeps few tiles, each showing its own restaurant, met in list order', async ({
+  app,
+  backend,
+}) => {
+  await backend.control('world', { restaurants: 300 });
+  await signInWithAddress(app);
+  const scroller = topRoute(app).getByTestId('pull-indicator').locator('..');
+  const atTop = await drawnOrder(app);
+  for (const top of [3000, 3130, 12_000, 30_000, 0]) {
+    await scroller.evaluate((element, y) => (element.scrollTop = y), top);
+    await expect
+      .poll(async () => {
+        const drawn = await drawnOrder(app);
+        const spoken = await spokenOrder(app);
+        return drawn.length > 0 && spoken.every((name, i) => name.startsWith(drawn[i]!));
+      })
+      .toBe(true);
+    expect(await tiles(app).count()).toBeLessThanOrEqual(12);
+    if (top === 3130) await snapshot(app, 'home-scrolled');
+  }
+  // Back at the top, rows that showed other restaurants meanwhile show the first ones again.
+  expect(await drawnOrder(app)).toEqual(atTop);
+  await checkA11y(app);
+});
+
 test('pulling the home page down fetches the catalogue again', async ({ app, backend }) => {
   await signInWithAddress(app);
   await backend.control('requests', undefined, 'DELETE');

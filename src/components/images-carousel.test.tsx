@@ -44,4 +44,40 @@ describe('promotion carousel', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('stands still while scrolled out of sight and moves on when it is back', () => {
+    let report: (inSight: boolean) => void = () => {};
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          report = (inSight) =>
+            callback(
+              [{ isIntersecting: inSight } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            );
+        }
+        observe() {}
+        disconnect = disconnect;
+      },
+    );
+    try {
+      const { unmount } = render(<ImagesCarousel slides={slides} onSlideTap={() => {}} />);
+      act(() => report(false));
+      act(() => {
+        vi.advanceTimersByTime(AUTO_ADVANCE_MS * 3);
+      });
+      expect(current()).toBe(0);
+      act(() => report(true));
+      act(() => {
+        vi.advanceTimersByTime(AUTO_ADVANCE_MS);
+      });
+      expect(current()).toBe(1);
+      unmount();
+      expect(disconnect).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

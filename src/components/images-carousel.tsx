@@ -11,7 +11,7 @@ const SLIDE_DURATION = 18;
 
 /**
  * The promotion slides: 16:9, endless, one slide at a time, advancing every 4 s unless a finger is
- * down. A tap (not a swipe) on a slide hands its record to `onSlideTap`.
+ * down or while it is out of sight. A tap (not a swipe) on a slide hands its record to `onSlideTap`.
  */
 export function ImagesCarousel({
   slides,
@@ -22,17 +22,26 @@ export function ImagesCarousel({
 }) {
   const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION });
   const touching = useRef(false);
+  const sectionRef = useRef<HTMLElement>(null);
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
     if (!api || slides.length < 2) return;
+    // Scrolled out of sight it stands still: an unseen slide animation would only take frames
+    // from the list being scrolled.
+    let inSight = true;
+    const sight = new IntersectionObserver((entries) => {
+      inSight = entries.at(-1)?.isIntersecting ?? inSight;
+    });
+    if (sectionRef.current) sight.observe(sectionRef.current);
     const timer = setInterval(() => {
-      if (!touching.current) api.scrollNext();
+      if (!touching.current && inSight) api.scrollNext();
     }, AUTO_ADVANCE_MS);
     const onSelect = () => setSelected(api.selectedScrollSnap());
     api.on('select', onSelect);
     return () => {
       clearInterval(timer);
+      sight.disconnect();
       api.off('select', onSelect);
     };
   }, [api, slides.length]);
@@ -42,7 +51,12 @@ export function ImagesCarousel({
   };
 
   return (
-    <section className={styles.carousel} aria-roledescription="carrossel" aria-label="Promoções">
+    <section
+      ref={sectionRef}
+      className={styles.carousel}
+      aria-roledescription="carrossel"
+      aria-label="Promoções"
+    >
       <div
         className={styles.viewport}
         ref={viewportRef}

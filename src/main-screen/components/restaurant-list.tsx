@@ -1,5 +1,19 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  defaultRangeExtractor,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useStores } from '@/app/stores-context';
 import type { DayRecord } from '@/providers/opening-hours';
 import type { RestaurantRecord } from '@/providers/records';
@@ -10,11 +24,18 @@ import styles from './restaurant-list.module.css';
 const TILE_HEIGHT = 130;
 const GAP = 12;
 const ROW = TILE_HEIGHT + GAP;
+// Two rows (284 px) beyond each edge cover a steady scroll between redraws.
+const OVERSCAN = 2;
+// Before the first measurement (and in tests without layout): a phone's screen.
+const INITIAL_RECT = { width: 412, height: 915 };
+
+/** Rows drawn while the list fills the screen: what is seen, one row cut at each edge, the overscan. */
+const windowSize = (height: number) => Math.ceil(height / ROW) + 1 + 2 * OVERSCAN;
 
 /**
- * Tiles of a restaurant list (keyed by restaurant, so a tile that stays in a narrowed list keeps its
- * element) inside the page's own scrolling column, built lazily: only the rows
- * near the visible part are in the document, whatever the list's length.
+ * Tiles of a restaurant list inside the page's own scrolling column, built lazily: only the rows
+ * near the visible part are in the document, whatever the list's length, and their elements are
+ * reused as the list scrolls or narrows.
  */
 export function RestaurantList({
   restaurants,
@@ -46,21 +67,32 @@ export function RestaurantList({
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  const virtualizerRef = useRef<Virtualizer<HTMLElement, Element>>(null);
+  // While the list fills the screen the window keeps one length, so the row leaving at one edge
+  // and the row entering at the other share a slot: its elements are reused, not built again.
+  const rangeExtractor = useCallback((range: Range) => {
+    const rows = defaultRangeExtractor(range);
+    const size = windowSize(virtualizerRef.current?.scrollRect?.height ?? INITIAL_RECT.height);
+    if (rows.length !== size - 1) return rows;
+    if (rows.at(-1)! < range.count - 1) rows.push(rows.at(-1)! + 1);
+    else if (rows[0]! > 0) rows.unshift(rows[0]! - 1);
+    return rows;
+  }, []);
+
   // The app is not built with the React Compiler, so nothing memoizes around the virtualiser.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: restaurants.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ROW,
-    // Two rows (284 px) beyond each edge cover a steady scroll between redraws; each further row
-    // is one more tile to build on every keystroke.
-    overscan: 2,
+    overscan: OVERSCAN,
+    rangeExtractor,
     // Rows follow the scroll in React's own batches rather than a forced redraw per scroll event.
     useFlushSync: false,
     scrollMargin: offset,
-    // Before the first measurement (and in tests without layout): a screenful of rows.
-    initialRect: { width: 412, height: 915 },
+    initialRect: INITIAL_RECT,
   });
+  virtualizerRef.current = virtualizer;
 
   // The virtualiser redraws this list on every scroll event; the rows are built again only when
   // the range of rows shown changes (or the list, or the store's data behind the tiles).
@@ -68,46 +100,37 @@ export function RestaurantList({
   const first = rows[0]?.index ?? -1;
   const last = rows.at(-1)?.index ?? -1;
   const version = store.version;
-  const tiles = useMemo(() => {
-    void version;
-    const today = (restaurant: RestaurantRecord): DayRecord | null => {
-      try {
-        return store.todaySchedule(restaurant['id']);
-      } catch {
-        return null;
-      }
-    };
-    const open = (restaurant: RestaurantRecord): boolean => {
-      try {
-        return store.isOpen(restaurant['hours']);
-      } catch {
-        // Hours that cannot be judged count as closed: nothing is ordered from them.
-        return false;
-      }
-    };
-    const shown: ReactNode[] = [];
+  // Never fewer slots than rows (a height not measured yet): two rows must not share a key.
+  const slots = Math.max(
+    windowSize(virtualizer.scrollRect?.height ?? INITIAL_RECT.height),
+    last - first + 1,
+  );
+  const id = useId();
+  const { tiles, order } = useMemo(() => {
+    // In slot order: a slot's element never moves, so a reused row is not attached afresh. Screen
+    // readers still meet the rows in list order, through the list's aria-owns.
+    const shown: ReactNode[] = Array<ReactNode>(slots).fill(null);
+    const inOrder: string[] = [];
     for (let index = Math.max(first, 0); index <= last; index += 1) {
       const restaurant = restaurants[index];
       if (!restaurant) continue;
-      const id = restaurant['id'];
-      shown.push(
+      const slot = index % slots;
+      inOrder.push(`${id}${slot}`);
+      shown[slot] = (
         <div
-          key={typeof id === 'number' || typeof id === 'string' ? `r${id}` : `i${index}`}
+          // By slot, not by restaurant: a keystroke or a scroll step redraws the tiles in place.
+          key={slot}
+          id={`${id}${slot}`}
           className={styles.row}
           role="listitem"
           style={{ transform: `translateY(${index * ROW}px)` }}
         >
-          <RestaurantCard
-            restaurant={restaurant}
-            today={today(restaurant)}
-            open={open(restaurant)}
-            onTap={onTap}
-          />
-        </div>,
+          <Tile restaurant={restaurant} list={restaurants} version={version} onTap={onTap} />
+        </div>
       );
     }
-    return shown;
-  }, [first, last, restaurants, onTap, store, version]);
+    return { tiles: shown, order: inOrder.join(' ') };
+  }, [first, last, slots, restaurants, onTap, version, id]);
 
   return (
     <div
@@ -115,8 +138,43 @@ export function RestaurantList({
       className={styles.list}
       style={{ height: restaurants.length * ROW }}
       role="list"
+      aria-owns={order}
     >
       {tiles}
     </div>
   );
 }
+
+/**
+ * A tile judged as it is drawn: today's record and whether it is open now. Every tile is drawn
+ * again when the list is (a keystroke, new data); a scroll step draws only the rows it brings in.
+ */
+const Tile = memo(function Tile({
+  restaurant,
+  list,
+  version,
+  onTap,
+}: {
+  restaurant: RestaurantRecord;
+  list: readonly RestaurantRecord[];
+  version: number;
+  onTap: (restaurant: RestaurantRecord) => void;
+}) {
+  const { store } = useStores();
+  void list;
+  void version;
+  let today: DayRecord | null;
+  try {
+    today = store.todaySchedule(restaurant['id']);
+  } catch {
+    today = null;
+  }
+  let open: boolean;
+  try {
+    open = store.isOpen(restaurant['hours']);
+  } catch {
+    // Hours that cannot be judged count as closed: nothing is ordered from them.
+    open = false;
+  }
+  return <RestaurantCard restaurant={restaurant} today={today} open={open} onTap={onTap} />;
+});
