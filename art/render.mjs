@@ -108,11 +108,19 @@ async function fontFaces() {
 
 async function encode(png, job) {
   if (job.out.endsWith('.jpg')) {
-    // Step the quality down until the file fits its budget.
+    // Step the quality down until the file fits its budget. Baseline, not progressive: a progressive
+    // picture of this size decodes several times slower, and the first frame that shows it waits.
     for (let q = 80; q >= 60; q -= 4) {
       const buf = await sharp(png)
         .flatten({ background: '#ffffff' })
-        .jpeg({ quality: q, mozjpeg: true })
+        .jpeg({
+          quality: q,
+          progressive: false,
+          optimiseCoding: true,
+          trellisQuantisation: true,
+          overshootDeringing: true,
+          quantisationTable: 3,
+        })
         .toBuffer();
       if (buf.length <= job.budget || q <= 60) return { buf, how: `jpeg q${q}` };
     }

@@ -3,24 +3,24 @@ import styles from './loading-screen.module.css';
 
 const DOTS = 12;
 
+// The arms never change: one markup string, set by the browser in one step, costs the first frame
+// (the launcher's) far less than 24 elements built one by one.
+const ARMS = Array.from(
+  { length: DOTS },
+  (_, i) =>
+    `<span class="${styles.arm}" style="transform:rotate(${(360 / DOTS) * i}deg);animation-delay:${(1200 / DOTS) * i - 1200}ms"><span class="${styles.dot}"></span></span>`,
+).join('');
+
 /** A fading circle of dots, 50 units across, one turn every 1200 ms. */
 export function Spinner({ size = 50, color }: { size?: number; color?: string }) {
   const style = { width: size, height: size, '--spinner-colour': color } as CSSProperties;
   return (
-    <span className={styles.spinner} style={style} role="progressbar">
-      {Array.from({ length: DOTS }, (_, i) => (
-        <span
-          key={i}
-          className={styles.arm}
-          style={{
-            transform: `rotate(${(360 / DOTS) * i}deg)`,
-            animationDelay: `${(1200 / DOTS) * i - 1200}ms`,
-          }}
-        >
-          <span className={styles.dot} />
-        </span>
-      ))}
-    </span>
+    <span
+      className={styles.spinner}
+      style={style}
+      role="progressbar"
+      dangerouslySetInnerHTML={{ __html: ARMS }}
+    />
   );
 }
 

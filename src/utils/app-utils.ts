@@ -14,13 +14,15 @@ const PLAIN_LETTERS: ReadonlyMap<string, string> = new Map(
   ).flatMap(([letters, plain]) => [...letters].map((letter) => [letter, plain] as const)),
 );
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: creating a segmenter loads the text-boundary data (60-110 ms at the bench's
+// 4x CPU slow-down), which at module evaluation delayed the launcher's first frame.
+let graphemes: Intl.Segmenter | undefined;
 
 export const AppUtils = {
   /** Zone name to its push topic: "São João da Madeira" → "sao-joao-da-madeira-staging". */
   toSlug(text: string): string {
     const replaced = Array.from(
-      graphemes.segment(text),
+      (graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text),
       ({ segment }) => PLAIN_LETTERS.get(segment) ?? segment,
     ).join('');
     const slug = replaced
