@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './change-notifier';
 import type { LazyScreen } from './lazy-screen';
-import { preloadAfterStart, type Idle } from './start-preloads';
+import { preloadAfterStart, QUIET_MS, quietIdle, type Idle } from './start-preloads';
 
 class FakeNavigator extends ChangeNotifier {
   top: { name: string | undefined } | undefined = { name: '/' };
@@ -85,5 +85,54 @@ describe('preloadAfterStart', () => {
     await runIdle();
     await runIdle();
     expect(loaded).toEqual(['broken', 'dialog']);
+  });
+});
+
+describe('quietIdle', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits until the customer has stopped scrolling and typing for a while', () => {
+    const idle = quietIdle();
+    const next = vi.fn();
+    idle(next);
+    vi.advanceTimersByTime(200);
+    expect(next).toHaveBeenCalledTimes(1);
+
+    window.dispatchEvent(new Event('scroll'));
+    idle(next);
+    vi.advanceTimersByTime(QUIET_MS - 100);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    vi.advanceTimersByTime(QUIET_MS);
+    expect(next).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(300);
+    expect(next).toHaveBeenCalledTimes(2);
+
+    // Stopped: the pending wait is dropped and input is no longer watched.
+    window.dispatchEvent(new Event('scroll'));
+    idle(next);
+    idle.stop!();
+    vi.advanceTimersByTime(QUIET_MS * 3);
+    expect(next).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('is released once every screen has been fetched', async () => {
+    const stop = vi.fn();
+    const idle: Idle = Object.assign((next: () => void) => next(), { stop });
+    const screen = Object.assign(() => null, { preload: async () => undefined });
+    const navigator = Object.assign(new ChangeNotifier(), { top: { name: '/auth' } });
+    const auth = Object.assign(new ChangeNotifier(), { loading: false });
+    preloadAfterStart(
+      { navigator, auth } as unknown as Parameters<typeof preloadAfterStart>[0],
+      idle,
+      () => [screen as unknown as LazyScreen<never>],
+    );
+    await vi.runAllTimersAsync();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

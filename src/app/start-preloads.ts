@@ -2,28 +2,68 @@ import { lazyScreens, type LazyScreen } from './lazy-screen';
 import type { AppInstance } from './create-app';
 import { INITIAL_ROUTE } from './route-names';
 
-export type Idle = (next: () => void) => void;
+/** Calls `next` at an idle moment; `stop` (when given) releases what it watches. */
+export type Idle = ((next: () => void) => void) & { stop?: () => void };
 
-const browserIdle: Idle = (next) => {
-  if ('requestIdleCallback' in window) requestIdleCallback(next, { timeout: 3000 });
-  else setTimeout(next, 200);
-};
+/** How long after the customer last touched, typed or scrolled before a screen's code is fetched. */
+export const QUIET_MS = 1000;
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'touchmove', 'wheel', 'scroll'] as const;
+
+/**
+ * Idle moments that come at least `QUIET_MS` after the last input: evaluating a screen's code takes
+ * one long task, which mid-gesture would cost the scroll or the keystroke frames.
+ */
+export function quietIdle(target: Window = window): Idle {
+  let lastInput = -Infinity;
+  const noteInput = () => {
+    lastInput = target.performance.now();
+  };
+  for (const type of INPUT_EVENTS) {
+    target.addEventListener(type, noteInput, { capture: true, passive: true });
+  }
+  let timer: number | undefined;
+  const idle: Idle = (next) => {
+    const wait = lastInput + QUIET_MS - target.performance.now();
+    if (wait > 0) {
+      timer = target.setTimeout(() => idle(next), wait);
+      return;
+    }
+    const whenQuiet = () => {
+      if (target.performance.now() - lastInput < QUIET_MS) idle(next);
+      else next();
+    };
+    // Not every browser has idle callbacks.
+    if (typeof target.requestIdleCallback === 'function') {
+      target.requestIdleCallback(whenQuiet, { timeout: 3000 });
+    } else {
+      timer = target.setTimeout(whenQuiet, 200);
+    }
+  };
+  idle.stop = () => {
+    target.clearTimeout(timer);
+    for (const type of INPUT_EVENTS) target.removeEventListener(type, noteInput, { capture: true });
+  };
+  return idle;
+}
 
 /**
  * Fetches the other screens' code once the first screen after the launcher shows its content (the
- * stored sign-in checked), one screen per idle moment: it never competes with the start, and later
- * taps never wait. A start that stops on the force-update screen fetches nothing.
+ * stored sign-in checked), one screen per quiet idle moment: it never competes with the start nor
+ * with the customer's gestures, and later taps never wait. A start that stops on the force-update screen fetches nothing.
  */
 export function preloadAfterStart(
   app: Pick<AppInstance, 'navigator' | 'auth'>,
-  idle: Idle = browserIdle,
+  idle: Idle = quietIdle(),
   screens: () => readonly LazyScreen<never>[] = lazyScreens,
 ): void {
   const started = () => app.navigator.top?.name !== INITIAL_ROUTE && !app.auth.loading;
   let next = 0;
   const preloadNext = () => {
     const screen = screens()[next];
-    if (!screen) return;
+    if (!screen) {
+      idle.stop?.();
+      return;
+    }
     next += 1;
     void screen
       .preload()
