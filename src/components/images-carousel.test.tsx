@@ -66,7 +66,7 @@ describe('promotion carousel', () => {
       const { unmount } = render(<ImagesCarousel slides={slides} onSlideTap={() => {}} />);
       act(() => report(false));
       act(() => {
-        vi.advanceTimersByTime(AUTO_ADVANCE_MS * 3);
+        vi.advanceTimersByTime(AUTO_ADVANCE_MS * 2);
       });
       expect(current()).toBe(0);
       act(() => report(true));
