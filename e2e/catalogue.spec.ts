@@ -168,7 +168,11 @@ test('a long list scrolled far keeps few tiles, each showing its own restaurant,
       .poll(async () => {
         const drawn = await drawnOrder(app);
         const spoken = await spokenOrder(app);
-        return drawn.length > 0 && spoken.every((name, i) => name.startsWith(drawn[i]!));
+        return (
+          drawn.length > 0 &&
+          spoken.length === drawn.length &&
+          spoken.every((name, i) => name.startsWith(drawn[i]!))
+        );
       })
       .toBe(true);
     expect(await tiles(app).count()).toBeLessThanOrEqual(12);

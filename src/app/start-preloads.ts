@@ -49,7 +49,8 @@ export function quietIdle(target: Window = window): Idle {
 /**
  * Fetches the other screens' code once the first screen after the launcher shows its content (the
  * stored sign-in checked), one screen per quiet idle moment: it never competes with the start nor
- * with the customer's gestures, and later taps never wait. A start that stops on the force-update screen fetches nothing.
+ * with the customer's gestures, and later taps never wait. A start that stops on the force-update
+ * screen fetches nothing.
  */
 export function preloadAfterStart(
   app: Pick<AppInstance, 'navigator' | 'auth'>,
