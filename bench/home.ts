@@ -34,7 +34,7 @@ const KEYS = [
 ];
 
 // Playwright hands the page functions as compiled; the helper tsx names them with is missing there.
-async function pageHelpers(page: Page): Promise<void> {
+export async function pageHelpers(page: Page): Promise<void> {
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
 }
 
@@ -58,7 +58,7 @@ async function watchMainScreen(page: Page): Promise<void> {
 }
 
 /** Keystroke (its event time) to the frame after the page redrew for it, for each key. */
-async function keystrokes(page: Page, field: string): Promise<number[]> {
+export async function keystrokes(page: Page, field: string): Promise<number[]> {
   await page.focus(field);
   await page.evaluate((selector) => {
     const input = document.querySelector(selector) as HTMLInputElement;

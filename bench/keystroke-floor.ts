@@ -1,12 +1,12 @@
 // What a keystroke costs in this browser before any app work: a page with one plain field that
-// echoes what is typed, nothing else, timed the way the home page's keystroke is (keydown's event
-// time to the frame after the input was handled), with and without the CPU slow-down.
+// echoes what is typed, nothing else, timed as the home page's search keystroke is, with and
+// without the CPU slow-down.
 //   npx tsx bench/keystroke-floor.ts
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { median, RUN_SETTINGS } from './harness.ts';
+import { keystrokes, pageHelpers } from './home.ts';
 
-const KEYS = 25;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   for (const rate of [1, RUN_SETTINGS.cpuThrottling]) {
@@ -16,28 +16,16 @@ try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.setContent('<input id="field"><p id="echo"></p>');
-      await page.evaluate(`(() => {
-        const input = document.getElementById('field');
-        const echo = document.getElementById('echo');
-        window.times = [];
-        let start = 0;
-        input.addEventListener('keydown', (event) => (start = event.timeStamp), { capture: true });
-        input.addEventListener('input', () => {
-          echo.textContent = input.value;
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => window.times.push(performance.now() - start);
-            channel.port2.postMessage(0);
-          });
-        });
-      })()`);
-      await page.focus('#field');
-      for (let key = 0; key < KEYS; key += 1) {
-        await page.keyboard.press(key % 4 === 3 ? 'Backspace' : 'a');
-        await page.waitForFunction(`window.times.length >= ${key + 1}`);
-      }
-      times.push(...((await page.evaluate('window.times')) as number[]));
+      await pageHelpers(page);
+      await page.goto('about:blank');
+      await page.evaluate(() => {
+        const input = document.createElement('input');
+        input.id = 'field';
+        const echo = document.createElement('p');
+        input.addEventListener('input', () => (echo.textContent = input.value));
+        document.body.append(input, echo);
+      });
+      times.push(...(await keystrokes(page, '#field')));
       await context.close();
     }
     console.log(

@@ -30,7 +30,8 @@ const OVERSCAN = 2;
 const INITIAL_RECT = { width: 412, height: 915 };
 
 /** Rows drawn while the list fills the screen: what is seen, one row cut at each edge, the overscan. */
-const windowSize = (height: number) => Math.ceil(height / ROW) + 1 + 2 * OVERSCAN;
+const windowSize = (rect: { height: number } | null | undefined) =>
+  Math.ceil((rect ?? INITIAL_RECT).height / ROW) + 1 + 2 * OVERSCAN;
 
 /**
  * Tiles of a restaurant list inside the page's own scrolling column, built lazily: only the rows
@@ -72,7 +73,7 @@ export function RestaurantList({
   // and the row entering at the other share a slot: its elements are reused, not built again.
   const rangeExtractor = useCallback((range: Range) => {
     const rows = defaultRangeExtractor(range);
-    const size = windowSize(virtualizerRef.current?.scrollRect?.height ?? INITIAL_RECT.height);
+    const size = windowSize(virtualizerRef.current?.scrollRect);
     if (rows.length !== size - 1) return rows;
     if (rows.at(-1)! < range.count - 1) rows.push(rows.at(-1)! + 1);
     else if (rows[0]! > 0) rows.unshift(rows[0]! - 1);
@@ -101,10 +102,7 @@ export function RestaurantList({
   const last = rows.at(-1)?.index ?? -1;
   const version = store.version;
   // Never fewer slots than rows (a height not measured yet): two rows must not share a key.
-  const slots = Math.max(
-    windowSize(virtualizer.scrollRect?.height ?? INITIAL_RECT.height),
-    last - first + 1,
-  );
+  const slots = Math.max(windowSize(virtualizer.scrollRect), last - first + 1);
   const id = useId();
   const { tiles, order } = useMemo(() => {
     // In slot order: a slot's element never moves, so a reused row is not attached afresh. Screen
