@@ -15,7 +15,9 @@ async function signInWithAddress(page: Page): Promise<void> {
   await expect(tiles(page).first()).toBeVisible();
 }
 
-const tiles = (page: Page) => topRoute(page).getByTestId('restaurant-card');
+// In the document; a row waiting to be drawn again keeps its old tile hidden meanwhile.
+const tilesInDocument = (page: Page) => topRoute(page).getByTestId('restaurant-card');
+const tiles = (page: Page) => tilesInDocument(page).filter({ visible: true });
 
 async function tileTexts(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
@@ -115,6 +117,16 @@ test.describe('a guest with an address from the map', () => {
   });
 });
 
+/** Two frames drawn and the page idle: what the last change set going has been drawn. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(done))),
+      ),
+  );
+}
+
 /** Tile names from the top of the screen down, as drawn. */
 async function drawnOrder(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((cards) =>
@@ -175,12 +187,67 @@ test('a long list scrolled far keeps few tiles, each showing its own restaurant,
         );
       })
       .toBe(true);
-    expect(await tiles(app).count()).toBeLessThanOrEqual(12);
+    expect(await tilesInDocument(app).count()).toBeLessThanOrEqual(12);
     if (top === 3130) await snapshot(app, 'home-scrolled');
   }
   // Back at the top, rows that showed other restaurants meanwhile show the first ones again.
   expect(await drawnOrder(app)).toEqual(atTop);
   await checkA11y(app);
+});
+
+test('the list scrolled up into view reuses the tiles built below it; typing never shows a stale one', async ({
+  app,
+  backend,
+}) => {
+  await backend.control('world', { restaurants: 300 });
+  await signInWithAddress(app);
+  // The rows below the screen are built once the first ones are drawn, before the page goes idle.
+  await settled(app);
+  const built = await tiles(app).evaluateAll((cards) => {
+    cards.forEach((card) => (card.dataset['built'] = 'early'));
+    return cards.length;
+  });
+  const scroller = topRoute(app).getByTestId('pull-indicator').locator('..');
+  const listTop = await scroller.evaluate((element) => {
+    const list = element.querySelector('[role="list"]:has([data-testid="restaurant-card"])')!;
+    return list.getBoundingClientRect().top - element.getBoundingClientRect().top;
+  });
+  expect(listTop).toBeGreaterThan(300);
+  for (const y of [listTop / 2, listTop, listTop + 300]) {
+    await scroller.evaluate((element, top) => (element.scrollTop = top), y);
+    await settled(app);
+    const marks = await tilesInDocument(app).evaluateAll((cards) =>
+      cards.map((card) => card.dataset['built'] ?? 'late'),
+    );
+    expect(marks).toEqual(Array<string>(built).fill('early'));
+  }
+  await scroller.evaluate((element) => (element.scrollTop = 0));
+  // What the page shows as each keystroke's own redraw is done, before the rows below catch up.
+  await app.evaluate(() => {
+    const shown: string[][] = [];
+    Object.assign(window, { __shown: shown });
+    document.addEventListener('input', () =>
+      shown.push(
+        [...document.querySelectorAll<HTMLElement>('[data-testid="restaurant-card"]')]
+          .filter((card) => card.checkVisibility())
+          .map((card) => card.querySelector('span')!.textContent!),
+      ),
+    );
+  });
+  const field = topRoute(app).getByRole('textbox', { name: 'Procurar restaurante' });
+  await field.pressSequentially('ri');
+  const [afterR, afterRi] = await app.evaluate(
+    () => (window as unknown as { __shown: string[][] }).__shown,
+  );
+  for (const [typed, names] of [
+    ['R', afterR!],
+    ['RI', afterRi!],
+  ] as const) {
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(name).toContain(typed);
+  }
+  await field.fill('');
+  await expect(tiles(app)).toHaveCount(built);
 });
 
 test('pulling the home page down fetches the catalogue again', async ({ app, backend }) => {

@@ -7,13 +7,16 @@ import {
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
+  useEffect,
   useId,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import { afterNextPaint } from '@/app/after-paint';
 import { useStores } from '@/app/stores-context';
 import type { DayRecord } from '@/providers/opening-hours';
 import type { RestaurantRecord } from '@/providers/records';
@@ -28,6 +31,7 @@ const ROW = TILE_HEIGHT + GAP;
 const OVERSCAN = 2;
 // Before the first measurement (and in tests without layout): a phone's screen.
 const INITIAL_RECT = { width: 412, height: 915 };
+const NONE: readonly RestaurantRecord[] = [];
 
 /** Rows drawn while the list fills the screen: what is seen, one row cut at each edge, the overscan. */
 const windowSize = (rect: { height: number } | null | undefined) =>
@@ -69,14 +73,16 @@ export function RestaurantList({
   }, [scrollElement]);
 
   const virtualizerRef = useRef<Virtualizer<HTMLElement, Element>>(null);
-  // While the list fills the screen the window keeps one length, so the row leaving at one edge
-  // and the row entering at the other share a slot: its elements are reused, not built again.
+  // The window always has one length (the list's length allowing), so the row leaving at one edge
+  // and the row entering at the other share a slot: its elements are reused, not built again. While
+  // the list's top is still low on the page the window reaches past the rows near the screen, so
+  // scrolling the list up into view builds no tiles either.
   const rangeExtractor = useCallback((range: Range) => {
     const rows = defaultRangeExtractor(range);
+    if (rows.length === 0) return rows;
     const size = windowSize(virtualizerRef.current?.scrollRect);
-    if (rows.length !== size - 1) return rows;
-    if (rows.at(-1)! < range.count - 1) rows.push(rows.at(-1)! + 1);
-    else if (rows[0]! > 0) rows.unshift(rows[0]! - 1);
+    while (rows.length < size && rows.at(-1)! < range.count - 1) rows.push(rows.at(-1)! + 1);
+    while (rows.length < size && rows[0]! > 0) rows.unshift(rows[0]! - 1);
     return rows;
   }, []);
 
@@ -100,6 +106,16 @@ export function RestaurantList({
   const rows = virtualizer.getVirtualItems();
   const first = rows[0]?.index ?? -1;
   const last = rows.at(-1)?.index ?? -1;
+  // The rows near the screen; the others in the window are spare.
+  const nearFirst = Math.max((virtualizer.range?.startIndex ?? first) - OVERSCAN, first);
+  const nearLast = Math.min((virtualizer.range?.endIndex ?? last) + OVERSCAN, last);
+  // Spare rows are drawn after the frame that shows the others, at first and after each new list (a
+  // keystroke draws only what is near the screen). Until then a spare row keeps its old tile hidden.
+  const [settled, setSettled] = useState(NONE);
+  useEffect(() => {
+    if (settled === restaurants) return;
+    return afterNextPaint(() => startTransition(() => setSettled(restaurants)));
+  }, [restaurants, settled]);
   const version = store.version;
   // Never fewer slots than rows (a height not measured yet): two rows must not share a key.
   const slots = Math.max(windowSize(virtualizer.scrollRect), last - first + 1);
@@ -110,10 +126,13 @@ export function RestaurantList({
     const shown: ReactNode[] = Array<ReactNode>(slots).fill(null);
     const inOrder: string[] = [];
     for (let index = Math.max(first, 0); index <= last; index += 1) {
-      const restaurant = restaurants[index];
+      const spare = index < nearFirst || index > nearLast;
+      const list = spare ? settled : restaurants;
+      const restaurant = list[index];
       if (!restaurant) continue;
       const slot = index % slots;
-      inOrder.push(`${id}${slot}`);
+      const stale = list !== restaurants;
+      if (!stale) inOrder.push(`${id}${slot}`);
       shown[slot] = (
         <div
           // By slot, not by restaurant: a keystroke or a scroll step redraws the tiles in place.
@@ -121,14 +140,15 @@ export function RestaurantList({
           id={`${id}${slot}`}
           className={styles.row}
           role="listitem"
+          hidden={stale}
           style={{ transform: `translateY(${index * ROW}px)` }}
         >
-          <Tile restaurant={restaurant} list={restaurants} version={version} onTap={onTap} />
+          <Tile restaurant={restaurant} list={list} version={version} onTap={onTap} />
         </div>
       );
     }
     return { tiles: shown, order: inOrder.join(' ') };
-  }, [first, last, slots, restaurants, onTap, version, id]);
+  }, [first, last, nearFirst, nearLast, slots, restaurants, settled, onTap, version, id]);
 
   return (
     <div
