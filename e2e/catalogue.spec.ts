@@ -229,7 +229,7 @@ test('the list scrolled up into view reuses the tiles built below it; typing nev
     document.addEventListener('input', () =>
       shown.push(
         [...document.querySelectorAll<HTMLElement>('[data-testid="restaurant-card"]')]
-          .filter((card) => card.checkVisibility())
+          .filter((card) => card.checkVisibility({ visibilityProperty: true }))
           .map((card) => card.querySelector('span')!.textContent!),
       ),
     );

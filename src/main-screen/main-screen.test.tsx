@@ -6,6 +6,7 @@ import { weekDayName } from '../providers/week-day';
 import { FakeBackend } from '../test/fake-backend';
 import { renderTestApp } from '../test/test-app';
 import { recentDebugLog } from '../utils/debug-log';
+import { SPARE_ROWS_AFTER_MS } from './components/restaurant-list';
 import { NO_RESTAURANTS } from './homepage';
 import { WHATSAPP_UNAVAILABLE } from './main-screen';
 
@@ -315,6 +316,36 @@ describe('restaurant list', () => {
     await screen.findByText('Rua Augusta 100, Lisboa');
     expect(tiles().length).toBeGreaterThan(3);
     expect(tiles().length).toBeLessThan(20);
+  });
+
+  it('while typing keeps rows below the screen hidden until they show the new list, and drops that wait when it leaves', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => restaurant(i + 1, `Restaurante ${i + 1}`));
+    const { app } = await openMainScreen({ backend: catalogueBackend(many) });
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    const isHidden = (tile: HTMLElement) =>
+      tile.closest<HTMLElement>('[role="listitem"]')!.style.visibility === 'hidden';
+    const shown = () => tiles().filter((tile) => !isHidden(tile));
+    const hidden = () => tiles().filter(isHidden);
+    const names = () => shown().map((tile) => tile.querySelector('span')!.textContent!);
+    // The rows below the screen are drawn right after the first frame.
+    await waitFor(() => expect(tiles()).toHaveLength(12));
+    const timers = vi.spyOn(window, 'setTimeout');
+    const cleared = vi.spyOn(window, 'clearTimeout');
+    const field = screen.getByRole('textbox', { name: 'Procurar restaurante' });
+    await userEvent.type(field, '1');
+    expect(hidden().length).toBeGreaterThan(0);
+    for (const name of names()) expect(name).toContain('1');
+    await waitFor(() => expect(hidden()).toHaveLength(0), { timeout: 2000 });
+    expect(shown()).toHaveLength(12);
+    for (const name of names()) expect(name).toContain('1');
+
+    timers.mockClear();
+    await userEvent.type(field, '2');
+    const call = timers.mock.calls.findIndex(([, ms]) => ms === SPARE_ROWS_AFTER_MS);
+    expect(call).toBeGreaterThanOrEqual(0);
+    act(() => void app.navigator.pushNamedAndRemoveUntil('/auth', () => false));
+    await waitFor(() => expect(tiles()).toHaveLength(0));
+    expect(cleared).toHaveBeenCalledWith(timers.mock.results[call]!.value);
   });
 });
 

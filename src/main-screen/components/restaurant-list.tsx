@@ -32,6 +32,8 @@ const OVERSCAN = 2;
 // Before the first measurement (and in tests without layout): a phone's screen.
 const INITIAL_RECT = { width: 412, height: 915 };
 const NONE: readonly RestaurantRecord[] = [];
+/** How long a new list (a keystroke's) stays unchanged before its spare rows are drawn. */
+export const SPARE_ROWS_AFTER_MS = 300;
 
 /** Rows drawn while the list fills the screen: what is seen, one row cut at each edge, the overscan. */
 const windowSize = (rect: { height: number } | null | undefined) =>
@@ -109,12 +111,16 @@ export function RestaurantList({
   // The rows near the screen; the others in the window are spare.
   const nearFirst = Math.max((virtualizer.range?.startIndex ?? first) - OVERSCAN, first);
   const nearLast = Math.min((virtualizer.range?.endIndex ?? last) + OVERSCAN, last);
-  // Spare rows are drawn after the frame that shows the others, at first and after each new list (a
-  // keystroke draws only what is near the screen). Until then a spare row keeps its old tile hidden.
+  // Spare rows are drawn apart from the rows near the screen: the first list's right after its
+  // frame, a keystroke's once typing pauses, so drawing them never holds up the next key. Until
+  // then a spare row keeps its old tile, hidden.
   const [settled, setSettled] = useState(NONE);
   useEffect(() => {
     if (settled === restaurants) return;
-    return afterNextPaint(() => startTransition(() => setSettled(restaurants)));
+    const draw = () => startTransition(() => setSettled(restaurants));
+    if (settled === NONE) return afterNextPaint(draw);
+    const timer = setTimeout(draw, SPARE_ROWS_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [restaurants, settled]);
   const version = store.version;
   // Never fewer slots than rows (a height not measured yet): two rows must not share a key.
@@ -140,8 +146,11 @@ export function RestaurantList({
           id={`${id}${slot}`}
           className={styles.row}
           role="listitem"
-          hidden={stale}
-          style={{ transform: `translateY(${index * ROW}px)` }}
+          // Hidden, not taken out: its boxes stay laid out for when it shows again.
+          style={{
+            transform: `translateY(${index * ROW}px)`,
+            visibility: stale ? 'hidden' : undefined,
+          }}
         >
           <Tile restaurant={restaurant} list={list} version={version} onTap={onTap} />
         </div>
