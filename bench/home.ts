@@ -1,7 +1,14 @@
 // The home page with a large catalogue: 2,000 generated restaurants from the demo back end
 // (POST /control/world), against the blank page of the same stack.
-import type { Page } from '@playwright/test';
-import { firstPaint, median, paintTime, watchPaints, type Measurement } from './harness.ts';
+import type { CDPSession, Page } from '@playwright/test';
+import {
+  firstPaint,
+  median,
+  paintTime,
+  watchPaints,
+  type Measurement,
+  type RunContext,
+} from './harness.ts';
 
 const WORLD = 2000;
 const MAIN = '[data-route="/main_screen"]';
@@ -115,9 +122,113 @@ async function droppedFrames(page: Page, selector: string): Promise<number> {
   );
 }
 
+interface FrameReport {
+  state: string;
+  frame_sequence: number;
+  frame_source: number;
+  has_missing_content?: boolean;
+  checkerboarded_needs_raster?: boolean;
+  checkerboarded_needs_record?: boolean;
+}
+
+/**
+ * Scrolls the element from its top by the wheel for 3 s, at the speed of the scripted scroll. The
+ * compositor moves a wheel's scroll (as it does a finger's on a phone), so the page's own work only
+ * shows where the frames it sent out fell short. From the compositor's frame reports: frames not
+ * presented at all, frames presented without the page's latest update, and frames with part of
+ * the screen not drawn yet.
+ */
+async function wheelScroll(page: Page, cdp: CDPSession, selector: string) {
+  const point = await page.evaluate((scroller) => {
+    const element = document.querySelector(scroller) as HTMLElement;
+    element.scrollTop = 0;
+    const rect = element.getBoundingClientRect();
+    return { x: rect.left + rect.width / 2, y: rect.top + rect.height * 0.75 };
+  }, selector);
+  await page.waitForTimeout(500);
+  const reports: FrameReport[] = [];
+  const collect = ({ value }: { value: Record<string, unknown>[] }) => {
+    for (const event of value) {
+      const report = (event['args'] as { frame_reporter?: FrameReport } | undefined)
+        ?.frame_reporter;
+      if (event['name'] === 'PipelineReporter' && event['ph'] === 'b' && report) {
+        reports.push(report);
+      }
+    }
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['benchmark'] },
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    ...point,
+    yDistance: -24 * 60 * 3,
+    speed: 24 * 60,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  // A frame may have more than one report (a compositor-only one beside the page's).
+  const frames = new Map<string, FrameReport[]>();
+  for (const report of reports) {
+    const key = `${report.frame_source}:${report.frame_sequence}`;
+    frames.set(key, [...(frames.get(key) ?? []), report]);
+  }
+  let notPresented = 0;
+  let withoutUpdate = 0;
+  let missing = 0;
+  for (const frame of frames.values()) {
+    const states = new Set(frame.map((report) => report.state));
+    if (states.size === 1 && states.has('STATE_DROPPED')) notPresented += 1;
+    if (states.has('STATE_PRESENTED_PARTIAL') && !states.has('STATE_PRESENTED_ALL')) {
+      withoutUpdate += 1;
+    }
+    const blank = (r: FrameReport) =>
+      r.has_missing_content || r.checkerboarded_needs_raster || r.checkerboarded_needs_record;
+    if (frame.some(blank)) missing += 1;
+  }
+  return {
+    wheelNotPresented: notPresented,
+    wheelWithoutUpdate: withoutUpdate,
+    wheelMissing: missing,
+  };
+}
+
+/** The home page's figures, for one run: the content, keystrokes and the scripted scroll. */
+export async function homeRun({ page, control, app }: RunContext) {
+  await control('world', { restaurants: WORLD });
+  await pageHelpers(page);
+  await signedIn(page);
+  await watchMainScreen(page);
+  // Element timing reports elements with their own text: the first tile's name.
+  await watchPaints(page, { 'first-tile': `${CARD} span` });
+  await page.goto(app.url);
+  const tile = await paintTime(page, 'first-tile', 30_000);
+  const mainAt = await page.evaluate(
+    () => (window as unknown as { __mainScreenAt: number }).__mainScreenAt,
+  );
+  const tilesAtTop = await page.locator(CARD).count();
+  const typed = await keystrokes(page, `${MAIN} input[aria-label="Procurar restaurante"]`);
+  await page.locator(`${MAIN} input[aria-label="Procurar restaurante"]`).fill('');
+  await page.waitForSelector(CARD);
+  const dropped = await droppedFrames(page, SCROLLER);
+  const tilesAfterScroll = await page.locator(CARD).count();
+  return {
+    content: tile - mainAt,
+    contentFromStart: tile,
+    keystroke: median(typed),
+    dropped,
+    tiles: Math.max(tilesAtTop, tilesAfterScroll),
+  };
+}
+
 export const home: Measurement = {
   name: 'home',
-  async blank({ page, blank }) {
+  async blank({ page, blank, cdp }) {
     await pageHelpers(page);
     await page.goto(blank.url);
     const paint = await firstPaint(page);
@@ -141,33 +252,12 @@ export const home: Measurement = {
     }, WORLD);
     const typed = await keystrokes(page, '#bench-field');
     const dropped = await droppedFrames(page, '#bench-rows');
-    return { firstPaint: paint, keystroke: median(typed), dropped };
+    const wheel = await wheelScroll(page, cdp, '#bench-rows');
+    return { firstPaint: paint, keystroke: median(typed), dropped, ...wheel };
   },
-  async app({ page, app, control }) {
-    await control('world', { restaurants: WORLD });
-    await pageHelpers(page);
-    await signedIn(page);
-    await watchMainScreen(page);
-    // Element timing reports elements with their own text: the first tile's name.
-    await watchPaints(page, { 'first-tile': `${CARD} span` });
-    await page.goto(app.url);
-    const tile = await paintTime(page, 'first-tile', 30_000);
-    const mainAt = await page.evaluate(
-      () => (window as unknown as { __mainScreenAt: number }).__mainScreenAt,
-    );
-    const tilesAtTop = await page.locator(CARD).count();
-    const typed = await keystrokes(page, `${MAIN} input[aria-label="Procurar restaurante"]`);
-    await page.locator(`${MAIN} input[aria-label="Procurar restaurante"]`).fill('');
-    await page.waitForSelector(CARD);
-    const dropped = await droppedFrames(page, SCROLLER);
-    const tilesAfterScroll = await page.locator(CARD).count();
-    return {
-      content: tile - mainAt,
-      contentFromStart: tile,
-      keystroke: median(typed),
-      dropped,
-      tiles: Math.max(tilesAtTop, tilesAfterScroll),
-    };
+  async app(run) {
+    const figures = await homeRun(run);
+    return { ...figures, ...(await wheelScroll(run.page, run.cdp, SCROLLER)) };
   },
   report({ app, blank }) {
     return [
@@ -205,6 +295,19 @@ export const home: Measurement = {
         label: `blank page: ${WORLD} plain rows scrolled 3 s, dropped frames, median`,
         value: blank.dropped!,
       },
+      ...(
+        [
+          ['wheelNotPresented', 'frames not presented'],
+          ['wheelWithoutUpdate', "frames presented without the page's latest update"],
+          ['wheelMissing', 'frames with part of the screen not drawn yet'],
+        ] as const
+      ).flatMap(([figure, what]) => [
+        { label: `home page list scrolled 3 s by the wheel, ${what}, median`, value: app[figure]! },
+        {
+          label: `blank page: plain rows scrolled 3 s by the wheel, ${what}, median`,
+          value: blank[figure]!,
+        },
+      ]),
       {
         label: `tiles in the document, ${WORLD} restaurants, most seen, median`,
         value: app.tiles!,

@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/app.ts';
 import { RUN_SETTINGS } from './harness.ts';
-import { home } from './home.ts';
+import { homeRun } from './home.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const distDir = process.env['TRACE_DIST'] ?? path.join(ROOT, 'dist');
@@ -71,7 +71,7 @@ try {
       'blink',
     ],
   });
-  const figures = await home.app({
+  const figures = await homeRun({
     page,
     context,
     cdp,
