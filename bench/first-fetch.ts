@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/app.ts';
-import { median, RUN_SETTINGS } from './harness.ts';
+import { median, RUN_SETTINGS, throttledPage } from './harness.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const dist = path.join(ROOT, 'bench-results/first-fetch');
@@ -43,11 +43,8 @@ try {
     const network: number[] = [];
     const script: number[] = [];
     for (let i = 0; i < runs; i += 1) {
-      const context = await browser.newContext({ viewport: RUN_SETTINGS.viewport });
+      const { context, page } = await throttledPage(browser, rate);
       try {
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         await page.goto(`http://127.0.0.1:${port}/${query}`);
         const handle = await page.waitForFunction(
           () => (window as unknown as { __fetch?: unknown }).__fetch,

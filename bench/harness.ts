@@ -197,19 +197,28 @@ export async function scriptsFetchedBy(page: Page, until: number): Promise<strin
   );
 }
 
+/** A fresh context at the bench's viewport with one page, its CPU slowed `rate` times. */
+export async function throttledPage(
+  browser: Browser,
+  rate: number = RUN_SETTINGS.cpuThrottling,
+): Promise<Pick<RunContext, 'page' | 'context' | 'cdp'>> {
+  const context = await browser.newContext({ viewport: RUN_SETTINGS.viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, context, cdp };
+}
+
 async function freshRun(
   browser: Browser,
   shared: Omit<RunContext, 'page' | 'context' | 'cdp'>,
   body: (run: RunContext) => Promise<Figures>,
 ): Promise<Figures> {
-  const context = await browser.newContext({ viewport: RUN_SETTINGS.viewport });
+  const run = await throttledPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RUN_SETTINGS.cpuThrottling });
-    return await body({ ...shared, page, context, cdp });
+    return await body({ ...shared, ...run });
   } finally {
-    await context.close();
+    await run.context.close();
   }
 }
 

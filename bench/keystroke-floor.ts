@@ -4,7 +4,7 @@
 //   npx tsx bench/keystroke-floor.ts
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { median, RUN_SETTINGS } from './harness.ts';
+import { median, RUN_SETTINGS, throttledPage } from './harness.ts';
 import { keystrokes, pageHelpers } from './home.ts';
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -12,10 +12,7 @@ try {
   for (const rate of [1, RUN_SETTINGS.cpuThrottling]) {
     const times: number[] = [];
     for (let run = 0; run < 5; run += 1) {
-      const context = await browser.newContext({ viewport: RUN_SETTINGS.viewport });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const { context, page } = await throttledPage(browser, rate);
       await pageHelpers(page);
       await page.goto('about:blank');
       await page.evaluate(() => {

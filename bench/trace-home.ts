@@ -7,7 +7,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/app.ts';
-import { RUN_SETTINGS } from './harness.ts';
+import { throttledPage } from './harness.ts';
 import { homeRun } from './home.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -47,10 +47,7 @@ const control = async (route: string, body?: unknown) => {
 };
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext({ viewport: RUN_SETTINGS.viewport });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RUN_SETTINGS.cpuThrottling });
+  const { context, page, cdp } = await throttledPage(browser);
   if (process.env['TRACE_CSS']) {
     await page.addInitScript((css) => {
       document.addEventListener('DOMContentLoaded', () => {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/app.ts';
-import { RUN_SETTINGS } from './harness.ts';
+import { throttledPage } from './harness.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const which = process.argv[2] === 'blank' ? 'blank' : 'app';
@@ -21,10 +21,7 @@ await server.listen({ port: 0, host: '127.0.0.1' });
 const { port } = server.server.address() as AddressInfo;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext({ viewport: RUN_SETTINGS.viewport });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RUN_SETTINGS.cpuThrottling });
+  const { page } = await throttledPage(browser);
   await browser.startTracing(page, {
     screenshots: true,
     categories: [
