@@ -10,14 +10,38 @@ export interface DemoBackend {
 }
 
 /**
+ * The journeys run on a Wednesday at 13:00 local time, whatever the hour of the run: the demo's
+ * opening hours then leave open and closed restaurants as the journeys expect. The page and the demo
+ * back end share the shift, and time still flows, so orders and timers behave as they would.
+ */
+export const PINNED_TIME = new Date(2026, 11, 16, 13, 0, 0).getTime();
+const timeShift = PINNED_TIME - Date.now();
+const pinnedNow = () => Date.now() + timeShift;
+
+/** Shifts the page's Date by `shift` ms; its timers stay real. */
+function shiftPageClock(shift: number): void {
+  const RealDate = Date;
+  class ShiftedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(RealDate.now() + shift);
+      else super(...(args as [string | number | Date]));
+    }
+    static override now(): number {
+      return RealDate.now() + shift;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
+}
+
+/**
  * Each worker gets its own demo back end on a free port, serving the built app (`vite build` first);
- * each test starts from a reset world with orders advanced by hand.
+ * each test starts from a reset world with orders advanced by hand, at the pinned time.
  */
 export const test = base.extend<{ app: Page }, { backend: DemoBackend }>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await buildServer({ clock: 'manual' });
+      const server = await buildServer({ clock: 'manual', now: pinnedNow });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const { port } = server.server.address() as AddressInfo;
       const url = `http://127.0.0.1:${port}/`;
@@ -37,6 +61,10 @@ export const test = base.extend<{ app: Page }, { backend: DemoBackend }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backend }, use) => use(backend.url),
+  page: async ({ page }, use) => {
+    await page.addInitScript(shiftPageClock, timeShift);
+    await use(page);
+  },
   app: async ({ page, backend }, use) => {
     await backend.control('reset');
     await use(page);

@@ -10,6 +10,7 @@ import type {
   SecureStorage,
   UrlLauncher,
 } from './types';
+import { systemClock, type Clock } from './clock';
 import { drawnPlacePicker } from './drawn-map/drawn-picker';
 import { recordingPushMessaging, webCrashReports, webPackageInfo } from './web';
 
@@ -150,6 +151,8 @@ export function demoPlatform(
     position?: LatLng | null;
     /** Where back-end calls go; by default they fail, as there is no back end to reach. */
     http?: HttpTransport;
+    /** Time and timers; the device's own by default, a `manualClock` for tests that move time. */
+    clock?: Clock;
   } = {},
 ) {
   const controls = {
@@ -168,6 +171,7 @@ export function demoPlatform(
     http: options.http ?? unreachableBackend,
     packageInfo: webPackageInfo(options.version ?? '1.0.0'),
     orientation: { lockPortrait: async () => undefined },
+    clock: options.clock ?? systemClock,
     ...controls,
   };
   return { platform, controls };

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { SecureStorage as CapSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { systemClock } from './clock';
 import { tokenStream } from './token-stream';
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
@@ -217,5 +218,6 @@ export function nativePlatform(placePicker: MapPlacePicker): Platform {
     crashReports: nativeCrashReports,
     orientation: nativeOrientation,
     lifecycle: nativeLifecycle,
+    clock: systemClock,
   };
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { Clock } from './clock';
 
 /** The outside services and device facilities the app uses. Screens and stores see only these. */
 
@@ -164,4 +165,6 @@ export interface Platform {
   readonly crashReports: CrashReports;
   readonly orientation: Orientation;
   readonly lifecycle: Lifecycle;
+  /** Time, and every timer a store or screen starts. */
+  readonly clock: Clock;
 }

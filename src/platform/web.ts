@@ -1,3 +1,4 @@
+import { systemClock } from './clock';
 import { tokenStream } from './token-stream';
 import type {
   CrashReports,
@@ -251,5 +252,6 @@ export function webPlatform(version: string, placePicker: MapPlacePicker): Platf
     crashReports: webCrashReports(),
     orientation: webOrientation,
     lifecycle: webLifecycle(),
+    clock: systemClock,
   };
 }

@@ -97,7 +97,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Announces nothing: the other stores see the new name at the next hand-over. */
   updateWeekDay(): void {
-    this.weekDay = weekDayName(new Date());
+    this.weekDay = weekDayName(new Date(this.services.platform.clock.now()));
   }
 
   // ---------------------------------------------------------------------------------------------

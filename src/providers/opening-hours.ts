@@ -5,9 +5,6 @@ import type { RestaurantRecord } from './records';
 /** Microseconds since the epoch: a restaurant is closed at its exact opening instant, a microsecond later open. */
 export type MicroClock = () => number;
 
-export const systemClock: MicroClock = () =>
-  Math.round((performance.timeOrigin + performance.now()) * 1000);
-
 /** Local date and time given to the microsecond, for tests and the demo clock. */
 export function localMicros(
   year: number,

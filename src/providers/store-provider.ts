@@ -8,7 +8,6 @@ import {
   isOpenAt,
   type MicroClock,
   orderByOpen,
-  systemClock,
   todayScheduleIn,
 } from './opening-hours';
 import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
@@ -54,13 +53,14 @@ export class StoreProvider extends ChangeNotifier {
   /** Menu section name to its items. */
   restaurantItems: Record<string, unknown> = {};
   private _recommendedRestaurantItems: unknown[] = [];
-  /** The opening-hours clock; tests replace it. */
-  clock: MicroClock = systemClock;
+  /** The opening-hours clock, read from the platform's; tests may replace it. */
+  clock: MicroClock;
   /** Menu fetches started so far; only the latest one's reply is applied. */
   private menuFetches = 0;
 
   constructor(protected readonly services: AppServices) {
     super();
+    this.clock = () => services.platform.clock.now() * 1000;
   }
 
   private get api() {
