@@ -1,34 +1,35 @@
-import * as accountCalls from '../api/account';
-import * as addressCalls from '../api/addresses';
-import * as signInCalls from '../api/sign-in';
-import { isJsonObject, type JsonObject } from '../api/wire';
+import type { JsonObject } from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
-import { returnToSignInStart } from '../app/navigation';
-import { type Navigator, withName } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import type { AppServices } from '../app/services';
-import type { PermissionStatus } from '../platform/types';
-import { debugLog, errorText, logSafeText } from '../utils/debug-log';
-import { guestAddressToSave, isValidAddress } from './address-book';
-import { attempt, busy } from './busy';
-import { type PhoneNumberValue, phoneNumberText } from './phone-number';
+import type { CheckPhoneFailure, CheckPhoneReply, RecoveryReply } from '../api/sign-in';
+import * as account from './auth-account';
+import * as addressBook from './auth-address-book';
+import type { AuthContext } from './auth-context';
+import * as permissions from './auth-permissions';
+import * as recovery from './auth-recovery';
+import { type OperationResult, setRegister } from './auth-registration';
+import * as session from './auth-session';
+import * as signIn from './auth-sign-in';
+import { isValidAddress } from './address-book';
+import type { PhoneNumberValue } from './phone-number';
 import type { AddressRecord, UserRecord } from './records';
-import { decodeStored, kindOf, StoredSession } from './stored-session';
+import { StoredSession } from './stored-session';
 import { weekDayName } from './week-day';
 import { ZoneTopics } from './zone-topics';
 
+export { REGISTER_ERRORS, type OperationResult } from './auth-registration';
 export { USER_DATA, USER_DEFAULT_ADDRESS } from './stored-session';
 export { USER_ZONE_ADDRESS } from './zone-topics';
 
-/** Result of the registration and of the other operations that report with a message. */
-export type OperationResult = { success: true } | { success: false; error: string };
-
-export const REGISTER_ERRORS = {
-  alreadyUsed: 'Email ou número de telemóvel já registado.',
-  refused: 'Erro no registo, por favor tente mais tarde.',
-  failed: 'Erro no registo. Por favor tente mais tarde!',
-} as const;
-
-/** Who the customer is: the signed-in user, the delivery address and the account flows' shared state. */
+/**
+ * Who the customer is: the signed-in user, the delivery address and the account flows' shared state.
+ *
+ * A thin face: the fields and small setters live here; every operation lives in a module beside
+ * it (auth-session, auth-permissions, auth-account, auth-address-book, auth-sign-in,
+ * auth-registration, auth-recovery) as a function of the store's `AuthContext`, with a one-line
+ * delegate here under its public name. A new operation goes the same way.
+ */
 export class AuthProvider extends ChangeNotifier {
   /** Busy flag; true from construction until the session restore has decided what to show. */
   loading = true;
@@ -36,8 +37,6 @@ export class AuthProvider extends ChangeNotifier {
   user: UserRecord | null = null;
   /** The current delivery address; may be a guest's. */
   defaultAddress: AddressRecord = {};
-  /** The back end's normalised phone number of the running sign-in. */
-  #phone: string | undefined;
   /** A signed-out customer confirmed an address not yet attached to an account. */
   guestAddressPending = false;
   orders: unknown[] = [];
@@ -49,20 +48,19 @@ export class AuthProvider extends ChangeNotifier {
   /** Granted at first start during this run; sent with the registration. */
   allowNotification = false;
 
-  /** The persisted sign-in (stored-session.ts). */
-  readonly #session: StoredSession;
-  /** The device's zone push topic (zone-topics.ts). */
-  readonly #zoneTopics: ZoneTopics;
+  /** What the operation modules work on; see auth-context.ts. */
+  readonly #context: AuthContext;
 
   constructor(protected readonly services: AppServices) {
     super();
     const { preferences, secureStorage, pushMessaging } = services.platform;
-    this.#session = new StoredSession(preferences, secureStorage);
-    this.#zoneTopics = new ZoneTopics(preferences, pushMessaging);
-  }
-
-  private get api() {
-    return this.services.api;
+    this.#context = {
+      auth: this,
+      services,
+      session: new StoredSession(preferences, secureStorage),
+      zoneTopics: new ZoneTopics(preferences, pushMessaging),
+      phone: undefined,
+    };
   }
 
   updateLoading(value: boolean): void {
@@ -91,8 +89,9 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Set by the phone check; reading it before is a programming error. */
   get _phone(): string {
-    if (this.#phone === undefined) throw new Error('AuthProvider._phone read before checkPhone');
-    return this.#phone;
+    const phone = this.#context.phone;
+    if (phone === undefined) throw new Error('AuthProvider._phone read before checkPhone');
+    return phone;
   }
 
   /** Announces nothing: the other stores see the new name at the next hand-over. */
@@ -100,388 +99,13 @@ export class AuthProvider extends ChangeNotifier {
     this.weekDay = weekDayName(new Date(this.services.platform.clock.now()));
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // Session
-
-  /**
-   * Restores a stored sign-in; run once by the welcome screen when it is shown. Makes no back-end
-   * call: the stored session is used unchanged.
-   */
-  async autoLogin(navigator: Navigator): Promise<void> {
-    try {
-      const userText = await this.#session.readUser();
-      const addressText = await this.#session.readDefaultAddress();
-      if (userText === null && addressText === null) {
-        this.updateLoading(false);
-        this.updateWeekDay();
-        await this.getPermissions();
-        return;
-      }
-      const user = decodeStored(userText);
-      const address = decodeStored(addressText);
-      if (!isJsonObject(user)) {
-        debugLog(`Dropping the stored session: its user record is ${kindOf(user)}`);
-        await this.clearUserData();
-        const kept = [await this.#session.readUser(), await this.#session.readDefaultAddress()];
-        if (kept.some((text) => text !== null)) {
-          // The store kept the value: a fresh welcome screen would find it again, and again.
-          debugLog('The stored session could not be removed');
-          this.setUser(null);
-          this.updateLoading(false);
-          this.updateWeekDay();
-          return;
-        }
-        // The fresh welcome screen restores again and now finds nothing.
-        void navigator.pushAndRemoveUntil(navigator.named('/auth'), withName('/'));
-        this.setUser(null);
-        return;
-      }
-      if (isValidAddress(address)) {
-        this.setUser(user);
-        await this.updateAddress(address);
-        this.updateWeekDay();
-        void navigator.pushReplacement(navigator.named('/main_screen'));
-        this.updateLoading(false);
-        return;
-      }
-      this.setUser(user);
-      this.updateWeekDay();
-      this.updateLoading(false);
-      void navigator.pushNamed('/select_location');
-    } catch (error) {
-      // Never leave the welcome screen on its spinner.
-      debugLog(`autoLogin failed: ${errorText(error)}`);
-      this.updateLoading(false);
-    }
-  }
-
-  /** Persists the sign-in: the user record under "data" and the default address. */
-  async keepUserLogged(reply: JsonObject, address: AddressRecord): Promise<void> {
-    const user = reply['data'];
-    if (!isJsonObject(user)) {
-      debugLog('keepUserLogged: the reply holds no user record');
-      return;
-    }
-    try {
-      await this.#session.keep(user, address);
-    } catch (error) {
-      debugLog(`keepUserLogged failed: ${errorText(error)}`);
-    }
-  }
-
-  /** After an account update: rewrites the stored record only when a session is persisted. */
-  async saveUserOnSharedPreferences(user: UserRecord): Promise<void> {
-    await this.#session.writeUserIfPersisted(user);
-    this.setUser(user);
-  }
-
-  async clearUserData(): Promise<void> {
-    await this.#session.clear();
-  }
-
-  /** Sign-out. The zone topic and its stored slug stay; orders, addresses and recovery fields too. */
-  async setLogout(navigator: Navigator): Promise<void> {
-    this.updateLoading(true);
-    await this.clearUserData();
-    this.user = null;
-    this.defaultAddress = {};
-    this.guestAddressPending = false;
-    void navigator.pushAndRemoveUntil(navigator.named('/auth'), withName('/'));
-    this.updateLoading(false);
-  }
-
-  /** At main-screen start: fetches the account's default address unless a zone topic is stored. */
-  async getUserDetails(): Promise<void> {
-    if (!this.isLoggedIn) return;
-    await busy(this, 'getUserDetails', undefined, async () => {
-      if ((await this.getZoneSubscribedTopic()) !== null) return;
-      const data = await accountCalls.fetchUser(this.api, this.token);
-      await this.updateAddress(data['default_address']);
-    });
-  }
-
-  /** First start: asks for the location and notification permissions the app may still ask for. */
-  async getPermissions(): Promise<void> {
-    const permissions = this.services.platform.permissions;
-    // Each step fails alone: a location service that is off must not cost the notification prompt.
-    const attempt = async (what: string, step: () => Promise<PermissionStatus>) => {
-      try {
-        return await step();
-      } catch (error) {
-        debugLog(`getPermissions: ${what} failed: ${errorText(error)}`);
-        return null;
-      }
-    };
-    const location = await attempt('location status', () => permissions.locationStatus());
-    const notification = await attempt('notification status', () =>
-      permissions.notificationStatus(),
-    );
-    if (location === 'denied')
-      await attempt('location request', () => permissions.requestLocation());
-    if (
-      notification === 'denied' &&
-      (await attempt('notification request', () => permissions.requestNotification())) === 'granted'
-    ) {
-      this.updateNotificationPermission();
-    }
-  }
-
   updateNotificationPermission(): void {
     this.allowNotification = true;
-  }
-
-  /** Account-data update; true when the back end saved it. */
-  async saveSettings(name: string | null, email: string | null, nif: number): Promise<boolean> {
-    return busy(this, 'saveSettings', false, async () => {
-      const user = await accountCalls.updateUser(this.api, { nif, email, name }, this.token);
-      if (user === null) return false;
-      await this.#session.writeUserIfPersisted(user);
-      this.setUser(user);
-      return true;
-    });
-  }
-
-  /** True when the back end confirmed; the caller then signs out. */
-  async deleteAccount(): Promise<boolean> {
-    return busy(this, 'deleteAccount', false, () =>
-      accountCalls.deleteAccount(this.api, this.userId, this.token),
-    );
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Address book and zone topic
-
-  _isValidAddress(value: unknown): value is AddressRecord {
-    return isValidAddress(value);
-  }
-
-  /**
-   * Adopts a valid record as the default address and moves the zone topic to it; announces only
-   * after the move, so observers see both together. Anything else is ignored.
-   */
-  async updateAddress(value: unknown): Promise<void> {
-    if (!isValidAddress(value)) {
-      debugLog(`Ignoring invalid default address: ${logSafeText(value)}`);
-      return;
-    }
-    this.defaultAddress = value;
-    try {
-      await this.updateFCMTopicsForSelectedAddress();
-    } catch (error) {
-      // The address is adopted either way; the next address change tries the topic again.
-      debugLog(`Zone topic update failed: ${errorText(error)}`);
-    }
-    this.notifyListeners();
-  }
-
-  /** Moves the device's zone topic to the default address's zone. A (un)subscription error reaches the caller. */
-  updateFCMTopicsForSelectedAddress(): Promise<void> {
-    return this.#zoneTopics.moveTo(this.defaultAddress['zone']);
-  }
-
-  updateFCMTopics(oldTopic: string, newTopic: string): Promise<void> {
-    return this.#zoneTopics.move(oldTopic, newTopic);
-  }
-
-  getZoneSubscribedTopic(): Promise<string | null> {
-    return this.#zoneTopics.stored();
-  }
-
-  saveZoneSubscribedTopic(topic: string): Promise<void> {
-    return this.#zoneTopics.store(topic);
-  }
-
-  /** Tells the back end the push token of the signed-in customer; the answer is not read. */
-  async saveNotificationToken(pushToken: string): Promise<void> {
-    if (!this.isLoggedIn) return;
-    await attempt('saveNotificationToken', undefined, () =>
-      accountCalls.saveNotificationToken(this.api, pushToken, this.token),
-    );
-  }
-
-  /** Fetches the saved addresses; a failure keeps the previous list. */
-  async getAddresses(): Promise<void> {
-    await busy(this, 'getAddresses', undefined, async () => {
-      this.updateUserAddresses(await addressCalls.getAddresses(this.api, this.userId, this.token));
-    });
   }
 
   updateUserAddresses(addresses: AddressRecord[]): void {
     this.addresses = addresses;
     this.notifyListeners();
-  }
-
-  /**
-   * Saves a new address on the account and makes it the default; true when that succeeded.
-   * Coordinates keep their JSON type: numbers from the map, texts from a stored guest address.
-   */
-  async saveAddress(
-    userId: number | null,
-    address: string,
-    latitude: number | string,
-    longitude: number | string,
-    house: string,
-    tag: string,
-  ): Promise<boolean> {
-    return busy(this, 'saveAddress', false, async () => {
-      const saved = await addressCalls.saveAddress(this.api, this.token, userId, {
-        address,
-        latitude,
-        longitude,
-        house,
-        tag,
-      });
-      if (saved === null) return false;
-      await this.updateAddress(saved);
-      await this.saveAddressOnSharedPreferences(saved);
-      return true;
-    });
-  }
-
-  /** Persists the default address only while a signed-in session is persisted. */
-  saveAddressOnSharedPreferences(address: AddressRecord): Promise<void> {
-    return this.#session.writeAddressIfPersisted(address);
-  }
-
-  /** True: done. False: the server's record is incomplete. None: the call failed. */
-  async setDefaultAddress(addressId: number): Promise<boolean | null> {
-    return busy<boolean | null>(this, 'setDefaultAddress', null, async () => {
-      const address = await addressCalls.setDefaultAddress(
-        this.api,
-        this.userId,
-        this.token,
-        addressId,
-      );
-      if (address === null) return false;
-      await this.updateAddress(address);
-      await this.saveAddressOnSharedPreferences(address);
-      return true;
-    });
-  }
-
-  /** At sign-in: attaches a pending guest address to the account, or adopts the account's own. */
-  async validateUserAddress(reply: JsonObject): Promise<void> {
-    const data = isJsonObject(reply['data']) ? reply['data'] : {};
-    const guest = this.defaultAddress;
-    if (this.guestAddressPending && isValidAddress(guest)) {
-      const id = data['id'];
-      const { address, latitude, longitude, house, tag } = guestAddressToSave(guest);
-      await this.saveAddress(
-        typeof id === 'number' ? id : null,
-        address,
-        latitude,
-        longitude,
-        house,
-        tag,
-      );
-      return;
-    }
-    // Adopted at once; only the zone-topic move runs on after this returns.
-    void this.updateAddress(data['default_address']);
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Sign-in, registration and password recovery
-
-  /** The decoded reply, or {"error": true} when the call failed or the reply had the wrong shape. */
-  async checkPhone(
-    phone: PhoneNumberValue,
-  ): Promise<signInCalls.CheckPhoneReply | signInCalls.CheckPhoneFailure> {
-    return busy<signInCalls.CheckPhoneReply | signInCalls.CheckPhoneFailure>(
-      this,
-      'checkPhone',
-      { error: true },
-      async () => {
-        const reply = await signInCalls.checkPhone(this.api, phoneNumberText(phone));
-        this.#phone = reply.phone;
-        return reply;
-      },
-    );
-  }
-
-  /** Asks for a new code; the reply is ignored. */
-  async sendOtp(): Promise<void> {
-    const phone = this._phone;
-    await attempt('sendOtp', undefined, () => signInCalls.sendOtp(this.api, phone));
-  }
-
-  /** New number: true replaces the code screen by the registration form. */
-  async verifyOtp(code: string, navigator: Navigator): Promise<boolean | null> {
-    const phone = this._phone;
-    const accepted = await attempt<boolean | null>('verifyOtp', null, () =>
-      signInCalls.verifyOtp(this.api, phone, code),
-    );
-    if (accepted !== true) return accepted;
-    void navigator.pushReplacementNamed('/register');
-    return true;
-  }
-
-  /**
-   * Known number: signs in, persists the session and navigates: to the map picker without a valid
-   * address, back to where the sign-in started for a guest with an address, else to the main screen
-   * alone.
-   */
-  async verifyLoginOtp(code: string, navigator: Navigator): Promise<boolean | null> {
-    const phone = this._phone;
-    const login = await attempt('verifyLoginOtp', null, () =>
-      signInCalls.verifyLoginOtp(this.api, phone, code),
-    );
-    if (login === null) return null;
-    if (!login.success) {
-      this.updateLoading(false);
-      return false;
-    }
-    const { reply, user } = login;
-    this.setUser(user);
-    this.updateWeekDay();
-    if (user['default_address_id'] !== 0) await this.validateUserAddress(reply);
-    // Waited for, so a default-address change right after sign-in finds the session persisted.
-    await this.keepUserLogged(reply, this.defaultAddress);
-    this.updateLoading(false);
-    if (!isValidAddress(this.defaultAddress)) {
-      this.guestAddressPending = false;
-      void navigator.pushReplacementNamed('/select_location');
-    } else if (this.guestAddressPending) {
-      this.guestAddressPending = false;
-      returnToSignInStart(navigator);
-    } else {
-      void navigator.pushNamedAndRemoveUntil('/main_screen', () => false);
-    }
-    return true;
-  }
-
-  /** Signs the new customer in for this run only; nothing is persisted. */
-  async setRegister(
-    name: string,
-    email: string,
-    password: string,
-    phone: string,
-  ): Promise<OperationResult> {
-    const failed: OperationResult = { success: false, error: REGISTER_ERRORS.failed };
-    return busy(this, 'setRegister', failed, async (): Promise<OperationResult> => {
-      const reply = await signInCalls.register(this.api, {
-        name,
-        email,
-        password,
-        phone,
-        allow_notification: this.allowNotification,
-        address: this.defaultAddress,
-      });
-      if (reply.outcome === 'registered') {
-        const { user } = reply;
-        this.setUser(user);
-        this.updateWeekDay();
-        const address = user['default_address'];
-        if (address !== undefined && address !== null) await this.updateAddress(address);
-        this.#phone = '';
-        const pushToken = this.services.platform.pushMessaging.currentToken;
-        if (pushToken) await this.saveNotificationToken(pushToken);
-        return { success: true };
-      }
-      return reply.outcome === 'alreadyUsed'
-        ? { success: false, error: REGISTER_ERRORS.alreadyUsed }
-        : { success: false, error: REGISTER_ERRORS.refused };
-    });
   }
 
   updateRecoverEmail(email: string): void {
@@ -494,26 +118,145 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The reply's bool "success", or none when the call failed or "success" is not a bool. */
-  async sendResetPasswordEmail(email: string): Promise<boolean | null> {
-    this.updateRecoverEmail(email);
-    return attempt<boolean | null>('sendResetPasswordEmail', null, () =>
-      signInCalls.askForMail(this.api, email),
-    );
+  // Session (auth-session.ts, auth-permissions.ts)
+
+  autoLogin(navigator: Navigator): Promise<void> {
+    return session.autoLogin(this.#context, navigator);
   }
 
-  /** The decoded reply, or none when the call failed. */
-  async validateResetCode(code: string): Promise<signInCalls.RecoveryReply | null> {
-    return busy<signInCalls.RecoveryReply | null>(this, 'validateResetCode', null, () => {
-      this.updateRecoverCode(code);
-      return signInCalls.verificationCode(this.api, this.recoverEmail, code);
-    });
+  keepUserLogged(reply: JsonObject, address: AddressRecord): Promise<void> {
+    return session.keepUserLogged(this.#context, reply, address);
   }
 
-  /** The decoded reply, or none when the call failed. */
-  async setNewPassword(password: string): Promise<signInCalls.RecoveryReply | null> {
-    return busy<signInCalls.RecoveryReply | null>(this, 'setNewPassword', null, () =>
-      signInCalls.resetPassword(this.api, this.recoverEmail, password, this.recoverCode),
-    );
+  setLogout(navigator: Navigator): Promise<void> {
+    return session.setLogout(this.#context, navigator);
+  }
+
+  /** After an account update: rewrites the stored record only when a session is persisted. */
+  async saveUserOnSharedPreferences(user: UserRecord): Promise<void> {
+    await this.#context.session.writeUserIfPersisted(user);
+    this.setUser(user);
+  }
+
+  clearUserData(): Promise<void> {
+    return this.#context.session.clear();
+  }
+
+  getPermissions(): Promise<void> {
+    return permissions.getPermissions(this.#context);
+  }
+
+  // Account (auth-account.ts)
+
+  getUserDetails(): Promise<void> {
+    return account.getUserDetails(this.#context);
+  }
+
+  saveSettings(name: string | null, email: string | null, nif: number): Promise<boolean> {
+    return account.saveSettings(this.#context, name, email, nif);
+  }
+
+  deleteAccount(): Promise<boolean> {
+    return account.deleteAccount(this.#context);
+  }
+
+  saveNotificationToken(pushToken: string): Promise<void> {
+    return account.saveNotificationToken(this.#context, pushToken);
+  }
+
+  // Address book and zone topic (auth-address-book.ts, zone-topics.ts)
+
+  _isValidAddress(value: unknown): value is AddressRecord {
+    return isValidAddress(value);
+  }
+
+  updateAddress(value: unknown): Promise<void> {
+    return addressBook.updateAddress(this.#context, value);
+  }
+
+  /** Moves the device's zone topic to the default address's zone. A (un)subscription error reaches the caller. */
+  updateFCMTopicsForSelectedAddress(): Promise<void> {
+    return this.#context.zoneTopics.moveTo(this.defaultAddress['zone']);
+  }
+
+  updateFCMTopics(oldTopic: string, newTopic: string): Promise<void> {
+    return this.#context.zoneTopics.move(oldTopic, newTopic);
+  }
+
+  getZoneSubscribedTopic(): Promise<string | null> {
+    return this.#context.zoneTopics.stored();
+  }
+
+  saveZoneSubscribedTopic(topic: string): Promise<void> {
+    return this.#context.zoneTopics.store(topic);
+  }
+
+  getAddresses(): Promise<void> {
+    return addressBook.getAddresses(this.#context);
+  }
+
+  saveAddress(
+    userId: number | null,
+    address: string,
+    latitude: number | string,
+    longitude: number | string,
+    house: string,
+    tag: string,
+  ): Promise<boolean> {
+    const fields = { address, latitude, longitude, house, tag };
+    return addressBook.saveAddress(this.#context, userId, fields);
+  }
+
+  /** Persists the default address only while a signed-in session is persisted. */
+  saveAddressOnSharedPreferences(address: AddressRecord): Promise<void> {
+    return this.#context.session.writeAddressIfPersisted(address);
+  }
+
+  setDefaultAddress(addressId: number): Promise<boolean | null> {
+    return addressBook.setDefaultAddress(this.#context, addressId);
+  }
+
+  validateUserAddress(reply: JsonObject): Promise<void> {
+    return addressBook.validateUserAddress(this.#context, reply);
+  }
+
+  // Sign-in, registration and password recovery (auth-sign-in.ts, auth-registration.ts,
+  // auth-recovery.ts)
+
+  checkPhone(phone: PhoneNumberValue): Promise<CheckPhoneReply | CheckPhoneFailure> {
+    return signIn.checkPhone(this.#context, phone);
+  }
+
+  sendOtp(): Promise<void> {
+    return signIn.sendOtp(this.#context);
+  }
+
+  verifyOtp(code: string, navigator: Navigator): Promise<boolean | null> {
+    return signIn.verifyOtp(this.#context, code, navigator);
+  }
+
+  verifyLoginOtp(code: string, navigator: Navigator): Promise<boolean | null> {
+    return signIn.verifyLoginOtp(this.#context, code, navigator);
+  }
+
+  setRegister(
+    name: string,
+    email: string,
+    password: string,
+    phone: string,
+  ): Promise<OperationResult> {
+    return setRegister(this.#context, { name, email, password, phone });
+  }
+
+  sendResetPasswordEmail(email: string): Promise<boolean | null> {
+    return recovery.sendResetPasswordEmail(this.#context, email);
+  }
+
+  validateResetCode(code: string): Promise<RecoveryReply | null> {
+    return recovery.validateResetCode(this.#context, code);
+  }
+
+  setNewPassword(password: string): Promise<RecoveryReply | null> {
+    return recovery.setNewPassword(this.#context, password);
   }
 }

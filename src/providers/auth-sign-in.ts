@@ -1,0 +1,83 @@
+import * as signInCalls from '../api/sign-in';
+import { returnToSignInStart } from '../app/navigation';
+import type { Navigator } from '../app/navigator';
+import { isValidAddress } from './address-book';
+import type { AuthContext } from './auth-context';
+import { attempt, busy } from './busy';
+import { type PhoneNumberValue, phoneNumberText } from './phone-number';
+
+/** The decoded reply, or {"error": true} when the call failed or the reply had the wrong shape. */
+export async function checkPhone(
+  context: AuthContext,
+  phone: PhoneNumberValue,
+): Promise<signInCalls.CheckPhoneReply | signInCalls.CheckPhoneFailure> {
+  return busy<signInCalls.CheckPhoneReply | signInCalls.CheckPhoneFailure>(
+    context.auth,
+    'checkPhone',
+    { error: true },
+    async () => {
+      const reply = await signInCalls.checkPhone(context.services.api, phoneNumberText(phone));
+      context.phone = reply.phone;
+      return reply;
+    },
+  );
+}
+
+/** Asks for a new code; the reply is ignored. */
+export async function sendOtp({ auth, services }: AuthContext): Promise<void> {
+  const phone = auth._phone;
+  await attempt('sendOtp', undefined, () => signInCalls.sendOtp(services.api, phone));
+}
+
+/** New number: true replaces the code screen by the registration form. */
+export async function verifyOtp(
+  { auth, services }: AuthContext,
+  code: string,
+  navigator: Navigator,
+): Promise<boolean | null> {
+  const phone = auth._phone;
+  const accepted = await attempt<boolean | null>('verifyOtp', null, () =>
+    signInCalls.verifyOtp(services.api, phone, code),
+  );
+  if (accepted !== true) return accepted;
+  void navigator.pushReplacementNamed('/register');
+  return true;
+}
+
+/**
+ * Known number: signs in, persists the session and navigates: to the map picker without a valid
+ * address, back to where the sign-in started for a guest with an address, else to the main screen
+ * alone.
+ */
+export async function verifyLoginOtp(
+  { auth, services }: AuthContext,
+  code: string,
+  navigator: Navigator,
+): Promise<boolean | null> {
+  const phone = auth._phone;
+  const login = await attempt('verifyLoginOtp', null, () =>
+    signInCalls.verifyLoginOtp(services.api, phone, code),
+  );
+  if (login === null) return null;
+  if (!login.success) {
+    auth.updateLoading(false);
+    return false;
+  }
+  const { reply, user } = login;
+  auth.setUser(user);
+  auth.updateWeekDay();
+  if (user['default_address_id'] !== 0) await auth.validateUserAddress(reply);
+  // Waited for, so a default-address change right after sign-in finds the session persisted.
+  await auth.keepUserLogged(reply, auth.defaultAddress);
+  auth.updateLoading(false);
+  if (!isValidAddress(auth.defaultAddress)) {
+    auth.guestAddressPending = false;
+    void navigator.pushReplacementNamed('/select_location');
+  } else if (auth.guestAddressPending) {
+    auth.guestAddressPending = false;
+    returnToSignInStart(navigator);
+  } else {
+    void navigator.pushNamedAndRemoveUntil('/main_screen', () => false);
+  }
+  return true;
+}
