@@ -9,6 +9,7 @@ import { AddonItem, CartItem } from './cart-item';
 import * as lines from './cart-lines';
 import { calcDistanceBetween as distanceBetween, deliveryFee } from './delivery-fee';
 import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
+import { RunningOrderFollower } from './running-order';
 
 /** The cart, the checkout choices and the running order. */
 export class CartProvider extends ChangeNotifier {
@@ -16,10 +17,10 @@ export class CartProvider extends ChangeNotifier {
   loading = false;
   /** Line key ("1", "2", ...) to line, in creation order. */
   cartItems = new Map<string, CartItem>();
-  /** Polling of the running order. */
-  orderTimer: ReturnType<typeof setInterval> | null = null;
-  /** Polling of an MB WAY payment. */
-  mbwayTimer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the running-order polling; none while it does not run. */
+  orderTimer: (() => void) | null = null;
+  /** Stops the MB WAY payment polling; none while it does not run. */
+  mbwayTimer: (() => void) | null = null;
   mbwayPollCount = 0;
   /** Last MB WAY payment status. */
   mbwayPayment: JsonObject = {};
@@ -31,7 +32,9 @@ export class CartProvider extends ChangeNotifier {
   deliveryCharges = 0.0;
   /** Distance surcharge part of the delivery fee. */
   extraCharges = 0.0;
+  /** The order being followed; empty when none is. */
   runningOrder: JsonObject = {};
+  /** The running order's courier record; empty at start. */
   deliveryDetails: JsonObject = {};
   /** [latitude, longitude] halfway between the restaurant and the delivery address. */
   orderMiddlePoint: number[] = [];
@@ -62,8 +65,11 @@ export class CartProvider extends ChangeNotifier {
   /** Single-choice group id to its choice; null until the customer chooses. */
   tempSingleAddons = new Map<unknown, AddonItem | null>();
 
+  private readonly follower: RunningOrderFollower;
+
   constructor(protected readonly services: AppServices) {
     super();
+    this.follower = new RunningOrderFollower(this, services.api, services.platform.clock);
   }
 
   private get api() {
@@ -404,5 +410,46 @@ export class CartProvider extends ChangeNotifier {
       this.cartPackageTaxTotal() +
       this.restaurantCharges()
     );
+  }
+
+  // The running order.
+
+  /** Replaces the running order; `startPolling` (re)starts its polling. Announces. */
+  updateOrder(order: JsonObject, { startPolling = false }: { startPolling?: boolean } = {}): void {
+    this.runningOrder = order;
+    if (startPolling) this.updateUserInfo();
+    this.notifyListeners();
+  }
+
+  /** Starts the running-order polling afresh (despite the name, it polls the order). */
+  updateUserInfo(): void {
+    this.follower.restartPolling();
+  }
+
+  updateDeliveryDetails(record: JsonObject): void {
+    this.deliveryDetails = record;
+    this.notifyListeners();
+  }
+
+  updateMbwayPayment(record: JsonObject): void {
+    this.mbwayPayment = record;
+    this.notifyListeners();
+  }
+
+  /** The running order's code; throws when it has none. */
+  get uniqueOrderId(): string {
+    const code = this.runningOrder['unique_order_id'];
+    if (code === undefined || code === null) throw new Error('the running order has no code');
+    return String(code);
+  }
+
+  /** One MB WAY status check of the running order: true when no further check is needed. */
+  checkMbwayPaymentStatusNow(): Promise<boolean> {
+    return this.follower.checkMbwayPaymentStatusNow();
+  }
+
+  /** Stops both pollings and empties the running order, without announcing. */
+  clearOrder(): void {
+    this.follower.clear();
   }
 }
