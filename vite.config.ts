@@ -61,7 +61,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'server',
           globals: true,
-          include: ['server/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -20,7 +20,8 @@ if ! "$bin/node" --version 2>/dev/null | grep -q "^v$want\."; then
   if ! npm install --prefix "$dir" --no-audit --no-fund --loglevel=error "node@$want" \
     >"$dir/install.log" 2>&1 ||
     ! "$bin/node" --version 2>/dev/null | grep -q "^v$want\."; then
-    echo "Node $want could not be installed from the npm registry (node@$want); see $dir/install.log" >&2
+    have=$(node --version 2>/dev/null || echo "no Node")
+    echo "This project needs Node $want or newer, but this machine has $have and Node $want could not be fetched from the npm registry (node@$want; see .tools/node$want/install.log)." >&2
     exit 1
   fi
 fi
