@@ -1,4 +1,6 @@
-import type { Navigator } from '../app/navigator';
+import { createElement } from 'react';
+import { withName, type Navigator } from '../app/navigator';
+import { OrderError } from './routes';
 
 export function openCartScreen(navigator: Navigator): Promise<unknown> {
   return navigator.pushNamed('/cart_screen');
@@ -11,4 +13,19 @@ export function openPayment(navigator: Navigator): Promise<unknown> {
 /** The order error screen with its general texts. */
 export function openOrderError(navigator: Navigator): Promise<unknown> {
   return navigator.pushNamed('/order_error');
+}
+
+/**
+ * The order error screen with these texts, alone above the main screen: every route above the
+ * last "/main_screen" goes (every route, when there is none).
+ */
+export function showOrderErrorAboveMain(
+  navigator: Navigator,
+  title: string,
+  message: string,
+): Promise<unknown> {
+  return navigator.pushAndRemoveUntil(
+    { name: '/order_error', build: () => createElement(OrderError, { title, message }) },
+    withName('/main_screen'),
+  );
 }

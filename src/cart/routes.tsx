@@ -3,7 +3,12 @@ import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
 import { LazyPlaceholderScreen } from '../components/placeholder-route';
 
-const OrderError = lazyScreen(() => import('./order-error').then((m) => m.OrderError));
+export const OrderError = lazyScreen(() => import('./order-error').then((m) => m.OrderError));
+
+/** The take-away stage, embedded by the order progress host. */
+export const TakeAwayOrderConfirmation = lazyScreen(() =>
+  import('./takeaway-order-confirmation').then((m) => m.TakeAwayOrderConfirmation),
+);
 
 export const cartRoutes = {
   '/cart_screen': () => <LazyPlaceholderScreen title="Carrinho" />,

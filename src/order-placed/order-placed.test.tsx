@@ -1,0 +1,191 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { manualClock } from '@/platform/clock';
+import { FakeBackend } from '@/test/fake-backend';
+import { topScreen } from '@/test/screen';
+import { renderTestApp } from '@/test/test-app';
+import { recentDebugLog } from '@/utils/debug-log';
+import { orderErrorTexts, positionOnChange, positionOnOpening } from './order-placed';
+
+const ORDER = {
+  unique_order_id: 'ZMB-AB12CD',
+  orderstatus_id: 2,
+  location: '{"latitude":"38.7105","longitude":"-9.1376"}',
+  orderTimeSlot: '13:40',
+};
+
+/** Each stage by a text only it shows. */
+const STAGE_TEXT = [
+  'Pedido aceite!',
+  'A caminho para levantar a tua encomenda...',
+  'Estamos a caminho!',
+  'A tua encomenda foi entregue com sucesso!',
+  'Encomenda confirmada!',
+  'A aguardar confirmação do pagamento',
+];
+
+const stageShown = () =>
+  Number(topScreen().querySelector('[data-stage]')?.getAttribute('data-stage'));
+
+/** The host opened to follow an order, above a stand-in main screen. */
+async function hostFollowing(order: Record<string, unknown>, backend = new FakeBackend()) {
+  const clock = manualClock(Date.now());
+  const test = await renderTestApp({ backend, clock });
+  const { app } = test;
+  await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+  act(() => {
+    app.auth.setUser({ id: 7, auth_token: 'tok-7' });
+    void app.navigator.pushAndRemoveUntil(
+      { name: '/main_screen', build: () => <p>início</p> },
+      () => false,
+    );
+    app.cart.updateOrder({ ...order }, { startPolling: true });
+    void app.navigator.pushNamed('/order_placed');
+  });
+  await screen.findByText('VOLTAR AO INÍCIO');
+  return { ...test, clock };
+}
+
+describe('status to stage', () => {
+  it.each<[number | null, number]>([
+    [1, 0],
+    [2, 0],
+    [3, 1],
+    [4, 2],
+    [5, 3],
+    [8, 5],
+    [7, 0],
+    [null, 0],
+  ])('opening on status %s shows stage %i', (status, stage) => {
+    expect(positionOnOpening(status)).toBe(stage);
+  });
+
+  it.each<[number | null, number, number]>([
+    [1, 5, 0],
+    [2, 3, 0],
+    [3, 0, 1],
+    [4, 1, 2],
+    [5, 2, 3],
+    [8, 0, 5],
+    [7, 2, 2],
+    [null, 3, 3],
+  ])('a later status %s moves stage %i to %i', (status, from, to) => {
+    expect(positionOnChange(status, from)).toBe(to);
+  });
+
+  it.each([
+    [
+      { status_code: '020' },
+      'Pagamento rejeitado',
+      'Rejeitaste o pedido de pagamento na aplicação MB WAY.',
+    ],
+    [
+      { status_code: '101' },
+      'Tempo esgotado',
+      'Não confirmaste o pagamento a tempo na aplicação MB WAY.',
+    ],
+    [
+      { status_code: '122' },
+      'Pagamento recusado',
+      'O pagamento foi recusado. Tenta novamente ou escolhe outro método de pagamento.',
+    ],
+    [{ status_code: '000' }, 'Erro na encomenda!', expect.stringContaining('volta ao início')],
+    [{ status_code: 'toString' }, 'Erro na encomenda!', expect.stringContaining('volta ao início')],
+    [{}, 'Erro na encomenda!', expect.stringContaining('volta ao início')],
+  ])('error texts for %j', (payment, title, message) => {
+    expect(orderErrorTexts(payment)).toEqual({ title, message });
+  });
+});
+
+describe('OrderPlaced', () => {
+  it.each([
+    [3, 1],
+    [4, 2],
+    [5, 3],
+    [8, 5],
+  ])('opens an order followed in status %i on stage %i', async (status, stage) => {
+    await hostFollowing({ ...ORDER, orderstatus_id: status });
+    expect(stageShown()).toBe(stage);
+    expect(within(topScreen()).getByText(STAGE_TEXT[stage]!)).toBeInTheDocument();
+  });
+
+  it('switches stage as the polling brings statuses, logs each change, and keeps the stage for an unknown one', async () => {
+    const statuses = [3, 4, 7, 5];
+    const backend = new FakeBackend().on('update-user-info', () => ({
+      body: JSON.stringify({ running_order: { ...ORDER, orderstatus_id: statuses.shift() ?? 5 } }),
+    }));
+    const { clock } = await hostFollowing(ORDER, backend);
+    expect(stageShown()).toBe(0);
+    for (const [status, stage] of [
+      [3, 1],
+      [4, 2],
+      [7, 2],
+      [5, 3],
+    ] as const) {
+      await act(() => clock.advance(5000));
+      await waitFor(() => expect(stageShown()).toBe(stage));
+      if (status !== 7) expect(recentDebugLog()).toContain(`Order Status Id Updated: ${status}`);
+    }
+    expect(recentDebugLog()).not.toContain('Order Status Id Updated: 7');
+    expect(screen.getByText('Até à próxima!')).toBeInTheDocument();
+  });
+
+  it('an MB WAY order paid (8 → 1) goes back to the confirmed stage', async () => {
+    const { app } = await hostFollowing({ ...ORDER, orderstatus_id: 8 });
+    expect(stageShown()).toBe(5);
+    act(() => app.cart.updateOrder({ ...ORDER, orderstatus_id: 1 }));
+    await waitFor(() => expect(stageShown()).toBe(0));
+  });
+
+  it.each([
+    ['020', 'Pagamento rejeitado'],
+    ['101', 'Tempo esgotado'],
+    [null, 'Erro na encomenda!'],
+  ])(
+    'a cancelled order (code %s) leaves one error screen above the main screen, however many hand-overs were scheduled',
+    async (code, title) => {
+      const { app, clock } = await hostFollowing({ ...ORDER, orderstatus_id: 8 });
+      act(() => {
+        app.cart.updateMbwayPayment({ status_code: code });
+        app.cart.updateOrder({ ...app.cart.runningOrder, orderstatus_id: 6 });
+        app.cart.updateDeliveryDetails({});
+      });
+      await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen', '/order_error']));
+      expect(within(topScreen()).getByText(title)).toBeInTheDocument();
+      // Leaving ended the following of the order.
+      expect(app.cart.runningOrder).toEqual({});
+      expect(clock.liveTimers()).toBe(0);
+    },
+  );
+
+  it('a followed order already cancelled goes straight to the error screen', async () => {
+    const { app } = await hostFollowing({ ...ORDER, orderstatus_id: 6 });
+    await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen', '/order_error']));
+    expect(within(topScreen()).getByText('Erro na encomenda!')).toBeInTheDocument();
+  });
+
+  it.each<[string, (app: Awaited<ReturnType<typeof hostFollowing>>['app']) => Promise<void>]>([
+    ['"VOLTAR AO INÍCIO"', async () => userEvent.click(screen.getByText('VOLTAR AO INÍCIO'))],
+    ['the system back', async (app) => act(() => app.navigator.handleBack())],
+  ])('leaving by %s clears the order and stops every timer', async (_, leave) => {
+    const backend = new FakeBackend().json('update-user-info', { running_order: ORDER });
+    const { app, clock } = await hostFollowing({ ...ORDER, orderstatus_id: 8 }, backend);
+    act(() => {
+      app.cart.mbwayDeadline = new Date(clock.now() + 240_000);
+      app.cart.mbwayPhone = '912345678';
+    });
+    expect(clock.liveTimers()).toBe(2); // the order polling and the wait screen's redraw
+    await leave(app);
+    await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen']));
+    await waitFor(() => expect(app.cart.runningOrder).toEqual({}));
+    expect([app.cart.orderTimer, app.cart.mbwayDeadline, app.cart.mbwayPhone]).toEqual([
+      null,
+      null,
+      '',
+    ]);
+    expect(clock.liveTimers()).toBe(0);
+    await act(() => clock.advance(60_000));
+    expect(backend.requestsTo('update-user-info')).toHaveLength(0);
+  });
+});
