@@ -12,6 +12,7 @@ import type {
 } from './types';
 import { systemClock, type Clock } from './clock';
 import { drawnPlacePicker } from './drawn-map/drawn-picker';
+import { drawnTrackingMap } from './drawn-map/drawn-tracking';
 import { recordingPushMessaging, webCrashReports, webPackageInfo } from './web';
 
 /** In-memory preferences, with the stored values open to inspection. */
@@ -161,6 +162,7 @@ export function demoPlatform(
     permissions: drivenPermissions(options.permissions),
     location: drivenLocation(options.position ?? null),
     placePicker: drawnPlacePicker(),
+    trackingMap: drawnTrackingMap,
     pushMessaging: recordingPushMessaging(options.pushToken ?? null),
     urlLauncher: recordingUrlLauncher(),
     crashReports: webCrashReports(),

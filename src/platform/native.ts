@@ -14,6 +14,7 @@ import type {
   DeviceLocation,
   Lifecycle,
   MapPlacePicker,
+  TrackingMap,
   Orientation,
   PackageInfo,
   PermissionStatus,
@@ -203,7 +204,7 @@ export const nativeLifecycle = {
 /** Back-end calls go through the native HTTP client: exactly the headers given, no preflight. */
 export const nativeHttp = capacitorHttpTransport();
 
-export function nativePlatform(placePicker: MapPlacePicker): Platform {
+export function nativePlatform(placePicker: MapPlacePicker, trackingMap: TrackingMap): Platform {
   return {
     kind: 'native',
     http: nativeHttp,
@@ -212,6 +213,7 @@ export function nativePlatform(placePicker: MapPlacePicker): Platform {
     permissions: nativePermissions,
     location: nativeLocation,
     placePicker,
+    trackingMap,
     pushMessaging: nativePushMessaging,
     packageInfo: nativePackageInfo,
     urlLauncher: nativeUrlLauncher,

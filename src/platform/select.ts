@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../config';
+import { drawnTrackingMap } from './drawn-map/drawn-tracking';
 import { DRAWN_MAP_TYPES, GOOGLE_MAP_TYPES } from './map-types';
-import type { MapPlacePicker, MapType, Platform } from './types';
+import type { MapPlacePicker, MapType, Platform, TrackingMap } from './types';
 import { webPlatform } from './web';
 
 export type RuntimeKind = 'android' | 'ios' | 'web';
@@ -38,6 +39,21 @@ export function selectPlacePicker(config: AppConfig, runtime: RuntimeKind): MapP
   );
 }
 
+/** The tracking map on the same rule as the picker; its code loads when a map is first shown. */
+export function selectTrackingMap(config: AppConfig, runtime: RuntimeKind): TrackingMap {
+  const key = config.mapsApiKey;
+  if (key === '') {
+    return drawnTrackingMap;
+  }
+  return {
+    kind: 'google',
+    loadMapView:
+      runtime === 'web'
+        ? () => import('./google-maps/web-tracking-view').then((m) => m.webTrackingView(key))
+        : () => import('./google-maps/native-tracking-view').then((m) => m.nativeTrackingView(key)),
+  };
+}
+
 /**
  * Chooses the adapter set once at start-up: the native one on a device, the web one in a browser.
  * The native module is loaded only on a device, so the web build does not carry it at start.
@@ -47,7 +63,8 @@ export async function selectPlatform(
   runtime: RuntimeKind = Capacitor.getPlatform() as RuntimeKind,
 ): Promise<Platform> {
   const placePicker = selectPlacePicker(config, runtime);
-  if (runtime === 'web') return webPlatform(config.webAppVersion, placePicker);
+  const trackingMap = selectTrackingMap(config, runtime);
+  if (runtime === 'web') return webPlatform(config.webAppVersion, placePicker, trackingMap);
   const { nativePlatform } = await import('./native');
-  return nativePlatform(placePicker);
+  return nativePlatform(placePicker, trackingMap);
 }

@@ -144,6 +144,47 @@ export interface MapPlacePicker {
   addressAt(position: LatLng): Promise<string | null>;
 }
 
+/** A marker's picture: its address and the size it is drawn at, in CSS pixels. */
+export interface MarkerImage {
+  url: string;
+  width: number;
+  height: number;
+}
+
+export interface MapMarker {
+  /** "1", "2", "3": the map keeps one marker per id. */
+  id: string;
+  position: LatLng;
+  image: MarkerImage;
+  /** Portuguese name of what the marker stands for. */
+  label: string;
+}
+
+/** The tracking map: a map with markers under a camera the customer moves. */
+export interface TrackingMapProps {
+  /**
+   * Where the camera looks first, and how close (Google's zoom levels). Read when the map is made;
+   * later values are not applied, so the camera stays where the customer leaves it.
+   */
+  camera: LatLng;
+  zoom: number;
+  /** The markers now; a marker whose position or picture changed is drawn anew. */
+  markers: readonly MapMarker[];
+  /** Portuguese name of the map. */
+  label: string;
+  /** The map can take markers (its surface exists). */
+  onReady?(): void;
+  /** The map cannot be shown (no network, a refused key). */
+  onFailure?(error: unknown): void;
+}
+
+export interface TrackingMap {
+  /** "google" with a map-platform key; "drawn" is the app's own map of the Lisbon area. */
+  readonly kind: 'google' | 'drawn';
+  /** The map's code, fetched when a map is first shown. */
+  loadMapView(): Promise<ComponentType<TrackingMapProps>>;
+}
+
 /**
  * Sends one back-end request and hands back the whole reply, its body as the bytes that came over the
  * wire: the browser's fetch in the web build, the native HTTP client on a device.
@@ -159,6 +200,8 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly location: DeviceLocation;
   readonly placePicker: MapPlacePicker;
+  /** The order tracking map. */
+  readonly trackingMap: TrackingMap;
   readonly pushMessaging: PushMessaging;
   readonly packageInfo: PackageInfo;
   readonly urlLauncher: UrlLauncher;

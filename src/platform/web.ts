@@ -6,6 +6,7 @@ import type {
   HttpTransport,
   Lifecycle,
   MapPlacePicker,
+  TrackingMap,
   Orientation,
   PackageInfo,
   PermissionStatus,
@@ -237,7 +238,11 @@ export function webLifecycle(win: Window = window) {
 /** The browser's own fetch; the client asks it to send no cookies. */
 export const webHttp: HttpTransport = (url, init) => fetch(url, init);
 
-export function webPlatform(version: string, placePicker: MapPlacePicker): Platform {
+export function webPlatform(
+  version: string,
+  placePicker: MapPlacePicker,
+  trackingMap: TrackingMap,
+): Platform {
   return {
     kind: 'web',
     http: webHttp,
@@ -246,6 +251,7 @@ export function webPlatform(version: string, placePicker: MapPlacePicker): Platf
     permissions: webPermissions(),
     location: webLocation(),
     placePicker,
+    trackingMap,
     pushMessaging: recordingPushMessaging(),
     packageInfo: webPackageInfo(version),
     urlLauncher: webUrlLauncher,
