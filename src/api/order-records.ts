@@ -90,3 +90,8 @@ export function readCourier(record: JsonObject): Courier {
     position: position(record['delivery_lat'], record['delivery_long']),
   };
 }
+
+/** The restaurant record's "latitude"/"longitude" (decimal texts); none when either is unreadable. */
+export function restaurantPosition(restaurant: JsonObject): LatLng | null {
+  return position(restaurant['latitude'], restaurant['longitude']);
+}
