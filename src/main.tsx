@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppHeaders } from './api/app-headers';
+import { isJsonObject } from './api/wire';
 import { installCrashHooks } from './app/crash-hooks';
 import { createApp } from './app/create-app';
 import { MyApp } from './app/my-app';
@@ -33,6 +34,16 @@ async function start(): Promise<void> {
           const { openUserLocations } = await import('./location/navigation');
           await app.auth.getAddresses();
           void openUserLocations(app.navigator);
+        },
+        // Follows an order record (as the order history hands one over) in the progress host.
+        followOrder: (order: unknown) => {
+          if (!isJsonObject(order)) throw new Error('followOrder takes an order record');
+          if (isJsonObject(order['restaurant'])) app.cart.updateRestaurantInfo(order['restaurant']);
+          if (isJsonObject(order['delivery_guy'])) {
+            app.cart.updateDeliveryDetails(order['delivery_guy']);
+          }
+          app.cart.updateOrder(order, { startPolling: true });
+          void app.navigator.pushNamed('/order_placed');
         },
         openCartUserLocations: async () => {
           const { openCartUserLocations } = await import('./location/navigation');

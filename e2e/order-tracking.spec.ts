@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { checkA11y, checkTouchTargets } from './a11y';
+import { expect, expectRoute, snapshot, test, topRoute, type DemoBackend } from './fixtures';
+
+// Each stage waits for a poll of the running order, every 5 seconds.
+test.describe.configure({ timeout: 60_000 });
+
+const MARTA = { token: 'zmb_demo_marta_7f3c9a1e5b2d4c60', userId: '1' };
+
+/** Marta signs in by SMS code and lands on the main screen. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
+  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
+  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
+  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
+  await expectRoute(page, '/main_screen');
+}
+
+/** One of Marta's orders as the demo back end's history lists it. */
+async function historyOrder(backend: DemoBackend, code: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${backend.url}api/get-orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: MARTA.token, user_id: MARTA.userId }),
+  });
+  const orders = (await response.json()) as Record<string, unknown>[];
+  const order = orders.find((o) => o['unique_order_id'] === code);
+  if (!order) throw new Error(`no order ${code}`);
+  return order;
+}
+
+/** Follows the order in the progress host, as the order history does. */
+async function follow(page: Page, backend: DemoBackend, code: string): Promise<void> {
+  const order = await historyOrder(backend, code);
+  await page.evaluate((record) => {
+    (window as unknown as { zumbo: { followOrder(o: unknown): void } }).zumbo.followOrder(record);
+  }, order);
+  await expectRoute(page, '/order_placed');
+}
+
+const setStatus = (backend: DemoBackend, code: string, status: number) =>
+  backend.control(`orders/${code}/status`, { status });
+
+/** Back from the banking app: the page becomes visible again. */
+const backToForeground = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+test('an order moves through its stages as the back end moves it, then "VOLTAR AO INÍCIO" goes home', async ({
+  app,
+  backend,
+}) => {
+  await signIn(app);
+  await follow(app, backend, 'ZMB-9T4W7C');
+  const host = topRoute(app);
+  await expect(host.getByText('Pedido aceite!')).toBeVisible();
+  await expect(host.getByRole('heading', { name: '# T4W7C' })).toBeVisible();
+  await snapshot(app, 'order-confirmed');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+
+  for (const [status, text, name] of [
+    [3, 'A caminho para levantar a tua encomenda...', 'order-assigned'],
+    [4, 'A encomenda foi levantada e está a caminho...', 'order-ondeliver'],
+    [5, 'A tua encomenda foi entregue com sucesso!', 'order-delivered'],
+  ] as const) {
+    await setStatus(backend, 'ZMB-9T4W7C', status);
+    // The polling asks every 5 seconds.
+    await expect(host.getByText(text)).toBeVisible({ timeout: 8000 });
+    await snapshot(app, name);
+    await checkA11y(app);
+    await checkTouchTargets(app);
+  }
+  await expect(host.getByText('Até à próxima!')).toBeVisible();
+
+  await host.getByRole('button', { name: 'VOLTAR AO INÍCIO' }).click();
+  await expectRoute(app, '/main_screen');
+  await expect(app.locator('[data-route="/order_placed"]')).toHaveCount(0);
+});
+
+test('an MB WAY order waits on its payment, and moves to the confirmed stage once paid', async ({
+  app,
+  backend,
+}) => {
+  await signIn(app);
+  await follow(app, backend, 'ZMB-5H7N4E');
+  const host = topRoute(app);
+  await expect(host.getByText('A aguardar confirmação do pagamento')).toBeVisible();
+  await expect(host.getByText('Confirma o pagamento na tua aplicação MB WAY.')).toBeVisible();
+  await expect(host.getByRole('timer')).toHaveCount(0);
+  await snapshot(app, 'order-awaiting-payment');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+
+  await backend.control('mbway', { outcome: 'paid' });
+  await expect(host.getByText('Pedido aceite!')).toBeVisible({ timeout: 8000 });
+});
+
+test('an MB WAY payment rejected in the banking app ends on "Pagamento rejeitado"', async ({
+  app,
+  backend,
+}) => {
+  await signIn(app);
+  await follow(app, backend, 'ZMB-5H7N4E');
+  const host = topRoute(app);
+  await expect(host.getByText('A aguardar confirmação do pagamento')).toBeVisible();
+
+  await backend.control('mbway', { outcome: '020' });
+  // Each return to the app asks at once: the first answer brings the payment's code, the next
+  // the cancelled order.
+  await backToForeground(app);
+  await expect(host.getByText(/^Valor: \d+\.\d\d €$/)).toBeVisible();
+  await backToForeground(app);
+
+  await expectRoute(app, '/order_error');
+  const error = topRoute(app);
+  await expect(error.getByText('Pagamento rejeitado')).toBeVisible();
+  await expect(
+    error.getByText('Rejeitaste o pedido de pagamento na aplicação MB WAY.'),
+  ).toBeVisible();
+  expect(
+    await app
+      .locator('[data-route]')
+      .evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.route)),
+  ).toEqual(['/main_screen', '/order_error']);
+  await snapshot(app, 'order-error-mbway-rejected');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+
+  await error.getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(app, '/main_screen');
+});
