@@ -13,7 +13,9 @@ import type { AuthProvider } from '@/providers/auth-provider';
 import { debugLog } from '@/utils/debug-log';
 import { OrderAwaitingPayment } from './order-awaiting-payment';
 import { OrderDelivered } from './order-delivered';
-import { OrderAssigned, OrderConfirmation, OrderOndeliver } from './stand-in-stages';
+import { OrderAssigned } from './order-assigned';
+import { OrderOndeliver } from './order-ondeliver';
+import { OrderConfirmation } from './stand-in-stages';
 import styles from './order-placed.module.css';
 
 /** The stage of each status, where the status names one. */
