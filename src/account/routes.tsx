@@ -1,7 +1,9 @@
+import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
-import { LazyPlaceholderScreen } from '../components/placeholder-route';
+
+const Account = lazyScreen(() => import('./account').then((m) => m.Account));
 
 export const accountRoutes = {
-  '/account': () => <LazyPlaceholderScreen title="Conta" />,
+  '/account': () => <Account />,
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

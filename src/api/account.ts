@@ -2,6 +2,7 @@ import { debugLog, logSafeText } from '../utils/debug-log';
 import type { ApiClient } from './client';
 import { endpoints } from './endpoints';
 import type { UserRecord } from './records';
+import { cleanUserText, EMAIL_LIMIT, NAME_LIMIT } from './user-text';
 import { expectObject, isJsonObject } from './wire';
 
 /**
@@ -21,7 +22,10 @@ export interface AccountData {
   name: string | null;
 }
 
-/** The updated user record when saved; none when the back end refused. */
+/**
+ * The updated user record when saved; none when the back end refused. The name and e-mail go
+ * without control characters and within the back end's lengths.
+ */
 export async function updateUser(
   api: ApiClient,
   data: AccountData,
@@ -29,7 +33,13 @@ export async function updateUser(
 ): Promise<UserRecord | null> {
   const reply = expectObject(
     await api.call(endpoints.updateUser, {
-      body: { nif: data.nif, email: data.email, name: data.name, token, v2: 'true' },
+      body: {
+        nif: data.nif,
+        email: cleanUserText(data.email, EMAIL_LIMIT),
+        name: cleanUserText(data.name, NAME_LIMIT),
+        token,
+        v2: 'true',
+      },
     }),
   );
   if (reply['success'] !== true) return null;

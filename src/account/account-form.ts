@@ -1,0 +1,57 @@
+import { emailAddress, required, validateForm } from '../utils/form-validators';
+
+export const SAVED = 'Dados alterados com sucesso';
+export const SAVE_FAILED = 'Erro ao gravar dados. Por favor, tente mais tarde';
+export const DELETE_FAILED = 'Erro ao apagar conta, por favor tente mais tarde!';
+
+export type AccountField = 'name' | 'email';
+
+/** The form's validators: a name, and a well-formed e-mail address. */
+export function validateAccount(
+  name: string,
+  email: string,
+): Partial<Record<AccountField, string>> {
+  return validateForm<AccountField>({ name: [name, required], email: [email, emailAddress] });
+}
+
+/**
+ * The taxpayer number after a keystroke in "NIF": the typed whole number, or the last one when the
+ * text is not one (an empty field, a stray sign).
+ */
+export function nextNif(text: string, last: number): number {
+  if (!/^\d+$/.test(text)) return last;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : last;
+}
+
+/** The record's "nif" as the field starts: 0 when null or not a whole number. */
+export function initialNif(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+}
+
+export interface ZoneContact {
+  name: string;
+  contact: string;
+}
+
+const shown = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : null;
+
+/** The zone contacts of the promotions reply: one zone object or a list of them. */
+export function zoneContacts(zone: unknown): ZoneContact[] {
+  const zones = Array.isArray(zone) ? zone : [zone];
+  const contacts: ZoneContact[] = [];
+  for (const entry of zones) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { name, contact } = entry as Record<string, unknown>;
+    const nameText = shown(name);
+    const contactText = shown(contact);
+    if (nameText !== null && contactText !== null)
+      contacts.push({ name: nameText, contact: contactText });
+  }
+  return contacts;
+}

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import type { Navigator } from '../app/navigator';
+import { useNavigator } from '../app/navigator-context';
+import { useAuthProvider } from '../app/stores-context';
+import { AlertDialog } from '../components/alert-dialog';
+import { DELETE_FAILED } from './account-form';
+import styles from './account.module.css';
+
+const WARNING =
+  'Todos os seus dados pessoais vão ser removidos! \n\nAo apagar esta conta terá de efetuar novo registo para voltar a aceder à aplicação';
+
+/** "Tem a certeza?": "Sim" deletes the account and signs out; a refusal keeps the session. */
+export function openDeleteAccountDialog(
+  navigator: Navigator,
+  onRefused: (message: string) => void,
+): Promise<unknown> {
+  return navigator.showDialog((close) => (
+    <DeleteAccountDialog close={() => close()} onRefused={onRefused} />
+  ));
+}
+
+function DeleteAccountDialog({
+  close,
+  onRefused,
+}: {
+  close: () => void;
+  onRefused: (message: string) => void;
+}) {
+  const auth = useAuthProvider();
+  const navigator = useNavigator();
+  const [refused, setRefused] = useState(false);
+
+  const confirm = async () => {
+    if (auth.loading) return;
+    const deleted = await auth.deleteAccount();
+    if (deleted) {
+      // The cart stays as it is on this path; the welcome screen replaces everything.
+      await auth.setLogout(navigator);
+      return;
+    }
+    onRefused(DELETE_FAILED);
+    setRefused(true);
+  };
+
+  return (
+    <AlertDialog
+      title="Tem a certeza?"
+      actions={[
+        { label: 'Não', onPress: close },
+        { label: 'Sim', emphasis: true, onPress: () => void confirm() },
+      ]}
+    >
+      <p className={styles.warning}>{WARNING}</p>
+      {/* The account screen's line is under the barrier: the dialog says it too. */}
+      {refused && (
+        <p className={styles.error} role="alert">
+          {DELETE_FAILED}
+        </p>
+      )}
+    </AlertDialog>
+  );
+}
