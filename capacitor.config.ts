@@ -9,6 +9,11 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    LocalNotifications: {
+      // The app's status-bar icon (android/app/src/main/res/drawable/notificationicon.png).
+      smallIcon: 'notificationicon',
+      iconColor: '#FF872C',
+    },
     SystemBars: {
       // The web view draws under the system bars; older web views get the insets as CSS variables
       // (--safe-area-inset-*), which the app frame prefers over env().

@@ -11,15 +11,23 @@ import './app/theme.css';
 import { Auth } from './auth/routes';
 import { config } from './config';
 import { selectPlatform } from './platform/select';
+import { debugLog, errorText } from './utils/debug-log';
+import { FirebaseUtils } from './utils/firebase-utils';
 
 async function start(): Promise<void> {
   // The welcome screen's code loads while the launcher checks the version.
   void Auth.preload();
   const platform = await selectPlatform(config);
   await AppHeaders.init(platform.packageInfo);
+  FirebaseUtils.registerBackgroundHandler(platform.pushMessaging);
+  const firebase = new FirebaseUtils(platform);
+  // A push set-up that fails (no Firebase project on the device) must not keep the app from starting.
+  await firebase.initialize().catch((error: unknown) => {
+    debugLog(`FirebaseUtils.initialize failed: ${errorText(error)}`);
+  });
   installCrashHooks(platform.crashReports);
   void platform.orientation.lockPortrait().catch(() => undefined);
-  const app = createApp(config, platform);
+  const app = createApp(config, platform, platform.http, firebase);
   preloadAfterStart(app);
   if (platform.kind === 'web') {
     // The browser build lets a developer (or a browser test) open a named route from the console.
@@ -50,6 +58,8 @@ async function start(): Promise<void> {
           await app.auth.getAddresses();
           void openCartUserLocations(app.navigator);
         },
+        // What Firebase and the notification shade would hand the app on a phone (README).
+        demoPush: platform.demoPush,
       },
     });
   }

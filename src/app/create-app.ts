@@ -4,6 +4,7 @@ import type { Platform } from '../platform/types';
 import { AuthProvider } from '../providers/auth-provider';
 import { CartProvider } from '../providers/cart-provider';
 import { StoreProvider } from '../providers/store-provider';
+import { FirebaseUtils } from '../utils/firebase-utils';
 import { Navigator } from './navigator';
 import { navigatorKey } from './navigator-context';
 import { INITIAL_ROUTE, routeTable } from './routes';
@@ -17,16 +18,18 @@ export interface AppInstance extends Stores {
 /**
  * The composition root: services, then the three stores in their fixed order, then the navigator
  * with the initial route. Back-end calls go through the platform's transport unless a test hands
- * in its own.
+ * in its own; the push set-up is the one start-up ran (a fresh one in tests).
  */
 export function createApp(
   config: AppConfig,
   platform: Platform,
   fetchFn: FetchLike = platform.http,
+  firebase: FirebaseUtils = new FirebaseUtils(platform),
 ): AppInstance {
   const services: AppServices = {
     config,
     platform,
+    firebase,
     api: new ApiClient(config.apiBaseUrl, fetchFn),
   };
   const auth = new AuthProvider(services);

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import type { AppInstance } from './create-app';
+import { NotificationBanner } from '../components/notification-banner';
 import { SnackBarHost } from '../components/snack-bar';
 import { NavigatorHost } from './navigator-host';
+import { installNotificationHooks } from './notification-hooks';
 import { StoresContext } from './stores-context';
 import { useStore } from './use-store';
 
@@ -15,15 +17,19 @@ export function MyApp({ app }: { app: AppInstance }) {
   app.cart.update(auth.user, auth.defaultAddress);
 
   const { navigator, services } = app;
+  // Before the first drawing reaches the screen: foreground messages, local and push taps.
+  useLayoutEffect(() => installNotificationHooks(services.firebase, services.platform), [services]);
   useEffect(
     () => services.platform.lifecycle.onBack(() => navigator.handleBack()),
     [navigator, services],
   );
+  const banners = services.platform.localNotifications.inAppBanners;
 
   return (
     <StoresContext.Provider value={app}>
       <SnackBarHost>
         <NavigatorHost navigator={navigator} crashReports={services.platform.crashReports} />
+        {banners && <NotificationBanner banners={banners} />}
       </SnackBarHost>
     </StoresContext.Provider>
   );

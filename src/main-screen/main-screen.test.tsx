@@ -185,18 +185,19 @@ describe('main screen', () => {
   });
 
   it('hands every push token to the session store while shown, and lets go of the stream when it leaves', async () => {
-    const { app, backend, controls } = await openMainScreen();
+    const { app, backend } = await openMainScreen();
     await screen.findByText('Rua Augusta 100, Lisboa');
     const saved = () =>
       backend.requests
         .filter((r) => r.path === 'save-notification-token')
         .map((r) => JSON.parse(r.body!).push_token);
     await waitFor(() => expect(saved()).toEqual(['push-1']));
-    act(() => controls.pushMessaging.emitToken('push-2'));
+    const tokens = app.services.firebase.tokenStream;
+    act(() => tokens.add('push-2'));
     await waitFor(() => expect(saved()).toEqual(['push-1', 'push-2']));
-    expect(controls.pushMessaging.tokenListeners).toBe(1);
+    expect(tokens.listenerCount).toBe(1);
     act(() => void app.navigator.pushNamedAndRemoveUntil('/auth', () => false));
-    await waitFor(() => expect(controls.pushMessaging.tokenListeners).toBe(0));
+    await waitFor(() => expect(tokens.listenerCount).toBe(0));
   });
 
   it('refreshes on a pull from the top, spinner first, then a new home page with the new list', async () => {

@@ -45,14 +45,14 @@ export function MainScreen() {
   const phone = services.config.supportPhone;
 
   useEffect(() => {
-    const push = services.platform.pushMessaging;
     // Each token waits for its own topic update; a later token does not wait for an earlier one.
-    return push.onToken((token) => {
+    const _tokenSub = services.firebase.tokenStream.stream.listen((token) => {
       void auth.saveNotificationToken(token);
       void auth.updateFCMTopicsForSelectedAddress().catch((error: unknown) => {
         debugLog(`Zone topic update failed: ${errorText(error)}`);
       });
     });
+    return () => _tokenSub.cancel();
   }, [auth, services]);
 
   useEffect(() => {

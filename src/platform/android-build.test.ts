@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import buildGradle from '../../android/app/build.gradle?raw';
+import capacitorBuild from '../../android/app/capacitor.build.gradle?raw';
+import capacitorSettings from '../../android/capacitor.settings.gradle?raw';
 import packageJson from '../../package.json';
 
 /** The version lines of android/app/build.gradle, read as the build reads them. */
@@ -55,5 +57,34 @@ describe('Android version', () => {
 
   it.each(['1.4', '1.4.0-beta.1', 'v1.4.0', '1.4.0.1'])('refuses the version %s', (version) => {
     expect(() => versionCodeOf(version)).toThrow('refused');
+  });
+});
+
+describe('Android plugin projects', () => {
+  // What `cap sync` would write: every Capacitor plugin the app depends on, and nothing else.
+  const plugins = Object.keys(packageJson.dependencies)
+    .filter((name) => /capacitor/.test(name))
+    .filter((name) => !['@capacitor/core', '@capacitor/android'].includes(name))
+    .map((name) => name.replace(/^@/, '').replace('/', '-'))
+    .sort();
+  const listed = (source: string, pattern: RegExp) =>
+    [...source.matchAll(pattern)]
+      .map((m) => m[1]!)
+      .filter(
+        (name) => name !== 'capacitor-android' && name !== 'capacitor-cordova-android-plugins',
+      )
+      .sort();
+
+  it('includes each plugin in the settings and the app build', () => {
+    expect(listed(capacitorSettings, /^include ':([^']+)'$/gm)).toEqual(plugins);
+    expect(listed(capacitorBuild, /^\s*implementation project\(':([^']+)'\)$/gm)).toEqual(plugins);
+  });
+
+  it('points each project at its package', () => {
+    for (const [, project, dir] of capacitorSettings.matchAll(
+      /^project\(':([^']+)'\)\.projectDir = new File\('\.\.\/node_modules\/(.+)\/android'\)$/gm,
+    )) {
+      expect(dir!.replace(/^@/, '').replace('/', '-')).toBe(project);
+    }
   });
 });

@@ -13,7 +13,14 @@ import type {
 import { systemClock, type Clock } from './clock';
 import { drawnPlacePicker } from './drawn-map/drawn-picker';
 import { drawnTrackingMap } from './drawn-map/drawn-tracking';
-import { recordingPushMessaging, webCrashReports, webPackageInfo } from './web';
+import {
+  demoPushControls,
+  demoPushMessaging,
+  inAppNotifications,
+  recordingBadge,
+  recordingVibrator,
+} from './demo-push';
+import { webCrashReports, webPackageInfo } from './web';
 
 /** In-memory preferences, with the stored values open to inspection. */
 export function memoryPreferences(initial: Record<string, string> = {}) {
@@ -146,7 +153,7 @@ export function demoPlatform(
     preferences?: Record<string, string>;
     secureStorage?: Record<string, string>;
     permissions?: Partial<Record<PermissionKind, PermissionStatus>>;
-    /** The push token the messaging service has handed over; none by default. */
+    /** The push token the messaging service hands over; none by default. */
     pushToken?: string | null;
     /** Where the device is; none (the default) makes the position unavailable. */
     position?: LatLng | null;
@@ -163,7 +170,10 @@ export function demoPlatform(
     location: drivenLocation(options.position ?? null),
     placePicker: drawnPlacePicker(),
     trackingMap: drawnTrackingMap,
-    pushMessaging: recordingPushMessaging(options.pushToken ?? null),
+    pushMessaging: demoPushMessaging(options.pushToken ?? null),
+    localNotifications: inAppNotifications(),
+    badge: recordingBadge(),
+    vibrator: recordingVibrator(),
     urlLauncher: recordingUrlLauncher(),
     crashReports: webCrashReports(),
     lifecycle: drivenLifecycle(),
@@ -174,6 +184,7 @@ export function demoPlatform(
     packageInfo: webPackageInfo(options.version ?? '1.0.0'),
     orientation: { lockPortrait: async () => undefined },
     clock: options.clock ?? systemClock,
+    demoPush: demoPushControls(controls.pushMessaging, controls.localNotifications),
     ...controls,
   };
   return { platform, controls };

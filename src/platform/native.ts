@@ -3,14 +3,22 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { SecureStorage as CapSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { systemClock } from './clock';
-import { tokenStream } from './token-stream';
-import type { PermissionState } from '@capacitor/core';
+import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
-import { PushNotifications } from '@capacitor/push-notifications';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
+import { Haptics } from '@capacitor/haptics';
+import { Badge } from '@capawesome/capacitor-badge';
+import { fromPluginNotification } from './push-message';
 import type {
+  AppBadge,
   CrashReports,
+  LocalNotifications,
+  NotificationResponse,
+  PushMessage,
+  Vibrator,
   DeviceLocation,
   Lifecycle,
   MapPlacePicker,
@@ -25,8 +33,14 @@ import type {
   SecureStorage,
   UrlLauncher,
 } from './types';
-import { debugLog } from '../utils/debug-log';
 import { capacitorHttpTransport } from './native-http';
+
+/**
+ * The messaging plugin's native side, by its name. The package's own entry would also bring its
+ * browser side, which needs the Firebase JS SDK: the app never runs it (the browser build has the
+ * demo push service), so only the types come from the package.
+ */
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 export const nativePreferences = {
   async get(key) {
@@ -92,10 +106,10 @@ export const nativePermissions = {
     );
   },
   async notificationStatus() {
-    return fromCapacitorState((await PushNotifications.checkPermissions()).receive);
+    return fromCapacitorState((await FirebaseMessaging.checkPermissions()).receive);
   },
   async requestNotification() {
-    return fromCapacitorState((await PushNotifications.requestPermissions()).receive);
+    return fromCapacitorState((await FirebaseMessaging.requestPermissions()).receive);
   },
   async openAppSettings() {
     await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
@@ -116,31 +130,143 @@ export const nativeLocation = {
   },
 } satisfies DeviceLocation;
 
-/**
- * The Capacitor push plugin has no topics: they need the Firebase messaging plugin, which is not
- * installed yet. Until then every (un)subscription fails, so no topic is ever recorded as subscribed.
- */
-function topicsUnavailable(kind: string, topic: string): Promise<void> {
-  const line = `FCM ${kind} ${topic} skipped: topics need the Firebase messaging plugin`;
-  debugLog(line);
-  return Promise.reject(new Error(line));
+type Plugin<T> = Pick<T, Extract<keyof T, string>>;
+
+/** A plugin listener as a remover, whenever the plugin's handle arrives. */
+function remover(handle: Promise<{ remove(): Promise<void> }>): () => void {
+  return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }
 
-// Tokens reach the stream once the push set-up hands them over (registration events).
-const nativeTokenHolder: { currentToken: string | null } = { currentToken: null };
-export const nativeTokenStream = tokenStream(nativeTokenHolder);
+/**
+ * Firebase Cloud Messaging through its Capacitor plugin. The Firebase app starts natively with the
+ * process (from google-services.json); without that file every token call fails and is reported.
+ * Capacitor runs no JavaScript for a message while the app is closed: a message that reaches the
+ * running app while it is in the background goes to the background handler.
+ */
+export function nativePushMessaging(
+  messaging: Plugin<typeof FirebaseMessaging> = FirebaseMessaging,
+  app: Pick<typeof App, 'getState'> = App,
+): PushMessaging {
+  let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  const foreground = new Set<(message: PushMessage) => void>();
+  let listening: Promise<unknown> | null = null;
+  const listenOnce = () => {
+    listening ??= messaging.addListener('notificationReceived', ({ notification }) => {
+      const message = fromPluginNotification(notification);
+      void app.getState().then(({ isActive }) => {
+        if (isActive) for (const listener of [...foreground]) listener(message);
+        else void backgroundHandler?.(message);
+      });
+    });
+  };
+  return {
+    async startApp() {},
+    // The foreground presentation options are iOS-only; Android leaves foreground messages to the app.
+    async setForegroundPresentation() {},
+    async getToken() {
+      return (await messaging.getToken()).token;
+    },
+    onTokenRefresh(listener) {
+      return remover(messaging.addListener('tokenReceived', ({ token }) => listener(token)));
+    },
+    async subscribeToTopic(topic) {
+      await messaging.subscribeToTopic({ topic });
+    },
+    async unsubscribeFromTopic(topic) {
+      await messaging.unsubscribeFromTopic({ topic });
+    },
+    onForegroundMessage(listener) {
+      foreground.add(listener);
+      listenOnce();
+      return () => void foreground.delete(listener);
+    },
+    // The plugin keeps the tap that started the app until a listener comes: it arrives there.
+    async getInitialMessage() {
+      return null;
+    },
+    onMessageOpenedApp(listener) {
+      return remover(
+        messaging.addListener('notificationActionPerformed', ({ notification }) =>
+          listener(fromPluginNotification(notification)),
+        ),
+      );
+    },
+    setBackgroundHandler(handler) {
+      backgroundHandler = handler;
+      listenOnce();
+    },
+  };
+}
 
-export const nativePushMessaging: PushMessaging = {
-  get currentToken() {
-    return nativeTokenHolder.currentToken;
-  },
-  set currentToken(value: string | null) {
-    nativeTokenHolder.currentToken = value;
-  },
-  onToken: nativeTokenStream.onToken,
-  subscribeToTopic: (topic) => topicsUnavailable('subscribe', topic),
-  unsubscribeFromTopic: (topic) => topicsUnavailable('unsubscribe', topic),
-};
+/** Local notifications on their Android channel; the default small icon is also in capacitor.config.ts. */
+export function nativeLocalNotifications(
+  plugin: Plugin<typeof CapLocalNotifications> = CapLocalNotifications,
+): LocalNotifications {
+  let defaultIcon: string | undefined;
+  return {
+    async createChannel(channel) {
+      await plugin.createChannel({
+        id: channel.id,
+        name: channel.name,
+        ...(channel.description === null ? {} : { description: channel.description }),
+        importance: 5,
+        // The plugin has no badge switch: Android channels show badges unless told otherwise.
+        vibration: channel.vibrate,
+        lights: channel.lights,
+        // No sound file: the channel plays the system's default sound.
+        visibility: 1,
+      });
+    },
+    async initialize(options) {
+      defaultIcon = options.defaultIcon;
+      await plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
+        const extra = notification.extra as { payload?: unknown } | undefined;
+        const response: NotificationResponse = {
+          id: notification.id,
+          payload: typeof extra?.payload === 'string' ? extra.payload : null,
+        };
+        options.onTap(response);
+      });
+    },
+    async show(notification) {
+      await plugin.schedule({
+        notifications: [
+          {
+            id: notification.id,
+            title: notification.title ?? '',
+            body: notification.body ?? '',
+            channelId: notification.channelId,
+            smallIcon: notification.smallIcon || defaultIcon,
+            autoCancel: notification.autoCancel,
+            extra: { payload: notification.payload },
+          },
+        ],
+      });
+    },
+    inAppBanners: null,
+  };
+}
+
+export function nativeBadge(badge: Plugin<typeof Badge> = Badge): AppBadge {
+  return {
+    async setCount(count) {
+      if (count === 0) await badge.clear();
+      else await badge.set({ count });
+    },
+  };
+}
+
+/** Haptics' vibration does nothing on a device without a vibrator, so every device counts as having one. */
+export function nativeVibrator(haptics: Plugin<typeof Haptics> = Haptics): Vibrator {
+  return {
+    async hasVibrator() {
+      return true;
+    },
+    async vibrate(durationMs) {
+      await haptics.vibrate({ duration: durationMs });
+    },
+  };
+}
 
 export const nativePackageInfo = {
   platformName: 'Android',
@@ -214,12 +340,16 @@ export function nativePlatform(placePicker: MapPlacePicker, trackingMap: Trackin
     location: nativeLocation,
     placePicker,
     trackingMap,
-    pushMessaging: nativePushMessaging,
+    pushMessaging: nativePushMessaging(),
+    localNotifications: nativeLocalNotifications(),
+    badge: nativeBadge(),
+    vibrator: nativeVibrator(),
     packageInfo: nativePackageInfo,
     urlLauncher: nativeUrlLauncher,
     crashReports: nativeCrashReports,
     orientation: nativeOrientation,
     lifecycle: nativeLifecycle,
     clock: systemClock,
+    demoPush: null,
   };
 }

@@ -1,6 +1,7 @@
 import { systemClock } from './clock';
-import { tokenStream } from './token-stream';
+import { demoPushControls, demoPushMessaging, inAppNotifications } from './demo-push';
 import type {
+  AppBadge,
   CrashReports,
   DeviceLocation,
   HttpTransport,
@@ -13,9 +14,9 @@ import type {
   Permissions,
   Platform,
   Preferences,
-  PushMessaging,
   SecureStorage,
   UrlLauncher,
+  Vibrator,
 } from './types';
 
 /** Browser storage, under a prefix so the app's keys keep the names the native store uses. */
@@ -111,42 +112,35 @@ export function webLocation(win: Window = window, timeoutMs = 15_000) {
   } satisfies DeviceLocation;
 }
 
-/**
- * Topic subscriptions kept in memory: browsers cannot subscribe to push topics, so the web and demo
- * builds record what would have been subscribed. `failing` makes every call reject.
- */
-export function recordingPushMessaging(token: string | null = null) {
-  const subscribed = new Set<string>();
-  const calls: string[] = [];
-  const state = { failing: false };
-  const call = async (kind: 'subscribe' | 'unsubscribe', topic: string) => {
-    calls.push(`${kind} ${topic}`);
-    if (state.failing) throw new Error(`${kind} ${topic} failed`);
-    if (kind === 'subscribe') subscribed.add(topic);
-    else subscribed.delete(topic);
+/** The browser's badge on an installed web app, where there is one. */
+export function webBadge(nav: Navigator = navigator) {
+  const badging = nav as Navigator & {
+    setAppBadge?: (count: number) => Promise<void>;
+    clearAppBadge?: () => Promise<void>;
   };
-  const holder = { currentToken: token };
-  const stream = tokenStream(holder);
   return {
-    get currentToken() {
-      return holder.currentToken;
+    async setCount(count: number) {
+      if (count === 0) await badging.clearAppBadge?.();
+      else await badging.setAppBadge?.(count);
     },
-    set currentToken(value: string | null) {
-      holder.currentToken = value;
+  } satisfies AppBadge;
+}
+
+/** The browser's vibration, on phones that have one. */
+export function webVibrator(nav: Navigator = navigator) {
+  return {
+    async hasVibrator() {
+      return typeof nav.vibrate === 'function';
     },
-    subscribed,
-    calls,
-    state,
-    onToken: stream.onToken,
-    /** Hands a new token over, as the messaging service does when it refreshes one. */
-    emitToken: stream.receive,
-    /** Subscribers to the token stream, to see that a screen let go of it. */
-    get tokenListeners() {
-      return stream.listenerCount;
+    async vibrate(durationMs: number) {
+      nav.vibrate(durationMs);
     },
-    subscribeToTopic: (topic: string) => call('subscribe', topic),
-    unsubscribeFromTopic: (topic: string) => call('unsubscribe', topic),
-  } satisfies PushMessaging & Record<string, unknown>;
+  } satisfies Vibrator;
+}
+
+/** A demo push token of this page: honest about being one, new on every load. */
+export function demoWebPushToken(): string {
+  return `demo-web-${crypto.randomUUID()}`;
 }
 
 export function webPackageInfo(version: string) {
@@ -238,11 +232,17 @@ export function webLifecycle(win: Window = window) {
 /** The browser's own fetch; the client asks it to send no cookies. */
 export const webHttp: HttpTransport = (url, init) => fetch(url, init);
 
+/**
+ * The browser's adapters, with the demo push service and in-app notification banners (Firebase
+ * cannot reach this machine): the page drives them through `window.zumbo.demoPush`.
+ */
 export function webPlatform(
   version: string,
   placePicker: MapPlacePicker,
   trackingMap: TrackingMap,
 ): Platform {
+  const pushMessaging = demoPushMessaging(demoWebPushToken());
+  const localNotifications = inAppNotifications();
   return {
     kind: 'web',
     http: webHttp,
@@ -252,12 +252,16 @@ export function webPlatform(
     location: webLocation(),
     placePicker,
     trackingMap,
-    pushMessaging: recordingPushMessaging(),
+    pushMessaging,
+    localNotifications,
+    badge: webBadge(),
+    vibrator: webVibrator(),
     packageInfo: webPackageInfo(version),
     urlLauncher: webUrlLauncher,
     crashReports: webCrashReports(),
     orientation: webOrientation,
     lifecycle: webLifecycle(),
     clock: systemClock,
+    demoPush: demoPushControls(pushMessaging, localNotifications),
   };
 }

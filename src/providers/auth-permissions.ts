@@ -17,7 +17,12 @@ export async function getPermissions({ auth, services }: AuthContext): Promise<v
   const location = await attempt('location status', () => permissions.locationStatus());
   const notification = await attempt('notification status', () => permissions.notificationStatus());
   if (location === 'denied') await attempt('location request', () => permissions.requestLocation());
-  if (
+  const askedAtStart = services.firebase.notificationPermission;
+  if (askedAtStart !== null) {
+    // The push set-up asked at this start already: no second prompt, and a grant there counts.
+    if (askedAtStart.before !== 'granted' && askedAtStart.after === 'granted')
+      auth.updateNotificationPermission();
+  } else if (
     notification === 'denied' &&
     (await attempt('notification request', () => permissions.requestNotification())) === 'granted'
   ) {

@@ -53,12 +53,12 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor(protected readonly services: AppServices) {
     super();
-    const { preferences, secureStorage, pushMessaging } = services.platform;
+    const { preferences, secureStorage } = services.platform;
     this.#context = {
       auth: this,
       services,
       session: new StoredSession(preferences, secureStorage),
-      zoneTopics: new ZoneTopics(preferences, pushMessaging),
+      zoneTopics: new ZoneTopics(preferences, services.firebase),
       phone: undefined,
     };
   }

@@ -41,7 +41,7 @@ export async function setRegister(
       const address = user['default_address'];
       if (address !== undefined && address !== null) await auth.updateAddress(address);
       context.phone = '';
-      const pushToken = services.platform.pushMessaging.currentToken;
+      const pushToken = services.firebase.currentToken;
       if (pushToken) await auth.saveNotificationToken(pushToken);
       return { success: true };
     }

@@ -189,6 +189,23 @@ describe('getPermissions', () => {
     },
   );
 
+  it.each<[string, PermissionStatus, boolean]>([
+    ['refused', 'denied', false],
+    ['granted', 'granted', true],
+  ])(
+    'asks nothing again after the push set-up at this start was %s',
+    async (_label, outcome, allowed) => {
+      const { auth, controls, app } = await authDriver({
+        permissions: { location: 'granted', notification: 'denied' },
+      });
+      controls.permissions.outcome.notification = outcome;
+      await app.services.firebase.initialize();
+      await auth.getPermissions();
+      expect(controls.permissions.requested).toEqual(['notification']);
+      expect(auth.allowNotification).toBe(allowed);
+    },
+  );
+
   it('still asks for notifications when the location status cannot be read', async () => {
     const { auth, controls } = await authDriver();
     controls.permissions.locationStatus = async () => {

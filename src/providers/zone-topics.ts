@@ -1,6 +1,7 @@
-import type { Preferences, PushMessaging } from '@/platform/types';
+import type { Preferences } from '@/platform/types';
 import { AppUtils } from '@/utils/app-utils';
 import { debugLog } from '@/utils/debug-log';
+import type { FirebaseUtils } from '@/utils/firebase-utils';
 
 /** Preferences; survives sign-out. */
 export const USER_ZONE_ADDRESS = 'userZoneAddress';
@@ -12,12 +13,15 @@ export const USER_ZONE_ADDRESS = 'userZoneAddress';
 export class ZoneTopics {
   constructor(
     private readonly preferences: Preferences,
-    private readonly push: PushMessaging,
+    private readonly firebase: Pick<
+      FirebaseUtils,
+      'currentToken' | 'subscribeToTopic' | 'unsubscribeToTopic'
+    >,
   ) {}
 
   /** Moves the subscription to this zone's topic; nothing without a push token or a zone name. */
   async moveTo(zone: unknown): Promise<void> {
-    const token = this.push.currentToken;
+    const token = this.firebase.currentToken;
     if (token === null || token === '') return;
     if (typeof zone !== 'string' || zone === '') return;
     const oldTopic = (await this.stored()) ?? '';
@@ -32,14 +36,8 @@ export class ZoneTopics {
       debugLog('FCM oldTopic == newTopic - nothing to do here');
       return;
     }
-    if (oldTopic !== '') {
-      await this.push.unsubscribeFromTopic(oldTopic);
-      debugLog(`FCM Unsubscribed to ${oldTopic}`);
-    }
-    if (newTopic !== '') {
-      await this.push.subscribeToTopic(newTopic);
-      debugLog(`FCM Subscribed to ${newTopic}`);
-    }
+    if (oldTopic !== '') await this.firebase.unsubscribeToTopic(oldTopic);
+    if (newTopic !== '') await this.firebase.subscribeToTopic(newTopic);
   }
 
   stored(): Promise<string | null> {

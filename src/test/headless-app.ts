@@ -19,6 +19,12 @@ export async function headlessApp(options: TestAppOptions = {}) {
   await AppHeaders.init(platform.packageInfo);
   const config = readConfig({ VITE_API_BASE_URL: backend.baseUrl });
   const app = createApp(config, platform, backend.fetch);
+  const token = options.pushToken;
+  if (token) {
+    // As if the push set-up at start had obtained it (without its prompt and topic).
+    app.services.firebase.currentToken = token;
+    app.services.firebase.tokenStream.add(token);
+  }
   return { app, backend, controls };
 }
 

@@ -11,6 +11,10 @@ describe('AppUtils.toSlug', () => {
     // Ÿ is not in the table: lower-cased to ÿ after the replacement step, then dropped.
     ['Ÿork', 'ork-staging'],
     ['Zona 2', 'zona-2-staging'],
+    // A letter with a combining accent is one character, not in the table: kept whole, then its
+    // accent falls to the character filter.
+    ['Sa\u0303o Joa\u0303o', 'sao-joao-staging'],
+    ['Ma\u0301laga\u0301', 'malaga-staging'],
     ['€ & %', '-staging'],
     ['', '-staging'],
   ])('%j → %s', (zone, topic) => {
