@@ -180,6 +180,19 @@ describe('account screen', () => {
     expect(app.cart.cartItems.size).toBe(1);
   });
 
+  it('"Moradas guardadas" fetches the saved addresses, then opens their screen', async () => {
+    const addresses = [
+      { id: 3, address: 'Rua Augusta 100, Lisboa', latitude: '38.71', longitude: '-9.13' },
+    ];
+    const backend = new FakeBackend().json('get-addresses', addresses);
+    const { app } = await openAccount(backend);
+    await press('Moradas guardadas');
+    await waitFor(() => expect(app.navigator.names).toEqual(['/auth', '/account', undefined]));
+    expect(backend.requestsTo('get-addresses')).toHaveLength(1);
+    expect(app.auth.addresses).toEqual(addresses);
+    expect(await page().findByText('Rua Augusta 100, Lisboa')).toBeVisible();
+  });
+
   it('lists the zone contacts under "Precisa de ajuda?"', async () => {
     const { app } = await openAccount();
     act(() =>

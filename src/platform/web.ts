@@ -140,7 +140,14 @@ export function webVibrator(nav: Navigator = navigator) {
 
 /** A demo push token of this page: honest about being one, new on every load. */
 export function demoWebPushToken(): string {
-  return `demo-web-${crypto.randomUUID()}`;
+  // randomUUID exists only on secure pages; a page served over plain http on the network has none.
+  const id =
+    typeof crypto.randomUUID === 'function'
+      ? crypto.randomUUID()
+      : Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+          b.toString(16).padStart(2, '0'),
+        ).join('');
+  return `demo-web-${id}`;
 }
 
 export function webPackageInfo(version: string) {
