@@ -1,5 +1,6 @@
 import type { ApiClient } from './client';
 import { endpoints } from './endpoints';
+import { expectCartRestaurant, readMoney } from './readers';
 import type { RestaurantRecord } from './records';
 import { expectBool, expectObject, expectString, type JsonObject, ShapeError } from './wire';
 
@@ -13,9 +14,9 @@ export async function fetchRestaurantById(
   api: ApiClient,
   restaurantId: number,
 ): Promise<RestaurantRecord> {
-  return expectObject(
+  return expectCartRestaurant(
     await api.call(endpoints.getRestaurantInfoById, { suffix: String(restaurantId) }),
-    'get-restaurant-info-by-id reply',
+    restaurantId,
   );
 }
 
@@ -34,8 +35,6 @@ export type CouponResult =
   /** `discount` parsed from its decimal text; `reply` is the whole reply, sent with the order. */
   | { accepted: true; isAmount: boolean; discount: number; reply: JsonObject };
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 export async function applyCoupon(api: ApiClient, request: CouponRequest): Promise<CouponResult> {
   const reply = expectObject(
     await api.call(endpoints.applyCoupon, {
@@ -52,12 +51,12 @@ export async function applyCoupon(api: ApiClient, request: CouponRequest): Promi
   if (!expectBool(reply['status'], '"status"')) {
     return { accepted: false, msg: expectString(reply['msg'], '"msg"') };
   }
-  const discount = expectString(reply['discount'], '"discount"');
-  if (!DECIMAL.test(discount)) throw new ShapeError('"discount" is not a decimal text');
+  const discount = readMoney(expectString(reply['discount'], '"discount"'));
+  if (discount === null) throw new ShapeError('"discount" is not a decimal text');
   return {
     accepted: true,
     isAmount: reply['discount_type'] === 'AMOUNT',
-    discount: Number(discount),
+    discount,
     reply,
   };
 }

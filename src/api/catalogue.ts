@@ -1,5 +1,6 @@
 import type { ApiClient } from './client';
 import { endpoints } from './endpoints';
+import { expectMenu, expectRestaurantDetails } from './readers';
 import type { RestaurantRecord } from './records';
 import { expectList, expectObject, isJsonObject, type JsonObject, real, ShapeError } from './wire';
 
@@ -72,8 +73,5 @@ export async function getRestaurantInfoAndItems(
     api.call(endpoints.getRestaurantInfo, { suffix }),
     api.call(endpoints.getRestaurantItems, { suffix }),
   ]);
-  return {
-    info: expectObject(info, 'restaurant info'),
-    menu: expectObject(menu, 'menu'),
-  };
+  return { info: expectRestaurantDetails(info), menu: expectMenu(menu) };
 }

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../api/wire';
-import { parseDecimal } from '../utils/money';
+import { moneyOrNaN, readAddon, readDecimal, readText } from '../api/readers';
 
 /** Numbers compare by value; a value that did not arrive as a number equals another such. */
 const same = (a: number, b: number) => a === b || (Number.isNaN(a) && Number.isNaN(b));
@@ -20,13 +20,14 @@ export class AddonItem {
   /** Built from an add-on record of the menu and the name of the group it was chosen in. */
   static fromRecord(record: unknown, groupName: string): AddonItem {
     const addon: JsonObject = isJsonObject(record) ? record : {};
+    const values = readAddon(addon);
     return new AddonItem(
       groupName,
-      String(addon.id),
-      String(addon.name ?? ''),
-      String(addon.price ?? ''),
-      parseDecimal(addon.qtd_embalagens),
-      parseDecimal(addon.preco_venda_embalagem),
+      String(values.id),
+      values.name,
+      readText(values.price),
+      readDecimal(addon.qtd_embalagens) ?? Number.NaN,
+      moneyOrNaN(addon.preco_venda_embalagem),
     );
   }
 

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../utils/money';
+import { moneyOrNaN } from '../api/readers';
 import type { CartItem } from './cart-item';
 
 /** The cart: line key ("1", "2", ...) to line, in the order the lines were created. */
@@ -20,11 +20,11 @@ export function lastMatchingKey(lines: CartLines, item: CartItem): string | unde
 
 /**
  * Line total without package charges: unit price and each add-on's price, times the quantity.
- * NaN when a price text is not a decimal number, so the screens show the total as unknown.
+ * NaN when a price cannot be read, so the screens show the total as unknown and go no further.
  */
 export function cartItemTotal(item: CartItem): number {
-  let total = parseDecimal(item.price) * item.quantity;
-  for (const addon of item.selectedaddons) total += parseDecimal(addon.price) * item.quantity;
+  let total = moneyOrNaN(item.price) * item.quantity;
+  for (const addon of item.selectedaddons) total += moneyOrNaN(addon.price) * item.quantity;
   return total;
 }
 

@@ -380,6 +380,26 @@ describe('the cart restaurant', () => {
     expect(cart.loading).toBe(false);
   });
 
+  it('asks once for a burst of additions while a fetch is out, and again after it', async () => {
+    const { cart, backend } = await cartDriver();
+    let release = () => {};
+    backend.on(
+      'get-restaurant-info-by-id/1',
+      () => new Promise((resolve) => (release = () => resolve({ body: JSON.stringify(PIZZERIA) }))),
+    );
+    for (let tap = 0; tap < 1000; tap += 1) cart.addItem(...PIZZA);
+    await settle();
+    expect(backend.requestsTo('get-restaurant-info-by-id/1')).toHaveLength(1);
+    release();
+    await settle();
+    expect([cart.restaurant, cart.loading]).toEqual([PIZZERIA, false]);
+    backend.json('get-restaurant-info-by-id/1', PIZZERIA);
+    cart.addItem(...CALZONE);
+    await settle();
+    expect(backend.requestsTo('get-restaurant-info-by-id/1')).toHaveLength(2);
+    expect(cart.itemCount()).toBe(1001);
+  });
+
   it('drops a late reply for a restaurant whose lines were replaced by another one', async () => {
     const { cart, backend } = await cartDriver();
     const BURGER_LAB = { id: 2, name: 'Burger Lab', restaurant_charges: '0.30' };

@@ -1,9 +1,9 @@
 import * as cartCalls from '../api/cart';
+import { moneyOrNaN, readDecimal } from '../api/readers';
 import { isJsonObject, type JsonObject } from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
 import type { AppServices } from '../app/services';
 import { debugLog } from '../utils/debug-log';
-import { parseDecimal } from '../utils/money';
 import { attempt, busy } from './busy';
 import { AddonItem, CartItem } from './cart-item';
 import * as lines from './cart-lines';
@@ -64,6 +64,8 @@ export class CartProvider extends ChangeNotifier {
   tempMultiAddons: AddonItem[] = [];
   /** Single-choice group id to its choice; null until the customer chooses. */
   tempSingleAddons = new Map<unknown, AddonItem | null>();
+  /** The cart restaurant's fetch in flight, if any. */
+  private restaurantFetch: { id: number; done: Promise<void> } | null = null;
 
   private readonly follower: RunningOrderFollower;
 
@@ -274,10 +276,39 @@ export class CartProvider extends ChangeNotifier {
     }
   }
 
-  /** A fresh copy of the cart's restaurant after every addition; not waited for. */
+  /**
+   * A fresh copy of the cart's restaurant after an addition; not waited for. One fetch in flight is
+   * enough: a burst of taps asks once, and what arrives is the same restaurant.
+   */
   private refreshRestaurant(): void {
+    const id = this.cartRestaurantId();
+    if (id !== null && this.restaurantFetch?.id !== id) void this.getRestaurantInfo(id);
+  }
+
+  /** The restaurant id of the cart's first line; none for an empty cart. */
+  private cartRestaurantId(): number | null {
     const first = this.cartItems.values().next();
-    if (!first.done) void this.getRestaurantInfo(first.value.restaurantId);
+    return first.done ? null : first.value.restaurantId;
+  }
+
+  /** Whether `restaurant` is the record of the restaurant whose lines are in the cart. */
+  holdsCartRestaurant(): boolean {
+    const id = this.cartRestaurantId();
+    return id !== null && this.restaurant.id === id;
+  }
+
+  /**
+   * Gets the cart's restaurant ready for the fee: waits for the fetch in flight, or fetches again
+   * when none is held for the cart's lines (or `fresh`, for a customer's retry). True when the
+   * record held is the cart's.
+   */
+  async ensureRestaurant(fresh = false): Promise<boolean> {
+    const id = this.cartRestaurantId();
+    if (id === null) return false;
+    const running = this.restaurantFetch;
+    if (running?.id === id) await running.done;
+    else if (fresh || !this.holdsCartRestaurant()) await this.getRestaurantInfo(id);
+    return this.holdsCartRestaurant();
   }
 
   // The cart's restaurant and the charges.
@@ -288,7 +319,7 @@ export class CartProvider extends ChangeNotifier {
    * would otherwise be charged for the new restaurant's lines.
    */
   async getRestaurantInfo(restaurantId: number): Promise<void> {
-    await busy(this, 'getRestaurantInfo', undefined, async () => {
+    const done = busy(this, 'getRestaurantInfo', undefined, async () => {
       const record = await cartCalls.fetchRestaurantById(this.api, restaurantId);
       if (this.validateItemsOnCart(restaurantId)) {
         debugLog(`getRestaurantInfo: restaurant ${restaurantId} is no longer in the cart`);
@@ -296,6 +327,13 @@ export class CartProvider extends ChangeNotifier {
       }
       this.updateRestaurantInfo(record);
     });
+    const fetch = { id: restaurantId, done };
+    this.restaurantFetch = fetch;
+    try {
+      await done;
+    } finally {
+      if (this.restaurantFetch === fetch) this.restaurantFetch = null;
+    }
   }
 
   updateRestaurantInfo(record: RestaurantRecord): void {
@@ -330,24 +368,24 @@ export class CartProvider extends ChangeNotifier {
 
   /** The bag charge; NaN (shown as unknown) when the restaurant has none readable. */
   restaurantCharges(): number {
-    return parseDecimal(this.restaurant.restaurant_charges);
+    return moneyOrNaN(this.restaurant.restaurant_charges);
   }
 
   restaurantBaseDeliveryCharge(): number {
     const value = this.restaurant.base_delivery_charge;
-    return typeof value === 'number' ? value : Number.NaN;
+    return typeof value === 'number' ? moneyOrNaN(value) : Number.NaN;
   }
 
   restaurantBaseDeliveryDistance(): number {
-    return parseDecimal(this.restaurant.base_delivery_distance);
+    return readDecimal(this.restaurant.base_delivery_distance) ?? Number.NaN;
   }
 
   restaurantExtraDeliveryCharge(): number {
-    return parseDecimal(this.restaurant.extra_delivery_charge);
+    return moneyOrNaN(this.restaurant.extra_delivery_charge);
   }
 
   restaurantExtraDeliveryDistance(): number {
-    return parseDecimal(this.restaurant.extra_delivery_distance);
+    return readDecimal(this.restaurant.extra_delivery_distance) ?? Number.NaN;
   }
 
   // The coupon.

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../api/wire';
-import { parseDecimal, roundTwoDecimals } from '../utils/money';
+import { readDecimal, readMoney } from '../api/readers';
+import { roundTwoDecimals } from '../utils/money';
 
 const EARTH_RADIUS_M = 6_378_137;
 
@@ -32,22 +33,20 @@ export interface DeliveryFee {
   extraCharges: number;
 }
 
-function decimal(record: JsonObject, key: string, what: string): number {
+/** A decimal text of the restaurant: euros by the money reader, distances and degrees as decimals. */
+function decimal(record: JsonObject, key: string, kind: 'money' | 'decimal' = 'decimal'): number {
   const value = record[key];
-  const parsed = typeof value === 'string' ? parseDecimal(value) : Number.NaN;
-  if (!Number.isFinite(parsed))
-    throw new DeliveryFeeError(`${what} "${key}" is not a decimal text`);
+  const parsed =
+    typeof value !== 'string' ? null : kind === 'money' ? readMoney(value) : readDecimal(value);
+  if (parsed === null) throw new DeliveryFeeError(`restaurant "${key}" is not a decimal text`);
   return parsed;
 }
 
 /** Address coordinates are read through their text form: decimal texts and JSON numbers both do. */
 function coordinate(address: JsonObject, key: string): number {
   const value = address[key];
-  const parsed =
-    typeof value === 'string' || typeof value === 'number'
-      ? parseDecimal(String(value))
-      : Number.NaN;
-  if (!Number.isFinite(parsed)) throw new DeliveryFeeError(`address "${key}" is not a number`);
+  const parsed = readDecimal(value);
+  if (parsed === null) throw new DeliveryFeeError(`address "${key}" is not a number`);
   return parsed;
 }
 
@@ -58,22 +57,22 @@ function coordinate(address: JsonObject, key: string): number {
 export function deliveryFee(restaurant: JsonObject, address: JsonObject): DeliveryFee {
   if (restaurant.only_take_away === 1) return { fee: 0.0, extraCharges: 0.0 };
   if (restaurant.delivery_charge_type === 'FIXED') {
-    return { fee: decimal(restaurant, 'delivery_charges', 'restaurant'), extraCharges: 0.0 };
+    return { fee: decimal(restaurant, 'delivery_charges', 'money'), extraCharges: 0.0 };
   }
   const d = calcDistanceBetween(
     coordinate(address, 'latitude'),
     coordinate(address, 'longitude'),
-    decimal(restaurant, 'latitude', 'restaurant'),
-    decimal(restaurant, 'longitude', 'restaurant'),
+    decimal(restaurant, 'latitude'),
+    decimal(restaurant, 'longitude'),
   );
-  const baseDistance = decimal(restaurant, 'base_delivery_distance', 'restaurant');
+  const baseDistance = decimal(restaurant, 'base_delivery_distance');
   const baseCharge = restaurant.base_delivery_charge;
-  if (typeof baseCharge !== 'number') {
+  if (typeof baseCharge !== 'number' || readMoney(baseCharge) === null) {
     throw new DeliveryFeeError('restaurant "base_delivery_charge" is not a number');
   }
   if (d < baseDistance) return { fee: baseCharge, extraCharges: 0.0 };
-  const extraCharge = decimal(restaurant, 'extra_delivery_charge', 'restaurant');
-  const extraDistance = decimal(restaurant, 'extra_delivery_distance', 'restaurant');
+  const extraCharge = decimal(restaurant, 'extra_delivery_charge', 'money');
+  const extraDistance = decimal(restaurant, 'extra_delivery_distance');
   const excess = roundTwoDecimals(d - baseDistance);
   const extra = roundTwoDecimals((excess * extraCharge) / extraDistance);
   if (!Number.isFinite(extra)) {

@@ -261,7 +261,9 @@ describe('category fetch', () => {
 });
 
 describe('menu fetch', () => {
-  const menu = { recommended: [{ id: 11 }], items: { Pizzas: [{ id: 11 }, { id: 12 }] } };
+  const dish = (id: number) => ({ id, restaurant_id: 1, name: `Prato ${id}`, price: '9.00' });
+  const ROMA = { name: 'Roma', hours: [] };
+  const menu = { recommended: [dish(11)], items: { Pizzas: [dish(11), dish(12)] } };
 
   it('sends both requests before either answers and stores details, menu and recommended', async () => {
     const { store, backend } = await storeDriver();
@@ -270,7 +272,7 @@ describe('menu fetch', () => {
       await new Promise<void>((resolve) => waiting.push(resolve));
       return { body: JSON.stringify(value) };
     };
-    backend.on('get-restaurant-info/', held({ name: 'Roma' }));
+    backend.on('get-restaurant-info/', held(ROMA));
     backend.on('get-restaurant-items/', held(menu));
     const running = store.getRestaurantInfo('pizzaria-roma');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -281,22 +283,22 @@ describe('menu fetch', () => {
     expect(store.loading).toBe(true);
     waiting.forEach((release) => release());
     await running;
-    expect(store.restaurantInfo).toEqual({ name: 'Roma' });
+    expect(store.restaurantInfo).toEqual(ROMA);
     expect(store.restaurantItems).toEqual(menu.items);
-    expect(store.recommendedRestaurantItems).toEqual([{ id: 11 }]);
+    expect(store.recommendedRestaurantItems).toEqual([dish(11)]);
     expect(store.loading).toBe(false);
   });
 
   it('empties the previous menu in place, unannounced, when "items" is a list', async () => {
     const { store, backend } = await storeDriver();
-    backend.json('get-restaurant-info/', { name: 'Roma' }).json('get-restaurant-items/', menu);
+    backend.json('get-restaurant-info/', ROMA).json('get-restaurant-items/', menu);
     await store.getRestaurantInfo('roma');
     const items = store.restaurantItems;
-    backend.json('get-restaurant-items/', { recommended: [{ id: 20 }], items: [] });
+    backend.json('get-restaurant-items/', { recommended: [dish(20)], items: [] });
     await store.getRestaurantInfo('vazio');
     expect(store.restaurantItems).toBe(items);
     expect(items).toEqual({});
-    expect(store.recommendedRestaurantItems).toEqual([{ id: 20 }]);
+    expect(store.recommendedRestaurantItems).toEqual([dish(20)]);
   });
 
   it.each([
@@ -306,7 +308,7 @@ describe('menu fetch', () => {
   ])('fails to its caller and is not left busy when %s', async (_l, items, info) => {
     const { store, backend } = await storeDriver();
     backend
-      .on('get-restaurant-info/', () => info ?? { body: '{"name":"Roma"}' })
+      .on('get-restaurant-info/', () => info ?? { body: '{"name":"Roma","hours":[]}' })
       .json('get-restaurant-items/', items);
     await expect(store.getRestaurantInfo('roma')).rejects.toThrow();
     expect(store.loading).toBe(false);
@@ -323,11 +325,11 @@ describe('menu fetch', () => {
       release = () => resolve({ body: JSON.stringify(menu) });
       fail = () => resolve(HTML);
     });
-    const later = { recommended: [], items: { Sushi: [{ id: 31 }] } };
+    const later = { recommended: [], items: { Sushi: [dish(31)] } };
     backend
-      .json('get-restaurant-info/pizzaria-roma', { name: 'Roma' })
+      .json('get-restaurant-info/pizzaria-roma', ROMA)
       .on('get-restaurant-items/pizzaria-roma', () => first)
-      .json('get-restaurant-info/sushi-tejo', { name: 'Sushi Tejo' })
+      .json('get-restaurant-info/sushi-tejo', { name: 'Sushi Tejo', hours: [] })
       .json('get-restaurant-items/sushi-tejo', later);
     const roma = store.getRestaurantInfo('pizzaria-roma');
     await store.getRestaurantInfo('sushi-tejo');
@@ -335,14 +337,14 @@ describe('menu fetch', () => {
     settleFirst(release, fail);
     await roma.catch(() => undefined);
     expect([store.restaurantInfo, store.restaurantItems, store.recommendedRestaurantItems]).toEqual(
-      [{ name: 'Sushi Tejo' }, later.items, []],
+      [{ name: 'Sushi Tejo', hours: [] }, later.items, []],
     );
     expect([store.loading, announced() - before]).toEqual([false, 0]);
   });
 
   it('keeps an odd slug inside its path segment', async () => {
     const { store, backend } = await storeDriver();
-    backend.json('get-restaurant-info/', {}).json('get-restaurant-items/', menu);
+    backend.json('get-restaurant-info/', ROMA).json('get-restaurant-items/', menu);
     await store.getRestaurantInfo('../user?x=1');
     expect(backend.requests[0]!.path).toBe('get-restaurant-info/..%2Fuser%3Fx%3D1');
   });

@@ -1,5 +1,6 @@
 import { ChevronLeft } from 'lucide-react';
 import { useId, useState } from 'react';
+import { readAddonGroup } from '../api/readers';
 import { isJsonObject } from '../api/wire';
 import { useNavigator } from '../app/navigator-context';
 import { useCartProvider } from '../app/stores-context';
@@ -10,10 +11,10 @@ import styles from './addon-screen.module.css';
 
 /** Splits the groups by kind, each keeping the item's order. */
 export function addonCategories(groups: readonly unknown[]) {
-  const records = groups.filter(isJsonObject);
+  const read = groups.filter(isJsonObject).map(readAddonGroup);
   return {
-    singleCategories: records.filter((group) => group.type === 'SINGLE'),
-    multipleCategories: records.filter((group) => group.type !== 'SINGLE'),
+    singleCategories: read.filter((group) => group.single),
+    multipleCategories: read.filter((group) => !group.single),
   };
 }
 
@@ -55,27 +56,27 @@ export function AddonScreen({ groups }: { groups: readonly unknown[] }) {
         {singleCategories.map((group, i) => (
           <section key={`s${i}`} className={styles.group}>
             <h2 id={heading(i, 's')} className={styles.groupTitle}>
-              {String(group.name ?? '')}
+              {group.name}
             </h2>
             <p className={styles.required}>Obrigatório</p>
             <RadioSingleButton
-              addons={Array.isArray(group.addons) ? group.addons : []}
-              groupName={String(group.name ?? '')}
+              addons={group.addons}
+              groupName={group.name}
               labelledBy={heading(i, 's')}
             />
           </section>
         ))}
         {multipleCategories.map((group, i) => {
-          const max = typeof group.max === 'number' ? group.max : 0;
+          const { max } = group;
           return (
             <section key={`m${i}`} className={styles.group}>
               <h2 id={heading(i, 'm')} className={styles.groupTitle}>
-                {String(group.name ?? '')}
+                {group.name}
                 {max > 0 && <span className={styles.limit}>{` (Máx:  ${max})`}</span>}
               </h2>
               <CheckMultipleButton
-                addons={Array.isArray(group.addons) ? group.addons : []}
-                groupName={String(group.name ?? '')}
+                addons={group.addons}
+                groupName={group.name}
                 max={max}
                 labelledBy={heading(i, 'm')}
               />

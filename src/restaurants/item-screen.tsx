@@ -3,9 +3,9 @@ import { useState } from 'react';
 import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator-context';
 import { useCartProvider, useStoreProvider } from '../app/stores-context';
+import { priceLabel, readRestaurant } from '../api/readers';
 import { AlertDialog } from '../components/alert-dialog';
 import type { CartProvider } from '../providers/cart-provider';
-import { priceText } from '../utils/money';
 import { alertDialog } from './components/alert-dialog';
 import { RestaurantBottomSheet } from './components/bottom-sheet';
 import { InfoRow } from './components/info-row';
@@ -94,10 +94,11 @@ export function ItemScreen({ item }: { item: ItemValues }) {
   const isTop = useIsTopRoute();
   const info = store.restaurantInfo;
   const open = restaurantIsOpen(store);
+  const addable = open && item.orderable;
   const description = item.description === null ? null : descriptionText(item.description);
 
   const add = async () => {
-    if (!open || !isTop()) return;
+    if (!addable || !isTop()) return;
     if (isAmericanFood(item.restaurantName)) {
       if (cart.itemCount() !== 0) void _cartErrorDialog(navigator);
       else void _openFieldDialog(navigator, cart, item);
@@ -139,7 +140,7 @@ export function ItemScreen({ item }: { item: ItemValues }) {
           )}
           <div className={styles.headerText}>
             <p className={styles.restaurantName}>{item.restaurantName}</p>
-            <p className={styles.restaurantDescription}>{String(info.description ?? '')}</p>
+            <p className={styles.restaurantDescription}>{readRestaurant(info).description}</p>
             <hr className={styles.rule} />
             <InfoRow restaurant={info} light />
           </div>
@@ -149,13 +150,13 @@ export function ItemScreen({ item }: { item: ItemValues }) {
           <div className={styles.row}>
             <div className={styles.texts}>
               <h1 className={styles.name}>{item.name}</h1>
-              <span className={styles.price}>{priceText(item.price)}</span>
+              <span className={styles.price}>{priceLabel(item.price)}</span>
             </div>
             <button
               type="button"
-              className={open ? styles.add : `${styles.add} ${styles.closed}`}
+              className={addable ? styles.add : `${styles.add} ${styles.closed}`}
               aria-label={`Adicionar ${item.name}`}
-              aria-disabled={!open}
+              aria-disabled={!addable}
               onClick={() => void add()}
             >
               <Plus size={30} strokeWidth={3} aria-hidden />

@@ -75,28 +75,27 @@ describe('search', () => {
 });
 
 describe('itemValues', () => {
+  const RECORD = {
+    id: 101,
+    restaurant_id: 1,
+    name: 'Pizza',
+    desc: null,
+    image: 'p.jpg',
+    price: '8.50',
+    is_recommended: 1,
+    qtd_embalagens: 1,
+    preco_venda_embalagem: 0.35,
+    addon_categories: [{ id: 11 }],
+  };
+
   it('copies the card values, keeping the price text and reading add-on groups', () => {
-    const values = itemValues(
-      {
-        id: 101,
-        restaurant_id: 1,
-        name: 'Pizza',
-        desc: null,
-        image: 'p.jpg',
-        price: '8.50',
-        is_recommended: 1,
-        qtd_embalagens: 1,
-        preco_venda_embalagem: 0.35,
-        addon_categories: [{ id: 11 }],
-      },
-      { name: 'Pizzaria' },
-      'bg.jpg',
-    );
+    const values = itemValues(RECORD, { name: 'Pizzaria' }, 'bg.jpg');
     expect(values).toEqual({
       id: 101,
       name: 'Pizza',
       description: null,
       price: '8.50',
+      orderable: true,
       packageQuantity: 1,
       packagePrice: 0.35,
       image: 'p.jpg',
@@ -107,4 +106,12 @@ describe('itemValues', () => {
       isRecommended: true,
     });
   });
+
+  it.each(['1e3', '-2.00', '100000.00', 'a consultar', ''])(
+    'keeps an item priced %j as sent, but not orderable',
+    (price) => {
+      const values = itemValues({ ...RECORD, price }, { name: 'Pizzaria' }, 'bg.jpg');
+      expect([values.price, values.orderable]).toEqual([price, false]);
+    },
+  );
 });

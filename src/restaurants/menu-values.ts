@@ -1,26 +1,11 @@
+import { readMenuItem, readRestaurant, readText, type MenuItemValues } from '../api/readers';
 import { isJsonObject, type JsonObject } from '../api/wire';
-import { parseDecimal } from '../utils/money';
 
 /** The values of one menu item that its card, the item screen and the cart use. */
-export interface ItemValues {
-  id: number;
-  name: string;
-  /** May hold HTML; shown through `descriptionText`. */
-  description: string | null;
-  /** Unit price as decimal text, as received. */
-  price: string;
-  packageQuantity: number;
-  packagePrice: number;
-  image: string;
+export interface ItemValues extends MenuItemValues {
   restaurantImage: string;
-  restaurantId: number;
   restaurantName: string;
-  addonCategories: unknown[];
-  isRecommended: boolean;
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 
 /** Copies the card values out of a menu item record and the open restaurant. */
 export function itemValues(
@@ -28,20 +13,10 @@ export function itemValues(
   restaurant: JsonObject,
   restaurantImage: unknown,
 ): ItemValues {
-  const record: JsonObject = isJsonObject(item) ? item : {};
   return {
-    id: Number(record.id),
-    name: text(record.name),
-    description: typeof record.desc === 'string' ? record.desc : null,
-    price: text(record.price),
-    packageQuantity: parseDecimal(record.qtd_embalagens),
-    packagePrice: parseDecimal(record.preco_venda_embalagem),
-    image: text(record.image),
-    restaurantImage: text(restaurantImage),
-    restaurantId: Number(record.restaurant_id),
-    restaurantName: text(restaurant.name),
-    addonCategories: Array.isArray(record.addon_categories) ? record.addon_categories : [],
-    isRecommended: record.is_recommended === 1,
+    ...readMenuItem(isJsonObject(item) ? item : {}),
+    restaurantImage: readText(restaurantImage),
+    restaurantName: readRestaurant(restaurant).name,
   };
 }
 
@@ -68,10 +43,10 @@ export function descriptionText(description: string): string {
 
 /** The header picture: the background picture when it names a JPEG or PNG, else the logo. */
 export function headerPicture(restaurant: JsonObject): string {
-  const background = text(restaurant.background_image);
-  return background.includes('.jpg') || background.includes('.png')
-    ? background
-    : text(restaurant.image);
+  const { backgroundImage, image } = readRestaurant(restaurant);
+  return backgroundImage.includes('.jpg') || backgroundImage.includes('.png')
+    ? backgroundImage
+    : image;
 }
 
 /** The top bar turns white once the header picture has scrolled under it. */
@@ -89,7 +64,7 @@ export function searchItems(allItems: readonly unknown[], searchText: string): u
   if (searchText === '') return [];
   const wanted = searchText.toLowerCase();
   return allItems.filter(
-    (item) => isJsonObject(item) && text(item.name).toLowerCase().includes(wanted),
+    (item) => isJsonObject(item) && readText(item.name).toLowerCase().includes(wanted),
   );
 }
 

@@ -1,6 +1,7 @@
 import * as Accordion from '@radix-ui/react-accordion';
 import { ChevronDown, ChevronLeft, Search, UtensilsCrossed } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { readRestaurant } from '../api/readers';
 import { useNavigator } from '../app/navigator-context';
 import { useStoreProvider, useStores } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
@@ -33,7 +34,7 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
   const { cart } = useStores();
   const navigator = useNavigator();
   const isTop = useIsTopRoute();
-  const slug = String(restaurant.slug ?? '');
+  const slug = readRestaurant(restaurant).slug;
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const [allItems, setAllItems] = useState<unknown[]>([]);
@@ -90,8 +91,8 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
         <header className={`${styles.topBar} ${styles.collapsed}`}>{back}</header>
         <div className={styles.failed}>
           <UtensilsCrossed size={56} className={styles.failedIcon} aria-hidden />
-          {typeof restaurant.name === 'string' && (
-            <h1 className={styles.failedTitle}>{restaurant.name}</h1>
+          {readRestaurant(restaurant).name !== '' && (
+            <h1 className={styles.failedTitle}>{readRestaurant(restaurant).name}</h1>
           )}
           <p>Não foi possível carregar o menu deste restaurante.</p>
           <button
@@ -115,7 +116,7 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
     Array.isArray(items),
   ) as [string, unknown[]][];
   const recommended = store.recommendedRestaurantItems;
-  const background = info.background_image;
+  const { backgroundImage: background, image } = readRestaurant(info);
   const actions = {
     open,
     onOpen: (item: ItemValues) => {
@@ -152,7 +153,7 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
         <div className={styles.header}>
           <NetworkImage src={headerPicture(info)} className={styles.headerImage} />
           <div className={styles.shade} />
-          <h1 className={styles.name}>{String(info.name ?? '')}</h1>
+          <h1 className={styles.name}>{readRestaurant(info).name}</h1>
         </div>
         <div className={styles.sheet}>
           <InfoRow restaurant={info} />
@@ -170,7 +171,7 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
           </label>
           {searching ? (
             <section aria-label="Resultados da pesquisa">
-              {searchResults.map((record, i) => card(record, info.image, i))}
+              {searchResults.map((record, i) => card(record, image, i))}
             </section>
           ) : (
             <>

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { type Clock, manualClock } from '../platform/clock';
 import { localMicros } from '../providers/opening-hours';
 import { weekDayName } from '../providers/week-day';
-import { FakeBackend } from '../test/fake-backend';
+import { FakeBackend, type FakeReply } from '../test/fake-backend';
 import { renderTestApp } from '../test/test-app';
+import { CART_BAR_SETTLE_MS } from './components/bottom-sheet';
 import { openRestaurantMainScreen } from './navigation';
 
 const ADDRESS = {
@@ -107,9 +109,10 @@ function menuBackend(info: unknown = PIZZERIA, menu: unknown = MENU) {
 }
 
 /** Signed in with an address, on the menu of `info`, at 13:00 today (open). */
-async function openMenu(backend = menuBackend(), hour = 13) {
+async function openMenu(backend = menuBackend(), hour = 13, clock?: Clock) {
   const rendered = await renderTestApp({
     backend,
+    clock,
     secureStorage: { userData: JSON.stringify(USER) },
     preferences: { userDefaultAddress: JSON.stringify(ADDRESS), userZoneAddress: 'lisboa' },
   });
@@ -198,17 +201,66 @@ describe('restaurant menu screen', () => {
     expect(app.navigator.routes).toHaveLength(3);
   });
 
-  it('shows a price text that is not a number as received, and the total as unknown', async () => {
-    const odd = { ...DIAVOLA, id: 105, name: 'Sobremesa do dia', price: 'a consultar' };
+  it('shows a readable price as received and makes an unreadable one unorderable', async () => {
+    const priced = (id: number, price: string) => ({ ...DIAVOLA, id, name: `Doce ${id}`, price });
     const { app } = await openMenu(
-      menuBackend(PIZZERIA, { recommended: [], items: { Doces: [odd] } }),
+      menuBackend(PIZZERIA, {
+        recommended: [priced(108, '1e3')],
+        items: {
+          Doces: [
+            priced(105, '4.5'),
+            priced(106, '1e3'),
+            priced(107, '-2.00'),
+            priced(108, '1e3'),
+            priced(109, '99999999.00'),
+            priced(110, 'a consultar'),
+          ],
+        },
+      }),
     );
-    expect(page().getByText('a consultar €')).toBeVisible();
-    await userEvent.click(page().getByRole('button', { name: 'Adicionar Sobremesa do dia' }));
-    expect(cartBarText()).toBe('1 Artigos  | —Ver pedido ');
-    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
-    expect(await screen.findByRole('button', { name: 'CONTINUAR | —' })).toBeVisible();
-    expect(app.cart.itemCount()).toBe(1);
+    expect(page().getByText('4.5 €')).toBeVisible();
+    expect(page().queryByText(/1e3|-2\.00|99999999|a consultar/)).toBeNull();
+    expect(page().getAllByText('Preço indisponível')).toHaveLength(5 + 1);
+    for (const id of [106, 107, 108, 109, 110]) {
+      for (const add of page().getAllByRole('button', { name: `Adicionar Doce ${id}` })) {
+        expect(add).toHaveAttribute('aria-disabled', 'true');
+        await userEvent.click(add);
+      }
+    }
+    expect(app.cart.itemCount()).toBe(0);
+    // Its item screen refuses it too.
+    await userEvent.click(page().getByRole('button', { name: 'Doce 106' }));
+    const add = await page().findByRole('button', { name: 'Adicionar Doce 106' });
+    expect(add).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(add);
+    expect(app.cart.itemCount()).toBe(0);
+  });
+
+  it('an add-on whose price cannot be read cannot be chosen', async () => {
+    const odd = {
+      ...SIZE,
+      addons: [addon(1101, 'Média', 11, '0.00'), addon(1102, 'Gigante', 11, '1e3')],
+    };
+    const { app } = await openMenu(
+      menuBackend(PIZZERIA, {
+        recommended: [],
+        items: { Pizzas: [item(111, 'Pizza XL', 1, [odd])] },
+      }),
+    );
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza XL' }));
+    const giant = await page().findByRole('radio', { name: /Gigante/ });
+    expect(giant).toHaveTextContent('GigantePreço indisponível');
+    expect(giant).toBeDisabled();
+    await userEvent.click(giant);
+    expect(page().getByRole('button', { name: /^Adicionar$/ })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await userEvent.click(page().getByRole('radio', { name: /Média/ }));
+    await userEvent.click(page().getByRole('button', { name: /^Adicionar$/ }));
+    expect(
+      [...app.cart.cartItems.values()].map((l) => l.selectedaddons.map((a) => a.addon_name)),
+    ).toEqual([['Média']]);
   });
 
   it('does nothing on any tap while the restaurant is closed', async () => {
@@ -222,21 +274,40 @@ describe('restaurant menu screen', () => {
     expect(app.navigator.routes).toHaveLength(2);
   });
 
-  it('shows a retry, not the previous menu, when the fetch fails', async () => {
+  it.each<[string, string, FakeReply]>([
+    [
+      'the menu is an HTML page',
+      'get-restaurant-items/',
+      { body: '<html>Erro</html>', contentType: 'text/html' },
+    ],
+    [
+      'the details are a JSON error body',
+      'get-restaurant-info/',
+      { status: 500, body: '{"error":"Internal Server Error"}' },
+    ],
+    [
+      'the details lack the name and hours',
+      'get-restaurant-info/',
+      { body: JSON.stringify({ id: 2, image: 'x.png' }) },
+    ],
+    [
+      'a menu item has no price',
+      'get-restaurant-items/',
+      { body: JSON.stringify({ recommended: [], items: { A: [{ ...DIAVOLA, price: null }] } }) },
+    ],
+  ])('shows a retry, not a blank or previous menu, when %s', async (_label, path, reply) => {
     const backend = menuBackend();
     const { app } = await openMenu(backend);
     act(() => app.navigator.pop());
-    backend.on('get-restaurant-items/', () => ({
-      body: '<html>Erro</html>',
-      contentType: 'text/html',
-    }));
-    act(() => void openRestaurantMainScreen(app.navigator, { slug: 'r-2' }));
+    backend.on(path, () => reply);
+    act(() => void openRestaurantMainScreen(app.navigator, { slug: 'r-2', name: 'Tasca' }));
     expect(
       await page().findByText('Não foi possível carregar o menu deste restaurante.'),
     ).toBeVisible();
     expect(page().queryByText('Pizza Diavola')).toBeNull();
+    expect(page().queryByRole('button', { name: /^Adicionar / })).toBeNull();
     expect(app.store.loading).toBe(false);
-    backend.json('get-restaurant-items/', MENU);
+    backend.json('get-restaurant-info/', PIZZERIA).json('get-restaurant-items/', MENU);
     await userEvent.click(page().getByRole('button', { name: 'Tentar novamente' }));
     expect(await page().findByRole('button', { name: 'PIZZAS' })).toBeInTheDocument();
   });
@@ -319,6 +390,20 @@ describe('add-on screen', () => {
     expect(app.cart.itemCount()).toBe(1);
   });
 
+  it('a double tap on "Adicionar" adds once and does not open the cart bar under the finger', async () => {
+    const clock = manualClock(Date.now());
+    const { app } = await openMenu(menuBackend(), 13, clock);
+    await userEvent.click(page().getAllByRole('button', { name: 'Adicionar Pizza com molho' })[0]!);
+    await userEvent.click(await page().findByRole('button', { name: /^Adicionar$/ }));
+    // The second tap lands where "Adicionar" was: on the cart bar that is now there.
+    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.cart.itemCount()).toBe(1);
+    await act(() => clock.advance(CART_BAR_SETTLE_MS));
+    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
+    expect(await screen.findByRole('dialog')).toBeVisible();
+  });
+
   it('going back adds nothing and drops the pending choices', async () => {
     const { app } = await openAddons();
     await userEvent.click(page().getByRole('radio', { name: /Média/ }));
@@ -345,18 +430,105 @@ describe('cart summary', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('stays open when the fee cannot be computed, and empties with the last line', async () => {
-    const { app } = await openMenu();
-    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
-    await waitFor(() => expect(app.cart.loading).toBe(false));
-    act(() => app.cart.updateRestaurantInfo({ delivery_charge_type: 'FIXED' }));
+  const openSummary = async () => {
     await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
-    const dialog = within(await screen.findByRole('dialog'));
-    await userEvent.click(dialog.getByRole('button', { name: /CONTINUAR/ }));
+    return within(await screen.findByRole('dialog'));
+  };
+  const RESTAURANT_PROBLEM = 'Não foi possível obter os dados do restaurante. Tenta novamente.';
+
+  it.each<[string, FakeReply | 'fail']>([
+    ['a network failure', 'fail'],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+    ],
+    ['a JSON error body', { status: 500, body: '{"message":"Server Error"}' }],
+    ['another restaurant', { body: JSON.stringify({ ...PIZZERIA, id: 2 }) }],
+  ])(
+    'says so when the cart restaurant cannot be had (%s), and tries again',
+    async (_label, reply) => {
+      const backend = menuBackend();
+      const { app } = await openMenu(backend);
+      backend.on('get-restaurant-info-by-id/', () => reply);
+      await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+      await waitFor(() => expect(app.cart.loading).toBe(false));
+      const dialog = await openSummary();
+      await userEvent.click(dialog.getByRole('button', { name: /CONTINUAR/ }));
+      expect(await dialog.findByRole('alert')).toHaveTextContent(RESTAURANT_PROBLEM);
+      expect(app.navigator.routes.at(-1)?.kind).toBe('dialog');
+      backend.json('get-restaurant-info-by-id/', PIZZERIA);
+      await userEvent.click(dialog.getByRole('button', { name: /CONTINUAR/ }));
+      await waitFor(() => expect(app.navigator.names.at(-1)).toBe('/cart_screen'));
+      expect(app.cart.deliveryCharges).toBe(2.5);
+    },
+  );
+
+  it('waits, visibly, for the fetch still running and computes the fee from its record', async () => {
+    const backend = menuBackend();
+    const { app } = await openMenu(backend);
+    let release = () => {};
+    backend.on(
+      'get-restaurant-info-by-id/',
+      () =>
+        new Promise((resolve) => {
+          release = () =>
+            resolve({ body: JSON.stringify({ ...PIZZERIA, delivery_charges: '3.10' }) });
+        }),
+    );
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+    const dialog = await openSummary();
+    const go = dialog.getByRole('button', { name: /CONTINUAR/ });
+    await userEvent.click(go);
+    expect(go).toHaveAttribute('aria-busy', 'true');
+    expect(within(go).getByRole('progressbar')).toBeInTheDocument();
+    await userEvent.click(go);
+    expect(app.navigator.names.at(-1)).not.toBe('/cart_screen');
+    act(() => release());
+    await waitFor(() => expect(app.navigator.names.at(-1)).toBe('/cart_screen'));
+    expect(app.cart.deliveryCharges).toBe(3.1);
+    expect(backend.requestsTo('get-restaurant-info-by-id/1')).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a fee',
+      { delivery_charges: 'grátis' },
+      'Não foi possível calcular a taxa de entrega. Tenta novamente.',
+    ],
+    [
+      'a bag charge',
+      { restaurant_charges: '1e3' },
+      'Não é possível calcular o total do pedido: há um valor inválido.',
+    ],
+  ])(
+    'stays open, saying why, when %s cannot be read; empties with the last line',
+    async (_label, odd, text) => {
+      const { app } = await openMenu(menuBackend({ ...PIZZERIA, ...odd }));
+      await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+      await waitFor(() => expect(app.cart.loading).toBe(false));
+      const dialog = await openSummary();
+      await userEvent.click(dialog.getByRole('button', { name: /CONTINUAR/ }));
+      expect(await dialog.findByRole('alert')).toHaveTextContent(text);
+      expect(app.navigator.routes.at(-1)?.kind).toBe('dialog');
+      await userEvent.click(dialog.getByRole('button', { name: 'Remover Pizza Diavola' }));
+      expect(dialog.getByText('O seu carrinho está vazio!')).toBeVisible();
+      expect(cartBarText()).toBeUndefined();
+    },
+  );
+
+  it('blocks "CONTINUAR" while a line total cannot be computed', async () => {
+    const { app } = await openMenu();
+    act(() => app.cart.addItem(105, 'Sobremesa', '1e3', 0, 0, 1, 'Pizzaria'));
+    expect(cartBarText()).toBe('1 Artigos  | —Ver pedido ');
+    const dialog = await openSummary();
+    const go = dialog.getByRole('button', { name: 'CONTINUAR | —' });
+    expect(go).toHaveAttribute('aria-disabled', 'true');
+    expect(dialog.getByRole('alert')).toHaveTextContent(
+      'Não é possível calcular o total do pedido',
+    );
+    await userEvent.click(go);
     expect(app.navigator.routes.at(-1)?.kind).toBe('dialog');
-    await userEvent.click(dialog.getByRole('button', { name: 'Remover Pizza Diavola' }));
-    expect(dialog.getByText('O seu carrinho está vazio!')).toBeVisible();
-    expect(cartBarText()).toBeUndefined();
+    expect(app.cart.deliveryCharges).toBe(0);
   });
 });
 

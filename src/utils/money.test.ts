@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, parseDecimal, priceText, roundTwoDecimals } from './money';
+import { formatMoney, roundTwoDecimals } from './money';
 
 describe('formatMoney', () => {
   it.each([
@@ -28,32 +28,5 @@ describe('roundTwoDecimals', () => {
     [-0.125, -0.13],
   ])('%s reads back as %s', (value, rounded) => {
     expect(roundTwoDecimals(value)).toBe(rounded);
-  });
-});
-
-describe('parseDecimal', () => {
-  it.each([
-    ['5.50', 5.5],
-    ['10', 10],
-    [' 1.0 ', 1],
-    ['.5', 0.5],
-    [2.5, 2.5],
-    ['5,50', Number.NaN],
-    ['', Number.NaN],
-    ['abc', Number.NaN],
-    [null, Number.NaN],
-    [undefined, Number.NaN],
-  ])('%j parses to %s', (text, value) => {
-    expect(parseDecimal(text)).toBe(value);
-  });
-});
-
-describe('priceText', () => {
-  it.each([
-    ['5.50', '5.50 €'],
-    ['5.5', '5.5 €'],
-    ['grátis', 'grátis €'],
-  ])('%s is shown as received: %s', (price, shown) => {
-    expect(priceText(price)).toBe(shown);
   });
 });

@@ -1,16 +1,7 @@
 /**
  * Money is held as double-precision euros. Amounts the app computes are shown rounded to the
- * hundredth; prices that arrive as text are shown exactly as they arrived.
+ * hundredth. Amounts arriving from the back end are read by `readMoney` (api/readers.ts).
  */
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A plain decimal parse of a price text ("5.50"); NaN for anything that is not a decimal number. */
-export function parseDecimal(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return Number.NaN;
-  return Number(value);
-}
 
 /**
  * The exact double rounded to the nearest hundredth, halfway cases away from zero, as text with two
@@ -31,9 +22,4 @@ export function roundTwoDecimals(value: number): number {
 /** A computed amount for the customer: "12.50 €"; "—" when the amount cannot be known. */
 export function formatMoney(value: number): string {
   return Number.isFinite(value) ? `${twoDecimals(value)} €` : '—';
-}
-
-/** A price as the back end sent it, followed by " €". */
-export function priceText(price: unknown): string {
-  return `${typeof price === 'string' ? price : String(price ?? '')} €`;
 }

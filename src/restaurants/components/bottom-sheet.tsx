@@ -1,21 +1,44 @@
 import { ShoppingCart } from 'lucide-react';
-import { useNavigator } from '@/app/navigator-context';
-import { useCartProvider } from '@/app/stores-context';
+import { useLayoutEffect, useRef } from 'react';
+import { useNavigator, useRoute } from '@/app/navigator-context';
+import { useCartProvider, useServices } from '@/app/stores-context';
+import { useStore } from '@/app/use-store';
 import { formatMoney } from '@/utils/money';
 import { buildShowCartDialog } from './cart-dialog';
 import styles from './bottom-sheet.module.css';
 
+/**
+ * A tap that reaches the bar this soon after its screen came back on top was aimed at what stood
+ * there before (the second tap of a double tap on the add-on screen's "Adicionar"), not at the bar.
+ * Longer than a double tap's interval.
+ */
+export const CART_BAR_SETTLE_MS = 400;
+
 /** The cart bar at the foot of the menu and item screens, while the cart holds a unit. */
 export function RestaurantBottomSheet() {
   const cart = useCartProvider();
-  const navigator = useNavigator();
+  const navigator = useStore(useNavigator());
+  const route = useRoute();
+  const { clock } = useServices().platform;
   const count = cart.itemCount();
+  const top = navigator.isCurrent(route);
+  const wasTop = useRef(top);
+  const backOnTopAt = useRef(Number.NEGATIVE_INFINITY);
+  useLayoutEffect(() => {
+    if (top && !wasTop.current) backOnTopAt.current = clock.now();
+    wasTop.current = top;
+  }, [top, clock]);
   if (count < 1) return null;
   return (
     <button
       type="button"
       className={styles.bar}
-      onClick={() => void buildShowCartDialog(navigator)}
+      onClick={() => {
+        // Not drawn on top yet, or only just: the tap was meant for the screen that left.
+        if (!navigator.isCurrent(route) || !wasTop.current) return;
+        if (clock.now() - backOnTopAt.current < CART_BAR_SETTLE_MS) return;
+        void buildShowCartDialog(navigator);
+      }}
     >
       <span className={styles.summary}>
         {`${count} Artigos `}

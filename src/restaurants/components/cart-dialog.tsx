@@ -4,8 +4,11 @@ import type { Navigator } from '@/app/navigator';
 import { useNavigator, useRoute } from '@/app/navigator-context';
 import { useCartProvider } from '@/app/stores-context';
 import { openCartScreen } from '@/cart/navigation';
+import { useState } from 'react';
+import { priceLabel } from '@/api/readers';
+import { Spinner } from '@/components/loading-screen';
 import { debugLog, errorText } from '@/utils/debug-log';
-import { formatMoney, priceText } from '@/utils/money';
+import { formatMoney } from '@/utils/money';
 import styles from './cart-dialog.module.css';
 
 /** Opens the cart summary; it follows every change of the cart while it is open. */
@@ -13,10 +16,20 @@ export function buildShowCartDialog(navigator: Navigator): Promise<unknown> {
   return navigator.showDialog(() => <CartSummary />);
 }
 
+/** Why "CONTINUAR" did not go on, in the customer's words. */
+const PROBLEMS = {
+  restaurant: 'Não foi possível obter os dados do restaurante. Tenta novamente.',
+  fee: 'Não foi possível calcular a taxa de entrega. Tenta novamente.',
+  total: 'Não é possível calcular o total do pedido: há um valor inválido.',
+} as const;
+
+type Step = 'idle' | 'waiting' | keyof typeof PROBLEMS;
+
 function CartSummary() {
   const cart = useCartProvider();
   const navigator = useNavigator();
   const route = useRoute();
+  const [step, setStep] = useState<Step>('idle');
   const lines = [...cart.cartItems];
   if (lines.length === 0) {
     return (
@@ -26,18 +39,40 @@ function CartSummary() {
     );
   }
   const total = cart.totalAmount();
-  const continueToCart = () => {
+  // A line whose price cannot be read has no total: the order cannot go on to payment.
+  const countable = Number.isFinite(total);
+  const continueToCart = async () => {
+    if (!route.active || step === 'waiting' || !countable) return;
+    const retry = step !== 'idle';
+    setStep('waiting');
+    // The fee is computed from the cart's own restaurant: a fetch still running is waited for.
+    const ready = await cart.ensureRestaurant(retry);
     if (!route.active) return;
+    if (!ready) {
+      setStep('restaurant');
+      return;
+    }
     try {
       cart.calcDeliveryTaxes();
     } catch (error) {
       // Without the fee the cart cannot be shown: the summary stays open.
       debugLog(`calcDeliveryTaxes failed: ${errorText(error)}`);
+      setStep('fee');
+      return;
+    }
+    if (!Number.isFinite(cart.orderTotal())) {
+      setStep('total');
       return;
     }
     navigator.removeRoute(route);
     void openCartScreen(navigator);
   };
+  const problem = !countable
+    ? PROBLEMS.total
+    : step in PROBLEMS
+      ? PROBLEMS[step as keyof typeof PROBLEMS]
+      : null;
+  const waiting = step === 'waiting';
   return (
     <div className={styles.summary}>
       <Dialog.Title className={styles.title}>{lines[0]![1].restaurantName}</Dialog.Title>
@@ -61,14 +96,26 @@ function CartSummary() {
             </div>
             {line.selectedaddons.map((addon, i) => (
               <p key={i} className={styles.addon}>
-                {`${addon.addon_name} ${priceText(addon.price)}`}
+                {`${addon.addon_name} ${priceLabel(addon.price)}`}
               </p>
             ))}
           </li>
         ))}
       </ul>
-      <button type="button" className={styles.continue} onClick={continueToCart}>
-        {`CONTINUAR | ${formatMoney(total)}`}
+      {problem !== null && (
+        <p className={styles.problem} role="alert">
+          {problem}
+        </p>
+      )}
+      <button
+        type="button"
+        className={countable ? styles.continue : `${styles.continue} ${styles.blocked}`}
+        aria-disabled={!countable}
+        aria-busy={waiting}
+        onClick={() => void continueToCart()}
+      >
+        {waiting && <Spinner size={22} color="#fff" />}
+        <span>{`CONTINUAR | ${formatMoney(total)}`}</span>
       </button>
     </div>
   );

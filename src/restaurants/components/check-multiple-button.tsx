@@ -1,9 +1,9 @@
 import * as Checkbox from '@radix-ui/react-checkbox';
 import { CircleCheck, CirclePlus } from 'lucide-react';
 import { useState } from 'react';
-import { isJsonObject, type JsonObject } from '@/api/wire';
+import type { AddonValues } from '@/api/readers';
 import { useStores } from '@/app/stores-context';
-import { priceText } from '@/utils/money';
+import { addonPrice } from './radio-single-button';
 import styles from './addon-choice.module.css';
 
 /** One multiple-choice group: any number of add-ons, at most `max` when it is not 0. */
@@ -13,38 +13,39 @@ export function CheckMultipleButton({
   max,
   labelledBy,
 }: {
-  addons: readonly unknown[];
+  addons: readonly AddonValues[];
   groupName: string;
   max: number;
   labelledBy: string;
 }) {
   const { cart } = useStores();
-  const [_selectedItems, setSelectedItems] = useState<JsonObject[]>([]);
-  const records = addons.filter(isJsonObject);
+  const [_selectedItems, setSelectedItems] = useState<AddonValues[]>([]);
 
   const isSelected = (id: unknown) => _selectedItems.some((item) => item.id === id);
 
-  const addAddon = (addon: JsonObject) => {
+  const addAddon = (addon: AddonValues) => {
     if (isSelected(addon.id)) {
       setSelectedItems(_selectedItems.filter((item) => item.id !== addon.id));
-      cart.removeMultiAddonElement(addon);
+      cart.removeMultiAddonElement(addon.record);
       return;
     }
+    if (!addon.orderable) return;
     // At the limit a further tap is ignored, without a message.
     if (max !== 0 && _selectedItems.length >= max) return;
     setSelectedItems([..._selectedItems, addon]);
-    cart.addMultiAddonElement(addon, groupName);
+    cart.addMultiAddonElement(addon.record, groupName);
   };
 
   return (
     <div className={styles.list} role="group" aria-labelledby={labelledBy}>
-      {records.map((addon, i) => {
+      {addons.map((addon, i) => {
         const selected = isSelected(addon.id);
         return (
           <Checkbox.Root
             key={i}
             className={styles.card}
             checked={selected}
+            disabled={!addon.orderable}
             onCheckedChange={() => addAddon(addon)}
           >
             {selected ? (
@@ -52,8 +53,8 @@ export function CheckMultipleButton({
             ) : (
               <CirclePlus size={26} className={styles.unticked} aria-hidden />
             )}
-            <span className={styles.addonName}>{String(addon.name ?? '')}</span>
-            <span className={styles.addonPrice}>{`+ ${priceText(addon.price)}`}</span>
+            <span className={styles.addonName}>{addon.name}</span>
+            <span className={styles.addonPrice}>{addonPrice(addon)}</span>
           </Checkbox.Root>
         );
       })}

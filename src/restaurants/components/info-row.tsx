@@ -1,8 +1,7 @@
 import { Clock, Star, Wallet } from 'lucide-react';
+import { readRestaurant } from '@/api/readers';
 import type { JsonObject } from '@/api/wire';
 import styles from './info-row.module.css';
-
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** Star and rating, clock and delivery time, wallet and price level, parted by small dots. */
 export function InfoRow({
@@ -12,21 +11,22 @@ export function InfoRow({
   restaurant: JsonObject;
   light?: boolean;
 }) {
+  const { rating, deliveryTime, priceRange } = readRestaurant(restaurant);
   return (
     <p className={light ? `${styles.row} ${styles.light}` : styles.row}>
       <span className={styles.part}>
         <Star size={16} className={styles.icon} aria-label="Avaliação" />
-        {shown(restaurant.rating)}
+        {rating}
       </span>
       <span className={styles.dot} aria-hidden />
       <span className={styles.part}>
         <Clock size={16} className={styles.icon} aria-label="Tempo de entrega" />
-        {`${shown(restaurant.delivery_time)} min`}
+        {`${deliveryTime} min`}
       </span>
       <span className={styles.dot} aria-hidden />
       <span className={styles.part}>
         <Wallet size={16} className={styles.icon} aria-label="Preço" />
-        {`${shown(restaurant.price_range)}€ para 2 Pax`}
+        {`${priceRange}€ para 2 Pax`}
       </span>
     </p>
   );

@@ -1,6 +1,6 @@
 import { Plus } from 'lucide-react';
 import { descriptionText, type ItemValues } from '../menu-values';
-import { priceText } from '@/utils/money';
+import { priceLabel } from '@/api/readers';
 import { CartBadge } from './cart-badge';
 import { NetworkImage } from '@/components/network-image';
 import styles from './item-card.module.css';
@@ -15,6 +15,8 @@ export interface CardActions {
 /** One item row: picture with the cart badge, name, description, price and the add button. */
 export function ItemCard({ item, open, onOpen, onAdd }: { item: ItemValues } & CardActions) {
   const description = item.description === null ? '' : descriptionText(item.description);
+  // An item whose price cannot be read is shown, but cannot be ordered.
+  const addable = open && item.orderable;
   return (
     <article className={styles.card}>
       <div className={styles.picture}>
@@ -35,13 +37,13 @@ export function ItemCard({ item, open, onOpen, onAdd }: { item: ItemValues } & C
         {description !== '' && <p className={styles.description}>{description}</p>}
         {item.isRecommended && <span className={styles.recommended}>Recomendado</span>}
         <div className={styles.priceRow}>
-          <span className={styles.price}>{priceText(item.price)}</span>
+          <span className={styles.price}>{priceLabel(item.price)}</span>
           <button
             type="button"
-            className={open ? styles.add : `${styles.add} ${styles.closed}`}
+            className={addable ? styles.add : `${styles.add} ${styles.closed}`}
             aria-label={`Adicionar ${item.name}`}
-            aria-disabled={!open}
-            onClick={() => open && onAdd(item)}
+            aria-disabled={!addable}
+            onClick={() => addable && onAdd(item)}
           >
             <Plus size={22} strokeWidth={3} aria-hidden />
           </button>

@@ -1,8 +1,7 @@
 import * as RadioGroup from '@radix-ui/react-radio-group';
 import { useState } from 'react';
-import { isJsonObject } from '@/api/wire';
+import { type AddonValues, priceLabel } from '@/api/readers';
 import { useStores } from '@/app/stores-context';
-import { priceText } from '@/utils/money';
 import styles from './addon-choice.module.css';
 
 /** One single-choice group: exactly one add-on, changeable but not withdrawn. */
@@ -11,14 +10,13 @@ export function RadioSingleButton({
   groupName,
   labelledBy,
 }: {
-  addons: readonly unknown[];
+  addons: readonly AddonValues[];
   groupName: string;
   labelledBy: string;
 }) {
   const { cart } = useStores();
-  const [selectedValue, setSelectedValue] = useState<unknown>(null);
-  const records = addons.filter(isJsonObject);
-  const selectedIndex = records.indexOf(selectedValue as never);
+  const [selectedValue, setSelectedValue] = useState<AddonValues | null>(null);
+  const selectedIndex = selectedValue === null ? -1 : addons.indexOf(selectedValue);
   return (
     <RadioGroup.Root
       className={styles.list}
@@ -26,21 +24,31 @@ export function RadioSingleButton({
       aria-required
       value={selectedIndex < 0 ? '' : String(selectedIndex)}
       onValueChange={(value) => {
-        const addon = records[Number(value)];
-        if (!addon) return;
+        const addon = addons[Number(value)];
+        if (!addon?.orderable) return;
         setSelectedValue(addon);
-        cart.addSingleAddonElement(addon, groupName);
+        cart.addSingleAddonElement(addon.record, groupName);
       }}
     >
-      {records.map((addon, i) => (
-        <RadioGroup.Item key={i} value={String(i)} className={styles.card}>
+      {addons.map((addon, i) => (
+        <RadioGroup.Item
+          key={i}
+          value={String(i)}
+          className={styles.card}
+          disabled={!addon.orderable}
+        >
           <span className={styles.radio} aria-hidden>
             <RadioGroup.Indicator className={styles.radioDot} />
           </span>
-          <span className={styles.addonName}>{String(addon.name ?? '')}</span>
-          <span className={styles.addonPrice}>{`+ ${priceText(addon.price)}`}</span>
+          <span className={styles.addonName}>{addon.name}</span>
+          <span className={styles.addonPrice}>{addonPrice(addon)}</span>
         </RadioGroup.Item>
       ))}
     </RadioGroup.Root>
   );
+}
+
+/** "+ 1.00 €", or the unreadable-price text for an add-on that cannot be chosen. */
+export function addonPrice(addon: AddonValues): string {
+  return addon.orderable ? `+ ${priceLabel(addon.price)}` : priceLabel(addon.price);
 }

@@ -1,6 +1,6 @@
 import { Plus } from 'lucide-react';
 import type { ItemValues } from '../menu-values';
-import { priceText } from '@/utils/money';
+import { priceLabel } from '@/api/readers';
 import type { CardActions } from './item-card';
 import { CartBadge } from './cart-badge';
 import { NetworkImage } from '@/components/network-image';
@@ -13,6 +13,7 @@ export function RecommendedItemCart({
   onOpen,
   onAdd,
 }: { item: ItemValues } & CardActions) {
+  const addable = open && item.orderable;
   return (
     <article className={styles.tile}>
       <div className={styles.picture}>
@@ -29,14 +30,14 @@ export function RecommendedItemCart({
           <span className={styles.nameText}>{item.name}</span>
         </button>
       </h3>
-      <span className={styles.price}>{priceText(item.price)}</span>
+      <span className={styles.price}>{priceLabel(item.price)}</span>
       <div className={styles.strip}>
         <button
           type="button"
-          className={open ? styles.add : `${styles.add} ${styles.closed}`}
+          className={addable ? styles.add : `${styles.add} ${styles.closed}`}
           aria-label={`Adicionar ${item.name}`}
-          aria-disabled={!open}
-          onClick={() => open && onAdd(item)}
+          aria-disabled={!addable}
+          onClick={() => addable && onAdd(item)}
         >
           <Plus size={22} strokeWidth={3} aria-hidden />
         </button>
