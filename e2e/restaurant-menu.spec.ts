@@ -206,3 +206,125 @@ test('a menu that fails to load offers a retry instead of a blank or stale scree
   await add.click({ force: true });
   await expect(cartBar(app)).toHaveCount(0);
 });
+
+test('"CONTINUAR" says when the restaurant cannot be had, tries again, and waits for a fetch still running', async ({
+  app,
+  backend,
+}) => {
+  // The fetch after the addition and the one "CONTINUAR" starts both fail.
+  await backend.control('fault', {
+    path: 'get-restaurant-info-by-id/1',
+    status: 500,
+    body: '<html><body>Erro interno</body></html>',
+    contentType: 'text/html',
+    times: 2,
+  });
+  await openMenu(app, 'Pizzaria Bella Napoli');
+  const menu = topRoute(app);
+  await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
+  await cartBar(app).click();
+  const dialog = app.getByRole('dialog');
+  const go = dialog.getByRole('button', { name: /CONTINUAR/ });
+  await go.click();
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'Não foi possível obter os dados do restaurante. Tenta novamente.',
+  );
+  await expect(go).toHaveAttribute('aria-busy', 'false');
+  await snapshot(app, 'cart-summary-restaurant-failed');
+  await checkA11y(app, { include: '[role="dialog"]' });
+  await checkTouchTargets(app);
+  await go.click();
+  await expectRoute(app, '/cart_screen');
+});
+
+test('"CONTINUAR" waits, visibly, for the restaurant fetch still running', async ({
+  app,
+  backend,
+}) => {
+  // Long enough for the checks below to see the wait on a busy machine.
+  await backend.control('fault', { path: 'get-restaurant-info-by-id/1', delayMs: 12_000 });
+  await openMenu(app, 'Pizzaria Bella Napoli');
+  await backend.control('requests', undefined, 'DELETE');
+  await topRoute(app).getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
+  await cartBar(app).click();
+  const dialog = app.getByRole('dialog');
+  await dialog.getByRole('button', { name: /CONTINUAR/ }).click();
+  await expect(dialog.getByRole('button', { name: /CONTINUAR/ })).toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await snapshot(app, 'cart-summary-waiting');
+  await checkA11y(app, { include: '[role="dialog"]' });
+  await expectRoute(app, '/cart_screen', 30_000);
+  const log = (await backend.control('requests', undefined, 'GET')) as { path: string }[];
+  expect(log.filter((r) => r.path.startsWith('get-restaurant-info-by-id/'))).toHaveLength(1);
+});
+
+test('prices that cannot be read are not orderable, and a total that cannot be computed stops "CONTINUAR"', async ({
+  app,
+  backend,
+}) => {
+  const dish = (id: number, name: string, price: string) => ({
+    id,
+    restaurant_id: 1,
+    name,
+    desc: null,
+    image: `${backend.url}images/items/pizza-margherita.jpg`,
+    price,
+    is_recommended: 0,
+    qtd_embalagens: 1,
+    preco_venda_embalagem: 0.35,
+    addon_categories: [],
+  });
+  await backend.control('fault', {
+    path: 'get-restaurant-items/pizzaria-bella-napoli',
+    body: JSON.stringify({
+      recommended: [],
+      items: {
+        Pizzas: [
+          dish(9001, 'Pizza do dia', '9.50'),
+          dish(9002, 'Pizza mil', '1e3'),
+          dish(9003, 'Pizza negativa', '-2.00'),
+          dish(9004, 'Pizza absurda', '99999999.00'),
+        ],
+      },
+    }),
+    contentType: 'application/json',
+  });
+  await openMenu(app, 'Pizzaria Bella Napoli');
+  const menu = topRoute(app);
+  await expect(menu.getByText('9.50 €')).toBeVisible();
+  await expect(menu.getByText('Preço indisponível')).toHaveCount(3);
+  await expect(menu.getByText(/1e3|-2\.00|99999999/)).toHaveCount(0);
+  for (const name of ['Pizza mil', 'Pizza negativa', 'Pizza absurda']) {
+    const add = menu.getByRole('button', { name: `Adicionar ${name}` });
+    await expect(add).toHaveAttribute('aria-disabled', 'true');
+    await add.click({ force: true });
+  }
+  await expect(cartBar(app)).toHaveCount(0);
+  await snapshot(app, 'menu-unreadable-prices');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+
+  // The cart's restaurant arrives with a bag charge that cannot be read.
+  const reply = await fetch(`${backend.url}api/get-restaurant-info-by-id/1`, { method: 'POST' });
+  const record = (await reply.json()) as Record<string, unknown>;
+  await backend.control('fault', {
+    path: 'get-restaurant-info-by-id/1',
+    body: JSON.stringify({ ...record, restaurant_charges: '1e3' }),
+    contentType: 'application/json',
+  });
+  await menu.getByRole('button', { name: 'Adicionar Pizza do dia' }).click();
+  await expect(cartBar(app)).toHaveText('1 Artigos  | 9.50 €Ver pedido ');
+  await cartBar(app).click();
+  const dialog = app.getByRole('dialog');
+  await dialog.getByRole('button', { name: /CONTINUAR/ }).click();
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'Não é possível calcular o total do pedido: há um valor inválido.',
+  );
+  await expect(app.getByRole('dialog')).toBeVisible();
+  await snapshot(app, 'cart-summary-total-unknown');
+  await checkA11y(app, { include: '[role="dialog"]' });
+  await checkTouchTargets(app);
+});

@@ -12,13 +12,23 @@ const ARMS = Array.from(
 ).join('');
 
 /** A fading circle of dots, 50 units across, one turn every 1200 ms. */
-export function Spinner({ size = 50, color }: { size?: number; color?: string }) {
+export function Spinner({
+  size = 50,
+  color,
+  label,
+}: {
+  size?: number;
+  color?: string;
+  /** What is being waited for, where the spinner stands beside other content. */
+  label?: string;
+}) {
   const style = { width: size, height: size, '--spinner-colour': color } as CSSProperties;
   return (
     <span
       className={styles.spinner}
       style={style}
       role="progressbar"
+      aria-label={label}
       dangerouslySetInnerHTML={{ __html: ARMS }}
     />
   );

@@ -114,7 +114,7 @@ function CartSummary() {
         aria-busy={waiting}
         onClick={() => void continueToCart()}
       >
-        {waiting && <Spinner size={22} color="#fff" />}
+        {waiting && <Spinner size={22} color="#fff" label="A obter os dados do restaurante" />}
         <span>{`CONTINUAR | ${formatMoney(total)}`}</span>
       </button>
     </div>
