@@ -2,7 +2,8 @@ import { useEffect, useReducer } from 'react';
 import { orderNumber } from '@/api/order-records';
 import { useCartProvider, useServices } from '@/app/stores-context';
 import { StageTopBar, orderNumberTitle } from '@/components/stage-top-bar';
-import { formatMoney, parseDecimal } from '@/utils/money';
+import { moneyOrNaN } from '@/api/readers';
+import { formatMoney } from '@/utils/money';
 import styles from './order-awaiting-payment.module.css';
 
 /** Minutes and seconds, each at least two digits: 240 gives "04:00"; the seconds part is 0 to 59. */
@@ -30,7 +31,7 @@ export function OrderAwaitingPayment() {
   const remaining = deadline ? Math.trunc((deadline.getTime() - clock.now()) / 1000) : 0;
   const paidAt = cart.mbwayPayment['paid_at'];
   const expired = deadline !== null && remaining <= 0 && (paidAt === undefined || paidAt === null);
-  const amount = parseDecimal(cart.mbwayPayment['amount']);
+  const amount = moneyOrNaN(cart.mbwayPayment['amount']);
 
   return (
     <div className={styles.page}>
