@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { shiftPageClock, timeShift } from '../e2e/pinned-time.ts';
 
 /** Figures of one run, by name (milliseconds, bytes, counts: the measurement decides). */
 export type Figures = Record<string, number>;
@@ -197,12 +198,16 @@ export async function scriptsFetchedBy(page: Page, until: number): Promise<strin
   );
 }
 
-/** A fresh context at the bench's viewport with one page, its CPU slowed `rate` times. */
+/** A fresh context at the bench's viewport with one page at the pinned hour, its CPU slowed `rate` times. */
 export async function throttledPage(
   browser: Browser,
   rate: number = RUN_SETTINGS.cpuThrottling,
 ): Promise<Pick<RunContext, 'page' | 'context' | 'cdp'>> {
   const context = await browser.newContext({ viewport: RUN_SETTINGS.viewport });
+  // Page functions arrive as tsx compiled them, naming functions through a helper the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  // Every page runs at the demo back end's pinned hour, so the same restaurants are open at any hour.
+  await context.addInitScript(shiftPageClock, timeShift);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

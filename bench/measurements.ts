@@ -2,5 +2,6 @@
 import type { Measurement } from './harness.ts';
 import { home } from './home.ts';
 import { startUp } from './start-up.ts';
+import { taps, tapsQuick } from './taps.ts';
 
-export const measurements: Measurement[] = [startUp, home];
+export const measurements: Measurement[] = [startUp, home, taps, tapsQuick];

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { pinnedNow } from '../e2e/pinned-time.ts';
 import { buildServer } from '../server/app.ts';
 import { formatLine, runMeasurement, RUN_SETTINGS, type MeasurementResult } from './harness.ts';
 import { measurements } from './measurements.ts';
@@ -22,7 +23,7 @@ const chosen = only ? measurements.filter((m) => only.includes(m.name)) : measur
 if (chosen.length === 0) throw new Error(`No measurement named ${values.only}`);
 
 async function serve(distDir: string) {
-  const server = await buildServer({ clock: 'manual', distDir });
+  const server = await buildServer({ clock: 'manual', distDir, now: pinnedNow });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   return { server, url: `http://127.0.0.1:${port}/` };

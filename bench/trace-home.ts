@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { pinnedNow } from '../e2e/pinned-time.ts';
 import { buildServer } from '../server/app.ts';
 import { throttledPage } from './harness.ts';
 import { homeRun } from './home.ts';
@@ -32,7 +33,7 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-const server = await buildServer({ clock: 'manual', distDir });
+const server = await buildServer({ clock: 'manual', distDir, now: pinnedNow });
 await server.listen({ port: 0, host: '127.0.0.1' });
 const { port } = server.server.address() as AddressInfo;
 const url = `http://127.0.0.1:${port}/`;

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { pinnedNow } from '../e2e/pinned-time.ts';
 import { buildServer } from '../server/app.ts';
 import { throttledPage } from './harness.ts';
 
@@ -16,7 +17,7 @@ const distDir =
   which === 'blank' ? path.join(ROOT, 'bench-results/blank') : path.join(ROOT, 'dist');
 const out = path.join(ROOT, `bench-results/${which}-trace.json`);
 
-const server = await buildServer({ clock: 'manual', distDir });
+const server = await buildServer({ clock: 'manual', distDir, now: pinnedNow });
 await server.listen({ port: 0, host: '127.0.0.1' });
 const { port } = server.server.address() as AddressInfo;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

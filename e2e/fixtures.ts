@@ -1,36 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { buildServer } from '../server/app.ts';
+import { pinnedNow, shiftPageClock, timeShift } from './pinned-time.ts';
 
 export interface DemoBackend {
   /** Where the demo back end serves the built app, e.g. http://127.0.0.1:40123/ */
   url: string;
   /** Calls the control API: POST with a JSON body, or GET without one. */
   control(path: string, body?: unknown, method?: 'POST' | 'GET' | 'DELETE'): Promise<unknown>;
-}
-
-/**
- * The journeys run on a Wednesday at 13:00 local time, whatever the hour of the run: the demo's
- * opening hours then leave open and closed restaurants as the journeys expect. The page and the demo
- * back end share the shift, and time still flows, so orders and timers behave as they would.
- */
-export const PINNED_TIME = new Date(2026, 11, 16, 13, 0, 0).getTime();
-const timeShift = PINNED_TIME - Date.now();
-const pinnedNow = () => Date.now() + timeShift;
-
-/** Shifts the page's Date by `shift` ms; its timers stay real. */
-function shiftPageClock(shift: number): void {
-  const RealDate = Date;
-  class ShiftedDate extends RealDate {
-    constructor(...args: unknown[]) {
-      if (args.length === 0) super(RealDate.now() + shift);
-      else super(...(args as [string | number | Date]));
-    }
-    static override now(): number {
-      return RealDate.now() + shift;
-    }
-  }
-  globalThis.Date = ShiftedDate as DateConstructor;
 }
 
 /**

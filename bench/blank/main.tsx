@@ -1,10 +1,12 @@
-// The least this stack can cost: React 19 drawing a title and a few rows, built by Vite like the app.
-import { StrictMode } from 'react';
+// The least this stack can cost: React 19 drawing a title and a few rows, built by Vite like the app,
+// and a button whose tap redraws a counter (the unit of a tap's cost).
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const ROWS = ['Primeira linha', 'Segunda linha', 'Terceira linha', 'Quarta linha'];
 
 function Blank() {
+  const [taps, setTaps] = useState(0);
   return (
     <main>
       <h1>Página em branco</h1>
@@ -13,6 +15,13 @@ function Blank() {
           <li key={row}>{row}</li>
         ))}
       </ul>
+      <button type="button" onClick={() => setTaps((n) => n + 1)}>
+        Tocar
+      </button>
+      {/* A new element for each tap, as a tap that opens a screen puts a new one in. */}
+      <output key={taps} data-taps={taps}>
+        {taps} toques
+      </output>
     </main>
   );
 }

@@ -1,0 +1,237 @@
+// Taps that open a screen, each from the tap (its pointer event) to the frame after the new screen's
+// content was put in, against the blank page's tap that redraws a counter. Tapped at a customer's
+// pace (a second after the screen before it appeared) and also right after it appeared.
+import type { Page } from '@playwright/test';
+import { median, type Measurement, type ResultLine } from './harness.ts';
+
+/** What shows that a tap's screen is there: the first visible match of `css` (with `text`, if given). */
+interface Target {
+  css: string;
+  text?: string;
+}
+
+interface Step {
+  /** The figure's name. */
+  name: string;
+  label: string;
+  /** Done before the wait that precedes the tap (typing, searching). */
+  prepare?(page: Page): Promise<void>;
+  tap(page: Page): Promise<void>;
+  target: Target;
+}
+
+const top = (route: string) => `[data-route="${route}"]:not([inert])`;
+/** Inside the route on top. */
+const shown = '[data-route]:not([inert]) ';
+
+const STEPS: Step[] = [
+  {
+    name: 'login',
+    label: '"Login" → phone field',
+    tap: (page) => page.getByRole('button', { name: 'Login' }).click(),
+    target: { css: `${top('/check_phone')} input` },
+  },
+  {
+    name: 'next',
+    label: '"Seguinte" → code screen',
+    prepare: (page) => page.locator(`${top('/check_phone')} input`).fill('912345678'),
+    tap: (page) =>
+      page.locator(top('/check_phone')).getByRole('button', { name: 'Seguinte' }).click(),
+    target: { css: `${top('/login')} input` },
+  },
+  {
+    name: 'verify',
+    label: '"Verificar" → main screen',
+    prepare: (page) => page.locator(`${top('/login')} input`).fill('1234'),
+    tap: (page) => page.locator(top('/login')).getByRole('button', { name: 'Verificar' }).click(),
+    target: { css: `${top('/main_screen')} [data-testid="restaurant-card"]` },
+  },
+  {
+    name: 'tile',
+    label: 'restaurant tile → its menu',
+    prepare: async (page) => {
+      await page
+        .locator(top('/main_screen'))
+        .getByRole('textbox', { name: 'Procurar restaurante' })
+        .fill('Pizzaria Bella');
+      await page
+        .locator(`${top('/main_screen')} [data-testid="restaurant-card"]`)
+        .filter({ hasText: 'Bella Napoli' })
+        .waitFor();
+    },
+    tap: (page) =>
+      page
+        .locator(`${top('/main_screen')} [data-testid="restaurant-card"]`)
+        .filter({ hasText: 'Bella Napoli' })
+        .click(),
+    target: { css: `${shown}h1`, text: 'Pizzaria Bella Napoli' },
+  },
+  {
+    name: 'item',
+    label: 'an item → item screen',
+    tap: (page) =>
+      page
+        .locator(`${top('page')}`)
+        .getByText('Pizza Diavola', { exact: true })
+        .first()
+        .click(),
+    target: { css: `${shown}h1`, text: 'Pizza Diavola' },
+  },
+  {
+    name: 'addons',
+    label: '"+" on an item with add-ons → add-on screen',
+    prepare: async (page) => {
+      await page.goBack();
+      await page
+        .locator(top('page'))
+        .getByRole('heading', { name: 'Pizzaria Bella Napoli' })
+        .waitFor();
+    },
+    tap: (page) =>
+      page
+        .locator(top('page'))
+        .getByRole('button', { name: 'Adicionar Pizza Margherita' })
+        .first()
+        .click(),
+    target: { css: `${shown}:is(h1, h2, h3, h4)`, text: 'Tamanho' },
+  },
+  {
+    name: 'summary',
+    label: 'the cart bar → summary',
+    prepare: async (page) => {
+      const addons = page.locator(top('page'));
+      await addons.getByRole('radio').first().click();
+      await addons.getByRole('button', { name: 'Adicionar', exact: true }).click();
+      await page
+        .locator(top('page'))
+        .getByRole('button', { name: /Ver pedido/ })
+        .waitFor();
+    },
+    tap: (page) =>
+      page
+        .locator(top('page'))
+        .getByRole('button', { name: /Ver pedido/ })
+        .click(),
+    target: { css: '[role="dialog"] button', text: 'CONTINUAR' },
+  },
+];
+
+/** Arms the page to time the next tap: its pointer event to the frame after `target` appeared. */
+async function arm(page: Page, target: Target): Promise<void> {
+  await page.evaluate(({ css, text }) => {
+    const tap = { start: NaN, end: NaN };
+    Object.assign(window, { __tap: tap });
+    document.addEventListener('pointerdown', (event) => (tap.start = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const found = () =>
+      [...document.querySelectorAll<HTMLElement>(css)].some(
+        (element) =>
+          (text === undefined || element.textContent?.trim().startsWith(text)) &&
+          element.checkVisibility({ visibilityProperty: true }),
+      );
+    const observer = new MutationObserver(() => {
+      if (Number.isNaN(tap.start) || !found()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (tap.end = performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  }, target);
+}
+
+/**
+ * The tap's time two ways: inside the page, from its pointer event to the frame after the target
+ * appeared; and from outside, as a test driver sees it, from sending the tap to seeing that frame.
+ */
+async function timed(
+  page: Page,
+  target: Target,
+  tap: () => Promise<void>,
+): Promise<{ inside: number; outside: number }> {
+  await arm(page, target);
+  const sent = performance.now();
+  await tap();
+  const handle = await page.waitForFunction(
+    () => {
+      const tap = (window as unknown as { __tap: { start: number; end: number } }).__tap;
+      return Number.isNaN(tap.end) ? undefined : tap.end - tap.start;
+    },
+    undefined,
+    { timeout: 20_000, polling: 'raf' },
+  );
+  const outside = performance.now() - sent;
+  return { inside: (await handle.jsonValue()) as number, outside };
+}
+
+const CUSTOMER_PACE_MS = 1000;
+
+function tapsAt(pace: 'customer' | 'quick'): Measurement {
+  const wait = (page: Page) =>
+    pace === 'customer' ? page.waitForTimeout(CUSTOMER_PACE_MS) : Promise.resolve();
+  return {
+    name: pace === 'customer' ? 'taps' : 'taps-quick',
+    async blank({ page, blank }) {
+      await page.goto(blank.url);
+      const button = page.getByRole('button', { name: 'Tocar' });
+      await button.waitFor();
+      const inside: number[] = [];
+      const outside: number[] = [];
+      for (let i = 0; i < STEPS.length; i += 1) {
+        await wait(page);
+        const time = await timed(page, { css: 'output', text: `${i + 1} ` }, () => button.click());
+        inside.push(time.inside);
+        outside.push(time.outside);
+      }
+      return { tap: median(inside), tapOutside: median(outside) };
+    },
+    async app({ page, app }) {
+      await page.goto(app.url);
+      await page.getByRole('button', { name: 'Login' }).waitFor();
+      const figures: Record<string, number> = {};
+      for (const step of STEPS) {
+        await step.prepare?.(page);
+        await wait(page);
+        try {
+          const time = await timed(page, step.target, () => step.tap(page));
+          figures[step.name] = time.inside;
+          figures[`${step.name}Outside`] = time.outside;
+        } catch (error) {
+          await page.screenshot({ path: `bench-results/taps-${step.name}-failed.png` });
+          throw new Error(`The tap "${step.label}" showed nothing`, { cause: error });
+        }
+      }
+      return figures;
+    },
+    report({ app, blank }) {
+      const paceLabel = pace === 'customer' ? 'a second after' : 'right after';
+      const pair = (label: string, inside: number, outside: number): ResultLine[] => [
+        {
+          label: `${label}, tapped ${paceLabel} it appeared, tap event to frame, median, ms`,
+          value: inside,
+        },
+        { label: `  over the blank page's`, value: inside / blank.tap!, digits: 2 },
+        { label: `${label}, sent to seen from outside, median, ms`, value: outside },
+        { label: `  over the blank page's`, value: outside / blank.tapOutside!, digits: 2 },
+      ];
+      return [
+        {
+          label: `blank page: tap to counter redrawn, tapped ${paceLabel} the last, tap event to frame, median, ms`,
+          value: blank.tap!,
+        },
+        {
+          label: 'blank page: the same, sent to seen from outside, median, ms',
+          value: blank.tapOutside!,
+        },
+        ...STEPS.flatMap((step) => pair(step.label, app[step.name]!, app[`${step.name}Outside`]!)),
+      ];
+    },
+  };
+}
+
+export const taps = tapsAt('customer');
+export const tapsQuick = tapsAt('quick');
