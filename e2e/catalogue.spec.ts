@@ -47,7 +47,7 @@ test('search filters by name as typed and clearing it brings the whole list back
   app,
 }) => {
   await signInWithAddress(app);
-  const all = await tiles(app).count();
+  const all = await settledTileCount(app);
   const field = topRoute(app).getByRole('textbox', { name: 'Procurar restaurante' });
   await field.pressSequentially('PIZ');
   await expect(tiles(app)).not.toHaveCount(all);
@@ -125,6 +125,16 @@ async function settled(page: Page): Promise<void> {
         requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(done))),
       ),
   );
+}
+
+/** The tiles shown once the rows beyond the first screen are drawn too (late on a busy machine). */
+async function settledTileCount(page: Page): Promise<number> {
+  for (let last = -1; ;) {
+    await settled(page);
+    const count = await tiles(page).count();
+    if (count === last) return count;
+    last = count;
+  }
 }
 
 /** Tile names from the top of the screen down, as drawn. */
