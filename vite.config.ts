@@ -53,8 +53,10 @@ export default defineConfig(({ mode }) => ({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['./src/test/setup.ts'],
-          // Screen tests type key by key; on a loaded machine 5 s is too tight for them.
-          testTimeout: 20_000,
+          // Screen tests type key by key, and a file's first test pays for loading every screen's
+          // code: on a machine whose cores are all busy that alone has passed 20 s.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
       {
