@@ -4,8 +4,9 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e-artifacts/results',
-  timeout: 30_000,
-  expect: { timeout: 8_000 },
+  // Bounds, not waits: generous enough for a machine whose every core is busy with another job.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

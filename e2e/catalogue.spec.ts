@@ -183,6 +183,7 @@ test('a long list scrolled far keeps few tiles, each showing its own restaurant,
   await backend.control('world', { restaurants: 300 });
   await signInWithAddress(app);
   const scroller = topRoute(app).getByTestId('pull-indicator').locator('..');
+  await settledTileCount(app);
   const atTop = await drawnOrder(app);
   for (const top of [3000, 3130, 12_000, 30_000, 0]) {
     await scroller.evaluate((element, y) => (element.scrollTop = y), top);
@@ -201,7 +202,7 @@ test('a long list scrolled far keeps few tiles, each showing its own restaurant,
     if (top === 3130) await snapshot(app, 'home-scrolled');
   }
   // Back at the top, rows that showed other restaurants meanwhile show the first ones again.
-  expect(await drawnOrder(app)).toEqual(atTop);
+  await expect.poll(() => drawnOrder(app)).toEqual(atTop);
   await checkA11y(app);
 });
 
