@@ -111,7 +111,8 @@ function CountrySheet({
   returnFocus: () => void;
 }) {
   const [query, setQuery] = useState('');
-  const countries = useMemo(() => countryList(), []);
+  // The region names and their sort cost a screen's worth of work: only once the list is opened.
+  const countries = useMemo(() => (open ? countryList() : []), [open]);
   const found = useMemo(() => searchCountries(countries, query), [countries, query]);
   const searchId = useId();
 
