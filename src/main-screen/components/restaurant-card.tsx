@@ -1,12 +1,10 @@
 import { memo } from 'react';
+import { readRestaurant } from '@/api/readers';
 import type { JsonObject } from '@/api/wire';
 import { NetworkImage } from '@/components/network-image';
 import { type DayRecord, hoursLine } from '@/providers/opening-hours';
 import { ClockIcon, StarIcon, WalletIcon } from './tile-icons';
 import styles from './restaurant-card.module.css';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /**
  * One restaurant tile, 130 units high: picture (covered with "Fechado" when closed), name,
@@ -24,7 +22,7 @@ export const RestaurantCard = memo(function RestaurantCard({
   open: boolean;
   onTap: (restaurant: JsonObject) => void;
 }) {
-  const name = text(restaurant['name']);
+  const { name, description, rating, deliveryTime, priceRange } = readRestaurant(restaurant);
   const featured = restaurant['is_featured'] === 1;
   return (
     <button
@@ -39,7 +37,7 @@ export const RestaurantCard = memo(function RestaurantCard({
       </div>
       <div className={styles.body}>
         <span className={styles.name}>{name.toUpperCase()}</span>
-        <span className={styles.description}>{text(restaurant['description'])}</span>
+        <span className={styles.description}>{description}</span>
         <span className={styles.hours}>
           <ClockIcon size={12} />
           <span className={styles.hoursText}>{hoursLine(today)}</span>
@@ -48,15 +46,15 @@ export const RestaurantCard = memo(function RestaurantCard({
         <span className={styles.facts}>
           <span className={styles.fact}>
             <StarIcon size={14} />
-            {text(restaurant['rating'])}
+            {rating}
           </span>
           <span className={styles.fact}>
             <ClockIcon size={14} />
-            {text(restaurant['delivery_time'])}min
+            {deliveryTime}min
           </span>
           <span className={styles.fact}>
             <WalletIcon size={14} />
-            {text(restaurant['price_range'])}€ para 2Pax
+            {priceRange}€ para 2Pax
           </span>
         </span>
       </div>
