@@ -115,6 +115,8 @@ export function expectCartRestaurant(value: unknown, restaurantId: number): Json
 /** One add-on of a group. */
 export interface AddonValues {
   id: unknown;
+  /** The "id" of its group ("addon_category_id"), as sent: single choices are matched by it. */
+  groupId: unknown;
   name: string;
   /** The price text as received; shown through `priceLabel`. */
   price: unknown;
@@ -137,6 +139,7 @@ export interface AddonGroupValues {
 export function readAddon(record: JsonObject): AddonValues {
   return {
     id: record.id,
+    groupId: record.addon_category_id,
     name: readText(record.name),
     price: record.price,
     orderable: readMoney(record.price) !== null,

@@ -1,5 +1,5 @@
 import * as cartCalls from '../api/cart';
-import { moneyOrNaN, readDecimal } from '../api/readers';
+import { moneyOrNaN, readAddon, readAddonGroup, readDecimal } from '../api/readers';
 import { isJsonObject, type JsonObject } from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
 import type { AppServices } from '../app/services';
@@ -144,14 +144,14 @@ export class CartProvider extends ChangeNotifier {
 
   /** One empty choice per single-choice group, in the item's group order. */
   setupTempAddons(groups: readonly unknown[]): void {
-    for (const group of groups) {
-      if (isJsonObject(group) && group.type === 'SINGLE') this.tempSingleAddons.set(group.id, null);
+    for (const group of groups.filter(isJsonObject).map(readAddonGroup)) {
+      if (group.single) this.tempSingleAddons.set(group.id, null);
     }
   }
 
   /** Replaces the choice of the add-on's group; the entry keeps its place. */
   addSingleAddonElement(addon: unknown, groupName: string): void {
-    const groupId = isJsonObject(addon) ? addon.addon_category_id : undefined;
+    const groupId = isJsonObject(addon) ? readAddon(addon).groupId : undefined;
     this.tempSingleAddons.set(groupId, AddonItem.fromRecord(addon, groupName));
     this.notifyListeners();
   }
@@ -162,7 +162,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   removeMultiAddonElement(addon: unknown): void {
-    const id = String(isJsonObject(addon) ? addon.id : undefined);
+    const id = String(isJsonObject(addon) ? readAddon(addon).id : undefined);
     this.tempMultiAddons = this.tempMultiAddons.filter((item) => item.addon_id !== id);
     this.notifyListeners();
   }
