@@ -3,6 +3,7 @@ import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
 import { LazyPlaceholderScreen } from '../components/placeholder-route';
 
+const CartScreen = lazyScreen(() => import('./cart-screen').then((m) => m.CartScreen));
 export const OrderError = lazyScreen(() => import('./order-error').then((m) => m.OrderError));
 
 /** The take-away stage, embedded by the order progress host. */
@@ -11,7 +12,7 @@ export const TakeAwayOrderConfirmation = lazyScreen(() =>
 );
 
 export const cartRoutes = {
-  '/cart_screen': () => <LazyPlaceholderScreen title="Carrinho" />,
+  '/cart_screen': () => <CartScreen />,
   '/payment': () => <LazyPlaceholderScreen title="Pagamento" />,
   '/order_error': () => (
     <OrderError
