@@ -109,23 +109,55 @@ describe('UserLocations', () => {
   });
 });
 
-describe('CartUserLocations', () => {
-  it('offers only the addresses in the restaurant radius and marks the default by its text', async () => {
-    const { cards } = await listScreen(openCartUserLocations, AUGUSTA_B);
-    const [augustaA, augustaB, republica, noPosition] = cards();
-    // Same line as the default: both marked.
-    expect(within(augustaA!).getByText('Morada escolhida')).toBeInTheDocument();
-    expect(within(augustaB!).getByText('Morada escolhida')).toBeInTheDocument();
-    expect(within(augustaA!).getByText('3º Esq. 2.5')).toBeInTheDocument();
-    for (const card of [republica!, noPosition!]) {
-      expect(within(card).getByText('NÃO ENTREGAMOS EM:')).toBeInTheDocument();
-      expect(within(card).queryByRole('button')).not.toBeInTheDocument();
-    }
-    expect(within(noPosition!).getByText('Rua sem coordenadas')).toBeInTheDocument();
+/** Answers set-default-address with the listed record of the id asked for. */
+function defaultsById(backend: FakeBackend, records: JsonObject[] = ADDRESSES) {
+  backend.on('set-default-address', (request) => {
+    const id = Number((JSON.parse(request.body!) as { address_id: string }).address_id);
+    return { body: JSON.stringify(records.find((r) => r['id'] === id) ?? {}) };
   });
+  const asked = () =>
+    backend
+      .requestsTo('set-default-address')
+      .map((r) => (JSON.parse(r.body!) as { address_id: string }).address_id);
+  return { asked };
+}
 
-  it('a new default recomputes the fee and closes, keeping the cart; an incomplete one says so', async () => {
+// The same place with a fee by distance: free up to 3 km, then 0.50 € a km (Avenida da República
+// would pay about 0.75 € more than Rua Augusta).
+const BY_DISTANCE = {
+  ...RESTAURANT,
+  delivery_charge_type: 'DISTANCE',
+  base_delivery_distance: '3',
+  base_delivery_charge: 2.0,
+  extra_delivery_charge: '0.50',
+  extra_delivery_distance: '1',
+};
+
+describe('CartUserLocations', () => {
+  it.each([
+    { case: 'a decimal text', radius: '2.5' },
+    { case: 'a JSON number', radius: 2.5 },
+  ])(
+    'offers only the addresses in the restaurant radius ($case) and marks the default by its text',
+    async ({ radius }) => {
+      const { app, cards } = await listScreen(openCartUserLocations, AUGUSTA_B);
+      act(() => app.cart.updateRestaurantInfo({ ...RESTAURANT, delivery_radius: radius }));
+      const [augustaA, augustaB, republica, noPosition] = cards();
+      // Same line as the default: both marked.
+      expect(within(augustaA!).getByText('Morada escolhida')).toBeInTheDocument();
+      expect(within(augustaB!).getByText('Morada escolhida')).toBeInTheDocument();
+      expect(within(augustaA!).getByText('3º Esq. 2.5')).toBeInTheDocument();
+      for (const card of [republica!, noPosition!]) {
+        expect(within(card).getByText('NÃO ENTREGAMOS EM:')).toBeInTheDocument();
+        expect(within(card).queryByRole('button')).not.toBeInTheDocument();
+      }
+      expect(within(noPosition!).getByText('Rua sem coordenadas')).toBeInTheDocument();
+    },
+  );
+
+  it('a new default gets its own fee and closes, keeping the cart; an incomplete one says so', async () => {
     const { app, backend } = await listScreen(openCartUserLocations, REPUBLICA);
+    act(() => app.cart.updateRestaurantInfo(BY_DISTANCE));
     app.cart.deliveryCharges = 0;
     backend.json('set-default-address', { id: 14, address: 'null', latitude: 1, longitude: 2 });
     await userEvent.click(screen.getAllByRole('button', { name: /Rua Augusta 120/ })[0]!);
@@ -134,25 +166,53 @@ describe('CartUserLocations', () => {
     await userEvent.click(screen.getAllByRole('button', { name: /Rua Augusta 120/ })[0]!);
     await waitFor(() => expect(screen.queryByText('Editar morada')).not.toBeInTheDocument());
     expect(app.auth.defaultAddress).toEqual(AUGUSTA_A);
-    expect(app.cart.deliveryCharges).toBe(2.5);
+    // Rua Augusta's fee (inside the base distance), not the one of the address it replaced.
+    expect(app.cart.deliveryCharges).toBe(2.0);
     expect(app.cart.cartItems.size).toBe(1);
     expect(backend.requests.some((r) => r.path === 'get-delivery-restaurants')).toBe(false);
   });
 
-  it('"NOVA MORADA" saves a place from the picker and comes back to the cart, items kept', async () => {
-    const { app, backend } = await listScreen(openCartUserLocations, AUGUSTA_A);
-    const cartPage = app.navigator.routes.at(-2);
-    const saved = {
-      id: 40,
-      address: 'Avenida Salvador Allende, 2780-163 Oeiras, Portugal',
-      house: '4º',
-      tag: '',
-      latitude: 38.70487938545151,
-      longitude: -9.30181403056267,
-      zone: 'Oeiras e Cascais',
-    };
+  it('a fee that cannot be computed keeps the picker open with the error and the old default back', async () => {
+    const { app, backend } = await listScreen(openCartUserLocations, REPUBLICA);
+    act(() => app.cart.updateRestaurantInfo({ ...RESTAURANT, delivery_charges: null }));
+    app.cart.deliveryCharges = 3.25;
+    const { asked } = defaultsById(backend);
+    await userEvent.click(screen.getAllByRole('button', { name: /Rua Augusta 120/ })[0]!);
+    expect(await screen.findByText(SELECT_FAILED)).toBeInTheDocument();
+    expect(screen.getByText('Editar morada')).toBeInTheDocument();
+    // Chosen, then given back on the account too.
+    expect(asked()).toEqual(['11', '12']);
+    expect(app.auth.defaultAddress).toEqual(REPUBLICA);
+    expect(app.cart.defaultAddress).toEqual(REPUBLICA);
+    expect(app.cart.deliveryCharges).toBe(3.25);
+    expect(app.cart.cartItems.size).toBe(1);
+  });
+
+  const OEIRAS = {
+    id: 40,
+    address: 'Avenida Salvador Allende, 2780-163 Oeiras, Portugal',
+    house: '4º',
+    tag: '',
+    latitude: 38.70487938545151,
+    longitude: -9.30181403056267,
+    zone: 'Oeiras e Cascais',
+  };
+  const ALFAMA = {
+    id: 41,
+    address: 'Rua dos Remédios 20, 1100-441 Lisboa, Portugal',
+    house: '4º',
+    tag: '',
+    latitude: 38.7115,
+    longitude: -9.1295,
+    zone: 'Lisboa',
+  };
+
+  /** "NOVA MORADA" through the map picker and the details form, saving `saved`. */
+  async function newAddress(test: Awaited<ReturnType<typeof listScreen>>, saved: JsonObject) {
+    const { backend } = test;
     backend.json('save-address', [saved]);
     backend.json('get-addresses', [...ADDRESSES, saved]);
+    const { asked } = defaultsById(backend, [...ADDRESSES, saved]);
     await userEvent.click(screen.getByRole('button', { name: 'NOVA MORADA' }));
     const confirm = await screen.findByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
     // The map's own code loads with the first picker.
@@ -160,9 +220,40 @@ describe('CartUserLocations', () => {
     await userEvent.click(confirm);
     await userEvent.type(await screen.findByRole('textbox', { name: 'Apt./Suite/Andar' }), '4º');
     await userEvent.click(screen.getByRole('button', { name: 'GUARDAR' }));
+    return { asked };
+  }
+
+  it('"NOVA MORADA" inside the radius: back to the cart, items kept, the fee for the new address', async () => {
+    const test = await listScreen(openCartUserLocations, REPUBLICA);
+    const { app, backend } = test;
+    act(() => app.cart.updateRestaurantInfo(BY_DISTANCE));
+    app.cart.deliveryCharges = 0;
+    const cartPage = app.navigator.routes.at(-2);
+    const { asked } = await newAddress(test, ALFAMA);
     await waitFor(() => expect(app.navigator.top).toBe(cartPage));
-    expect(app.auth.defaultAddress).toEqual(saved);
+    expect(app.auth.defaultAddress).toEqual(ALFAMA);
     expect(app.auth.addresses).toHaveLength(5);
+    expect(app.cart.cartItems.size).toBe(1);
+    expect(app.cart.deliveryCharges).toBe(2.0);
+    expect(asked()).toEqual([]);
+    expect(backend.requests.some((r) => r.path === 'get-delivery-restaurants')).toBe(false);
+  });
+
+  it('"NOVA MORADA" outside the radius: back on the picker, shown as not served, the old default back', async () => {
+    const test = await listScreen(openCartUserLocations, AUGUSTA_A);
+    const { app, backend, cards } = test;
+    app.cart.deliveryCharges = 2.5;
+    const picker = app.navigator.top;
+    // About 14 km from a restaurant that delivers 2.5 km around it.
+    const { asked } = await newAddress(test, OEIRAS);
+    await waitFor(() => expect(app.navigator.top).toBe(picker));
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    const oeiras = cards().at(-1)!;
+    expect(within(oeiras).getByText('NÃO ENTREGAMOS EM:')).toBeInTheDocument();
+    expect(within(oeiras).getByText(OEIRAS.address)).toBeInTheDocument();
+    expect(asked()).toEqual(['11']);
+    expect(app.auth.defaultAddress).toEqual(AUGUSTA_A);
+    expect(app.cart.defaultAddress).toEqual(AUGUSTA_A);
     expect(app.cart.cartItems.size).toBe(1);
     expect(app.cart.deliveryCharges).toBe(2.5);
     expect(backend.requests.some((r) => r.path === 'get-delivery-restaurants')).toBe(false);

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useCartProvider } from '../app/stores-context';
-import { debugLog, errorText } from '../utils/debug-log';
 import {
   AddressCard,
   AddressError,
@@ -11,6 +10,7 @@ import {
   UndeliverableCard,
   listStyles as styles,
 } from './components/address-list';
+import { settleCartAddress } from './cart-address-change';
 import { isDeliverable } from './deliverable';
 import { openPlacePicker } from './navigation';
 import { useLocationCheck } from './use-location-check';
@@ -19,6 +19,8 @@ import { SELECT_FAILED } from './user-locations';
 export const CART_INCOMPLETE_ADDRESS = 'Esta morada está incompleta, por favor escolha outra';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** The radius as the restaurant sent it: decimal text or a JSON number. */
+const radiusText = (value: unknown) => (typeof value === 'number' ? String(value) : text(value));
 
 /**
  * The cart's address picker: the saved addresses the cart's restaurant delivers to can become the
@@ -34,15 +36,12 @@ export function CartUserLocations() {
 
   const setDefaultAddress = async (addressId: number) => {
     setError('');
+    const previous = auth.defaultAddress;
     const result = await auth.setDefaultAddress(addressId);
     if (result === true) {
-      try {
-        cart.calcDeliveryTaxes();
-      } catch (failure) {
-        // The address did change; the cart screen shows what it can of the fee.
-        debugLog(`calcDeliveryTaxes failed: ${errorText(failure)}`);
-      }
-      navigator.removeRoute(route);
+      // The picker closes only with the fee of the address now shown on the cart.
+      if ((await settleCartAddress(auth, cart, previous)) === 'kept') navigator.removeRoute(route);
+      else setError(SELECT_FAILED);
     } else if (result === false) {
       setError(CART_INCOMPLETE_ADDRESS);
     } else {
@@ -50,12 +49,24 @@ export function CartUserLocations() {
     }
   };
 
-  // A new address comes back here with the cart kept: to the screen below this one.
+  // A new address goes through the same rule as a listed one: back to the cart when the
+  // restaurant delivers there, back here (where it shows as not served) when it does not.
   const newAddress = () =>
     check(() => {
+      const previous = auth.defaultAddress;
       const routes = navigator.routes;
       const below = routes[routes.indexOf(route) - 1];
-      void openPlacePicker(navigator, below ? { to: 'route', route: below } : { to: 'main' });
+      const finish = async () => {
+        await auth.getAddresses();
+        const outcome = await settleCartAddress(auth, cart, previous);
+        if (outcome === 'kept' && below) {
+          navigator.popUntil((entry) => entry === below);
+          return;
+        }
+        navigator.popUntil((entry) => entry === route);
+        if (outcome === 'noFee') setError(SELECT_FAILED);
+      };
+      void openPlacePicker(navigator, { to: 'cart', finish });
     });
 
   const restaurant = cart.restaurant;
@@ -81,7 +92,7 @@ export function CartUserLocations() {
                 title={text(address['address'])}
                 subtitle={
                   typeof house === 'string'
-                    ? `${house} ${text(restaurant?.['delivery_radius'])}`
+                    ? `${house} ${radiusText(restaurant?.['delivery_radius'])}`
                     : null
                 }
                 marked={typeof defaultText === 'string' && address['address'] === defaultText}

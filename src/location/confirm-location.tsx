@@ -7,7 +7,6 @@ import { PrimaryButton } from '../components/primary-button';
 import { TextField } from '../components/text-field';
 import type { AuthProvider } from '../providers/auth-provider';
 import { openMainScreenAlone, replaceWithMainScreen } from '../main-screen/navigation';
-import { debugLog, errorText } from '../utils/debug-log';
 import type { AfterSave } from './navigation';
 import styles from './confirm-location.module.css';
 
@@ -54,15 +53,8 @@ export function ConfirmLocation({
         setError(SAVE_FAILED);
         return;
       }
-      if (afterSave.to === 'route') {
-        // Back to the cart: the cart stays; its fee follows the new address.
-        await auth.getAddresses();
-        try {
-          cart.calcDeliveryTaxes();
-        } catch (failure) {
-          debugLog(`calcDeliveryTaxes failed: ${errorText(failure)}`);
-        }
-        navigator.popUntil((route) => route === afterSave.route);
+      if (afterSave.to === 'cart') {
+        await afterSave.finish();
         return;
       }
       cart.clearCart();

@@ -1,4 +1,4 @@
-import type { Navigator, RouteEntry } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { lazyScreen } from '../app/lazy-screen';
 import type { PlaceResult } from '../platform/types';
 
@@ -23,9 +23,9 @@ export function replaceWithSelectLocation(navigator: Navigator): Promise<unknown
 
 /**
  * Where a saved new address leads: the main screen with a fresh catalogue (the address choice and
- * the saved addresses), or back to this route with the cart kept (the cart's address picker).
+ * the saved addresses), or to the cart's address picker, which decides whether the cart stays.
  */
-export type AfterSave = { to: 'main' } | { to: 'route'; route: RouteEntry };
+export type AfterSave = { to: 'main' } | { to: 'cart'; finish: () => Promise<void> };
 
 /**
  * The map place picker as a new page; the place confirmed there opens the address details form
