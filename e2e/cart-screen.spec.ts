@@ -49,6 +49,8 @@ const rows = (page: Page) => topRoute(page).locator('dl > div');
 test('the cart screen: lines, a refused and an accepted coupon, notes, the price rows and "ALTERAR"', async ({
   app,
 }) => {
+  // One long flow through every block of the screen, with the accessibility checks.
+  test.slow();
   await app.goto('/');
   await app.getByRole('button', { name: 'Login' }).click();
   await signIn(app);
