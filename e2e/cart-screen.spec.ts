@@ -76,9 +76,7 @@ test('the cart screen: lines, a refused and an accepted coupon, notes, the price
   const coupon = cart.getByRole('textbox', { name: 'Cupão de desconto' });
   await coupon.fill('VERAO2023');
   await cart.getByRole('button', { name: 'Aplicar' }).click();
-  await expect(cart.getByRole('alert')).toBeVisible();
-  const refusal = await cart.getByRole('alert').textContent();
-  expect(refusal?.length).toBeGreaterThan(0);
+  await expect(cart.getByRole('alert')).toHaveText('Este cupão já expirou.');
   await snapshot(app, 'cart-screen-coupon-refused');
 
   await coupon.fill('BEMVINDO10');

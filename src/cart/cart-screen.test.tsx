@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadAllScreens } from '@/app/lazy-screen';
 import type { JsonObject } from '@/api/wire';
 import { CHEESE, EXTRAS_GROUP, PIZZA } from '@/providers/cart-test-driver';
 import { FakeBackend } from '@/test/fake-backend';
@@ -106,6 +107,12 @@ describe('priceBreakdown', () => {
 });
 
 describe('CartScreen', () => {
+  // Loading every screen's code is the first render's cost, not a test's: on a busy machine it
+  // alone can outlast a test's time.
+  beforeAll(async () => {
+    await preloadAllScreens();
+  }, 60_000);
+
   it('draws the restaurant, the lines with their add-ons and the price rows', async () => {
     const { lines, rows } = await cartScreen();
     const page = within(topScreen());
