@@ -1,5 +1,6 @@
 import { Clock, Minus, Plus } from 'lucide-react';
 import { memo, useCallback, useState } from 'react';
+import { priceLabel, readRestaurant, readText } from '@/api/readers';
 import { useNavigator, useRoute } from '@/app/navigator-context';
 import { useAuthProvider, useCartProvider } from '@/app/stores-context';
 import { openCheckPhone } from '@/auth/navigation';
@@ -12,13 +13,11 @@ import { replaceWithMainScreen } from '@/main-screen/navigation';
 import type { CartItem } from '@/providers/cart-item';
 import type { CartProvider } from '@/providers/cart-provider';
 import type { UserRecord } from '@/providers/records';
-import { formatMoney, priceText } from '@/utils/money';
+import { formatMoney } from '@/utils/money';
 import { CheckoutBand, CheckoutTopBar } from './components/checkout-header';
 import { openPayment } from './navigation';
 import { priceBreakdown } from './price-breakdown';
 import styles from './cart-screen.module.css';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Signed in: a user record that is not empty and holds its access token. */
 export function isSignedIn(user: UserRecord | null): boolean {
@@ -62,8 +61,8 @@ export function CartScreen() {
   if (cart.loading) return <LoadingScreen />;
 
   const signedIn = isSignedIn(auth.user);
-  const address = text(auth.defaultAddress['address']);
-  const restaurant = cart.restaurant;
+  const address = readText(auth.defaultAddress['address']);
+  const restaurant = readRestaurant(cart.restaurant);
   const controls = cart.orderDescription === '';
 
   const applyCoupon = () => {
@@ -93,13 +92,13 @@ export function CartScreen() {
       <div className={styles.body}>
         <CheckoutBand title="CARRINHO" />
         <section className={styles.restaurant} aria-label="Restaurante">
-          <NetworkImage src={restaurant['background_image']} className={styles.restaurantImage} />
+          <NetworkImage src={restaurant.backgroundImage} className={styles.restaurantImage} />
           <div className={styles.shade} />
           <div className={styles.restaurantTexts}>
-            <h2 className={styles.restaurantName}>{text(restaurant['name'])}</h2>
+            <h2 className={styles.restaurantName}>{restaurant.name}</h2>
             <p className={styles.deliveryTime}>
               <Clock size={16} aria-hidden />
-              {` Aprox. ${String(restaurant['delivery_time'] ?? '')}min Entrega`}
+              {` Aprox. ${restaurant.deliveryTime}min Entrega`}
             </p>
           </div>
         </section>
@@ -238,7 +237,7 @@ const CartLine = memo(function CartLine({
         <p className={styles.lineTitle}>{line.title}</p>
         {line.selectedaddons.map((addon, index) => (
           <p key={index} className={styles.addon}>
-            {`${addon.addon_name} ${priceText(addon.price)}`}
+            {`${addon.addon_name} ${priceLabel(addon.price)}`}
           </p>
         ))}
       </div>

@@ -1,5 +1,6 @@
 import type { CartProvider } from '@/providers/cart-provider';
-import { formatMoney, priceText, twoDecimals } from '@/utils/money';
+import { priceLabel } from '@/api/readers';
+import { formatMoney, twoDecimals } from '@/utils/money';
 
 export interface BreakdownRow {
   label: string;
@@ -26,7 +27,7 @@ type BreakdownSource = Pick<
 export function priceBreakdown(cart: BreakdownSource): BreakdownRow[] {
   const rows: BreakdownRow[] = [{ label: 'Sub-total', amount: formatMoney(cart.totalAmount()) }];
   if (cart.restaurantCharges() > 0)
-    rows.push({ label: 'Taxa de Saco', amount: priceText(cart.restaurant['restaurant_charges']) });
+    rows.push({ label: 'Taxa de Saco', amount: priceLabel(cart.restaurant['restaurant_charges']) });
   rows.push({ label: 'Taxa de Embalagem', amount: formatMoney(cart.cartPackageTaxTotal()) });
   if (cart.couponDiscount > 0)
     rows.push({
