@@ -34,13 +34,15 @@ async function fillCartAndContinue(page: Page): Promise<void> {
     .getByRole('checkbox', { name: /Cogumelos/ })
     .click();
   await topRoute(page).getByRole('button', { name: 'Adicionar', exact: true }).click();
-  await topRoute(page)
-    .getByRole('button', { name: /Ver pedido/ })
-    .click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /CONTINUAR/ })
-    .click();
+  const bar = topRoute(page).getByRole('button', { name: /Ver pedido/ });
+  await expect(bar).toHaveText(/^3 Artigos/);
+  // The bar ignores a tap that comes right after the add-on screen left (a double tap's second).
+  const summary = page.getByRole('dialog');
+  await expect(async () => {
+    await bar.click();
+    await expect(summary).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  await summary.getByRole('button', { name: /CONTINUAR/ }).click();
   await expectRoute(page, '/cart_screen');
 }
 
