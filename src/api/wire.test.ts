@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackend } from '../test/fake-backend';
+import { type EndpointKey, FakeBackend } from '../test/fake-backend';
 import { AppHeaders } from './app-headers';
 import { ApiClient, ApiError, DEFAULT_TIMEOUT_MS } from './client';
 import { APP_CONFIG_TIMEOUT_MS, Endpoints, endpoints } from './endpoints';
@@ -188,7 +188,7 @@ describe('ApiClient.call', () => {
     api = new ApiClient(backend.baseUrl, backend.fetch);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, EndpointKey, string | undefined]>([
     [
       'a string-valued body',
       () => api.call(endpoints.getAddresses, { body: { user_id: 7, token: null } }),
@@ -231,7 +231,8 @@ describe('ApiClient.call', () => {
       ['X-App-Version', '1.4.2'],
       ['Charset', 'utf-8'],
     ]);
-    await api.call(endpoints.getSettings).catch(() => undefined);
+    backend.json('get-settings', {});
+    await api.call(endpoints.getSettings);
     expect(backend.requests[1]!.headers).toHaveLength(3);
   });
 

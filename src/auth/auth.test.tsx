@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../test/fake-backend';
+import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { recentDebugLog } from '../utils/debug-log';
 import { openWelcome } from './sign-in-test-app';
@@ -35,6 +36,8 @@ describe('welcome screen', () => {
 
   it('restores a stored session once shown: with a valid address the main screen replaces it', async () => {
     const { app } = await renderTestApp({
+      // The main screen then loads the catalogue and the account's default address.
+      backend: answerCatalogue(new FakeBackend()).json('user', { data: USER }),
       secureStorage: { userData: JSON.stringify(USER) },
       preferences: { userDefaultAddress: JSON.stringify(ADDRESS) },
     });

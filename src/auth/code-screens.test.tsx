@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
 import { PhoneValidation } from './phone-validation';
-import { KNOWN_PHONE } from '@/test/fixtures';
+import { answerCatalogue, KNOWN_PHONE } from '@/test/fixtures';
 import { topScreen } from '@/test/screen';
 import { afterPhoneCheck } from './sign-in-test-app';
 
@@ -133,7 +133,9 @@ describe('accepted code', () => {
   it('of a known number with a valid address leaves the main screen as the only route', async () => {
     const address = { id: 3, address: 'Rua Augusta 1', latitude: '38.71', longitude: '-9.13' };
     const user = { id: 7, auth_token: 'tok', default_address_id: 3, default_address: address };
-    const backend = new FakeBackend().json('verify-login-otp', { success: true, data: user });
+    const backend = answerCatalogue(new FakeBackend())
+      .json('verify-login-otp', { success: true, data: user })
+      .json('user', { data: user });
     const { app, controls } = await openCodeScreen('known', backend);
     await userEvent.type(codeField(), '1234');
     await verify();

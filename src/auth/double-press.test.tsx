@@ -2,7 +2,7 @@ import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { Navigator } from '../app/navigator';
-import { FakeBackend } from '../test/fake-backend';
+import { type EndpointKey, FakeBackend } from '../test/fake-backend';
 import { NewPassword } from './new-password';
 import { PhoneValidation } from './phone-validation';
 import { PinCodeVerification } from './pin-code-verification';
@@ -18,7 +18,7 @@ interface Row {
   known: boolean;
   open: (navigator: Navigator) => void;
   fill: () => Promise<unknown>;
-  endpoint: string;
+  endpoint: EndpointKey;
   reply: unknown;
   /** The stack once the one reply has been handled. */
   after: (string | undefined)[];

@@ -1,12 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { FakeBackend } from '@/test/fake-backend';
+import { answerCatalogue } from '@/test/fixtures';
 import { topScreen } from '@/test/screen';
 import { renderTestApp } from '@/test/test-app';
 import { TakeAwayOrderConfirmation } from './routes';
 
 async function app() {
-  const test = await renderTestApp();
+  // "Voltar" opens the main screen, which loads the catalogue.
+  const test = await renderTestApp({ backend: answerCatalogue(new FakeBackend()) });
   await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
   return test;
 }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { CartItem } from '../providers/cart-item';
 import { FakeBackend } from '../test/fake-backend';
+import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { CART_INCOMPLETE_ADDRESS } from './cart-user-locations';
 import { openCartUserLocations, openUserLocations } from './navigation';
@@ -38,7 +39,8 @@ const RESTAURANT = {
 };
 
 async function listScreen(open: typeof openUserLocations, defaultAddress: JsonObject) {
-  const backend = new FakeBackend();
+  // A new default reloads the catalogue.
+  const backend = answerCatalogue(new FakeBackend());
   const test = await renderTestApp({ backend });
   await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
   act(() => {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { CartItem } from '../providers/cart-item';
 import { FakeBackend } from '../test/fake-backend';
+import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { NO_ADDRESS, REQUIRED, SAVE_FAILED } from './confirm-location';
 import { openConfirmLocation } from './navigation';
@@ -27,7 +28,9 @@ async function confirmScreen(options: {
   saveReply?: unknown;
   place?: typeof PLACE | { formattedAddress: null; latitude: number; longitude: number };
 }) {
-  const backend = new FakeBackend();
+  // A save that succeeds opens the main screen, which loads the catalogue and the account.
+  const backend = answerCatalogue(new FakeBackend());
+  if (options.signedIn) backend.json('user', { data: { id: 42, default_address: SAVED } });
   if (options.saveReply !== undefined) backend.json('save-address', options.saveReply);
   const test = await renderTestApp({ backend });
   await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));

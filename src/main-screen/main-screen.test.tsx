@@ -61,6 +61,7 @@ function catalogueBackend(restaurants: unknown[] = RESTAURANTS) {
         { id: 4, category: 'Pizza', image: 'https://img.test/c4.png' },
       ])
       .json('get-delivery-restaurants', restaurants)
+      .json('save-notification-token', { success: true })
       // The menu a tile or slide opens.
       .json('get-restaurant-info/', restaurant(1, 'Pizzaria Roma'))
       .json('get-restaurant-items/', { recommended: [], items: [] })

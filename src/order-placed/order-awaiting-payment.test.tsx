@@ -29,7 +29,8 @@ describe('_formatCountdown', () => {
 /** The host on the wait stage, as right after an MB WAY placement (or, without `deadlineIn`, a follow). */
 async function waitScreen(
   options: { deadlineIn?: number; phone?: string; payment?: Record<string, unknown> } = {},
-  backend = new FakeBackend(),
+  // The order polling asks on: the payment is still awaited.
+  backend = new FakeBackend().json('update-user-info', { running_order: WAITING }),
 ) {
   const clock = manualClock(Date.now());
   const test = await renderTestApp({ backend, clock });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { manualClock } from '@/platform/clock';
 import { FakeBackend } from '@/test/fake-backend';
+import { answerCatalogue } from '@/test/fixtures';
 import { topScreen } from '@/test/screen';
 import { renderTestApp } from '@/test/test-app';
 import { recentDebugLog } from '@/utils/debug-log';
@@ -169,7 +170,10 @@ describe('OrderPlaced', () => {
     ['"VOLTAR AO INÍCIO"', async () => userEvent.click(screen.getByText('VOLTAR AO INÍCIO'))],
     ['the system back', async (app) => act(() => app.navigator.handleBack())],
   ])('leaving by %s clears the order and stops every timer', async (_, leave) => {
-    const backend = new FakeBackend().json('update-user-info', { running_order: ORDER });
+    // Leaving opens the main screen, which loads the catalogue and the account.
+    const backend = answerCatalogue(new FakeBackend())
+      .json('update-user-info', { running_order: ORDER })
+      .json('user', { data: { id: 7 } });
     const { app, clock } = await hostFollowing({ ...ORDER, orderstatus_id: 8 }, backend);
     act(() => {
       app.cart.mbwayDeadline = new Date(clock.now() + 240_000);

@@ -3,6 +3,7 @@ import { DEFAULT_TIMEOUT_MS } from '../api/client';
 import type { AuthProvider } from './auth-provider';
 import { authDriver } from './auth-test-driver';
 import type { Navigator } from '../app/navigator';
+import type { EndpointKey } from '../test/fake-backend';
 
 type Call = (auth: AuthProvider, navigator: Navigator) => Promise<unknown>;
 
@@ -15,7 +16,7 @@ describe('a call that never answers', () => {
 
   // Each row: the endpoint that hangs once, the operation, what it gives when the call fails, and
   // a good reply with what the operation then gives.
-  it.each<[string, Call, unknown, unknown, unknown]>([
+  it.each<[EndpointKey, Call, unknown, unknown, unknown]>([
     ['check-phone', (auth) => auth.checkPhone(PHONE), { error: true }, KNOWN, KNOWN],
     ['verify-otp', (auth, nav) => auth.verifyOtp('1234', nav), null, { success: true }, true],
     [

@@ -1,4 +1,5 @@
 import { headlessApp, type TestAppOptions } from '@/test/headless-app';
+import type { EndpointKey } from '../test/fake-backend';
 
 export { settle } from '@/test/headless-app';
 
@@ -11,6 +12,6 @@ export async function authDriver(options: TestAppOptions = {}) {
   const { app, backend, controls } = await headlessApp(options);
   const { auth, navigator } = app;
   void navigator.pushReplacementNamed('/auth');
-  const rawBody = (path: string) => backend.rawBody(path);
+  const rawBody = (endpoint: EndpointKey) => backend.rawBody(endpoint);
   return { app, auth, backend, controls, navigator, rawBody };
 }

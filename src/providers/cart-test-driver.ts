@@ -1,13 +1,17 @@
 import { headlessApp } from '@/test/headless-app';
+import type { EndpointKey } from '../test/fake-backend';
 
 export { settle } from '@/test/headless-app';
 
 /** A headless CartProvider on the app's own composition and a fake back end: fields and requests out. */
 export async function cartDriver() {
   const { app, backend } = await headlessApp();
+  // Most tests here are about lines and totals: the restaurant lookup an addition starts fails as
+  // if offline unless the test answers it.
+  backend.fail('getRestaurantInfoById');
   const { cart } = app;
   /** Raw body text of the last request to a path (key order and JSON types are visible here). */
-  const rawBody = (path: string) => backend.rawBody(path);
+  const rawBody = (endpoint: EndpointKey) => backend.rawBody(endpoint);
   return { cart, backend, rawBody };
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppHeaders } from '../api/app-headers';
-import { FakeBackend, type FakeReply } from '../test/fake-backend';
+import { type EndpointKey, FakeBackend, type FakeReply } from '../test/fake-backend';
 import { headlessApp } from '@/test/headless-app';
 import { recentDebugLog } from '../utils/debug-log';
 import { localMicros } from './opening-hours';
@@ -35,7 +35,7 @@ async function storeDriver(address: Record<string, unknown> = LISBON) {
   store.clock = () => localMicros(2026, 11, 20, 13, 0);
   let announcements = 0;
   store.addListener(() => (announcements += 1));
-  const rawBody = (path: string) => backend.rawBody(path);
+  const rawBody = (endpoint: EndpointKey) => backend.rawBody(endpoint);
   return { store, backend, rawBody, announced: () => announcements };
 }
 

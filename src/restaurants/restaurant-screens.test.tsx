@@ -5,6 +5,7 @@ import { type Clock, manualClock } from '../platform/clock';
 import { localMicros } from '../providers/opening-hours';
 import { weekDayName } from '../providers/week-day';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
+import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { CART_BAR_SETTLE_MS } from './components/bottom-sheet';
 import { openRestaurantMainScreen } from './navigation';
@@ -102,7 +103,8 @@ const MENU = {
 };
 
 function menuBackend(info: unknown = PIZZERIA, menu: unknown = MENU) {
-  return new FakeBackend()
+  // The menu opens over the main screen of a restored sign-in.
+  return answerCatalogue(new FakeBackend())
     .json('get-restaurant-info/', info)
     .json('get-restaurant-items/', menu)
     .json('get-restaurant-info-by-id/', info);

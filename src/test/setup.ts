@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { failOnUnansweredRequests } from './fake-backend';
 
 // The debug log is read through recentDebugLog(); its console copy would only bury test output.
 beforeEach(() => {
@@ -9,6 +10,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  failOnUnansweredRequests();
 });
 
 // findBy and waitFor give a screen up to 5 s to show what is awaited: on a loaded machine a lazy
