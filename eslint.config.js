@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -42,10 +43,50 @@ const featureInside = (feature) => ({
   regex: `^(\\.\\.|@)/${feature}/(?!(navigation|routes)$)`,
   message: `Open "${feature}" screens through ${feature}/navigation (or embed them through ${feature}/routes).`,
 });
-const anyFeature = {
-  group: FEATURES.flatMap(featurePaths),
-  message: 'Shared components and stores import no feature.',
+/** Imports of any feature, for the folders that serve all of them. */
+const anyFeature = (message) => ({ group: FEATURES.flatMap(featurePaths), message });
+
+/** What each shared folder of src/ may not import, beside the rules every folder keeps. */
+const ZONES = {
+  components: [anyFeature('Shared components import no feature.')],
+  providers: [
+    anyFeature('Stores import no feature.'),
+    {
+      // The navigator, the route names and the shared navigation steps are what stores steer by.
+      regex: '^(\\.\\.|@)/app/(?!(change-notifier|navigator|navigation|route-names|services)$)',
+      message: 'Stores import no route, screen or React part of app/.',
+    },
+  ],
+  api: [
+    anyFeature('The wire contract imports no feature.'),
+    { regex: '^(\\.\\.|@)/providers(/|$)', message: 'The wire contract imports no store.' },
+  ],
+  utils: [anyFeature('Utilities import no feature.')],
+  platform: [anyFeature('The platform layer imports no feature.')],
 };
+const NO_REACT = ['react', 'react-dom'].map((name) => ({
+  name,
+  message: 'Stores and back-end calls import no React.',
+}));
+const ZONE_PATHS = { providers: NO_REACT, api: NO_REACT };
+
+const SRC_FOLDERS = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** The import rules of a folder of src/: the zone's, a feature's neighbours', the demo back end. */
+function importRules(folder, ...extra) {
+  const patterns = [
+    noServer,
+    ...extra,
+    ...(ZONES[folder] ?? []),
+    ...(FEATURES.includes(folder)
+      ? FEATURES.filter((other) => other !== folder).map(featureInside)
+      : []),
+  ];
+  const paths = ZONE_PATHS[folder];
+  return { 'no-restricted-imports': ['error', paths ? { paths, patterns } : { patterns }] };
+}
 
 export default tseslint.config(
   {
@@ -98,44 +139,11 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-restricted-globals': ['error', ...NODE_ONLY_GLOBALS],
-      'no-restricted-imports': ['error', { patterns: [noServer, noDeepRelative] }],
     },
   },
-  ...FEATURES.map((feature) => ({
-    files: [`src/${feature}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            noServer,
-            noDeepRelative,
-            ...FEATURES.filter((other) => other !== feature).map(featureInside),
-          ],
-        },
-      ],
-    },
+  { files: ['src/*.{ts,tsx}'], rules: importRules(null, noDeepRelative) },
+  ...SRC_FOLDERS.map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: importRules(folder, noDeepRelative),
   })),
-  {
-    files: ['src/components/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [noServer, noDeepRelative, anyFeature] }],
-    },
-  },
-  {
-    // Stores and the wire contract are plain TypeScript: screens bind to them, not the reverse.
-    files: ['src/providers/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: ['react', 'react-dom'].map((name) => ({
-            name,
-            message: 'Stores and back-end calls import no React.',
-          })),
-          patterns: [noServer, noDeepRelative, anyFeature],
-        },
-      ],
-    },
-  },
 );

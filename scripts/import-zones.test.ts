@@ -1,0 +1,64 @@
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const eslint = new ESLint({
+  cwd: root,
+  // Probe files do not exist: lint them without type information.
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+});
+
+/** The import-rule messages ESLint gives for one import line in a file at `file`. */
+async function refusals(file: string, from: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import { x } from '${from}';\nexport const y = x;\n`, {
+    filePath: path.join(root, file),
+  });
+  return result!.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.fatal)
+    .map((m) => m.message);
+}
+
+describe('import zones (eslint.config.js)', () => {
+  it.each([
+    [
+      'src/providers/probe.ts',
+      '../app/routes',
+      'Stores import no route, screen or React part of app/.',
+    ],
+    [
+      'src/providers/probe.ts',
+      '@/app/my-app',
+      'Stores import no route, screen or React part of app/.',
+    ],
+    ['src/providers/probe.ts', '../main-screen/navigation', 'Stores import no feature.'],
+    ['src/api/probe.ts', '../providers/records', 'The wire contract imports no store.'],
+    ['src/api/probe.ts', '@/providers/cart-provider', 'The wire contract imports no store.'],
+    ['src/utils/probe.ts', '../restaurants/navigation', 'Utilities import no feature.'],
+    ['src/platform/probe.ts', '@/location/place-picker', 'The platform layer imports no feature.'],
+    ['src/components/probe.tsx', '../cart/routes', 'Shared components import no feature.'],
+    [
+      'src/cart/probe.tsx',
+      '../orders/order-list',
+      'Open "orders" screens through orders/navigation',
+    ],
+    ['src/main.tsx', '../server/app', 'The app never imports the demo back end.'],
+  ])('%s may not import %s', async (file, from, message) => {
+    expect((await refusals(file, from)).join('\n')).toContain(message);
+  });
+
+  it.each([
+    ['src/providers/probe.ts', '../app/navigator'],
+    ['src/providers/probe.ts', '../app/navigation'],
+    ['src/providers/probe.ts', '../api/records'],
+    ['src/api/probe.ts', './wire'],
+    ['src/utils/probe.ts', '../platform/types'],
+    ['src/cart/probe.tsx', '../orders/navigation'],
+    ['src/app/probe.tsx', '../cart/routes'],
+  ])('%s may import %s', async (file, from) => {
+    expect(await refusals(file, from)).toEqual([]);
+  });
+});
