@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const eslint = new ESLint({
@@ -23,6 +23,9 @@ async function refusals(file: string, from: string): Promise<string[]> {
 }
 
 describe('import zones (eslint.config.js)', () => {
+  // The first lint loads the config and its plugins.
+  beforeAll(() => eslint.lintText('', { filePath: path.join(root, 'src/main.tsx') }), 60_000);
+
   it.each([
     [
       'src/providers/probe.ts',

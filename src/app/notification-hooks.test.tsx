@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { recordingBadge, recordingVibrator } from '../platform/demo-push';
 import type { NotificationResponse, PushMessage } from '../platform/types';
+import { FakeBackend } from '../test/fake-backend';
+import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { recentDebugLog } from '../utils/debug-log';
 import type { FirebaseUtils } from '../utils/firebase-utils';
@@ -16,7 +18,9 @@ const MESSAGE: PushMessage = {
 
 /** The app as start-up leaves it: the push set-up done, the root drawn. */
 async function startedApp() {
-  const rendered = await renderTestApp({ pushToken: 'push-1' });
+  // A tap that opens the main screen has it load the catalogue.
+  const backend = answerCatalogue(new FakeBackend());
+  const rendered = await renderTestApp({ backend, pushToken: 'push-1' });
   await act(() => rendered.app.services.firebase.initialize());
   return rendered;
 }
