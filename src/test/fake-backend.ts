@@ -23,9 +23,10 @@ type SuffixPath = Extract<Endpoint, `${string}/`>;
 /**
  * Which endpoint a reply or a question is about: its name in `endpoints` ('getAddresses'), or its
  * path ('get-addresses'); a path ending with "/" also with its suffix ('get-restaurant-info/r-1').
- * Anything else is refused, so a typo cannot leave a reply unused.
+ * Any other text is refused when used, so a typo cannot leave a reply unused. (Plain texts are
+ * let through the type, for tables of cases.)
  */
-export type EndpointKey = EndpointName | Endpoint | `${SuffixPath}${string}`;
+export type EndpointKey = EndpointName | Endpoint | `${SuffixPath}${string}` | (string & {});
 
 const PATHS = new Set<string>(Object.values(endpoints).map((spec) => spec.path));
 
