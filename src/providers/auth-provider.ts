@@ -5,6 +5,7 @@ import type { AppServices } from '../app/services';
 import type { CheckPhoneFailure, CheckPhoneReply, RecoveryReply } from '../api/sign-in';
 import * as account from './auth-account';
 import * as addressBook from './auth-address-book';
+import * as history from './auth-orders';
 import type { AuthContext } from './auth-context';
 import * as permissions from './auth-permissions';
 import * as recovery from './auth-recovery';
@@ -26,8 +27,8 @@ export { USER_ZONE_ADDRESS } from './zone-topics';
  * Who the customer is: the signed-in user, the delivery address and the account flows' shared state.
  *
  * A thin face: the fields and small setters live here; every operation lives in a module beside
- * it (auth-session, auth-permissions, auth-account, auth-address-book, auth-sign-in,
- * auth-registration, auth-recovery) as a function of the store's `AuthContext`, with a one-line
+ * it (auth-session, auth-permissions, auth-account, auth-address-book, auth-orders,
+ * auth-sign-in, auth-registration, auth-recovery) as a function of the store's `AuthContext`, with a one-line
  * delegate here under its public name. A new operation goes the same way.
  */
 export class AuthProvider extends ChangeNotifier {
@@ -39,6 +40,7 @@ export class AuthProvider extends ChangeNotifier {
   defaultAddress: AddressRecord = {};
   /** A signed-out customer confirmed an address not yet attached to an account. */
   guestAddressPending = false;
+  /** The order history, as the back end lists it. */
   orders: unknown[] = [];
   addresses: AddressRecord[] = [];
   /** Today's weekday, "monday" to "sunday". */
@@ -162,6 +164,21 @@ export class AuthProvider extends ChangeNotifier {
 
   saveNotificationToken(pushToken: string): Promise<void> {
     return account.saveNotificationToken(this.#context, pushToken);
+  }
+
+  // Order history (auth-orders.ts)
+
+  getUserOrders(): Promise<void> {
+    return history.getUserOrders(this.#context);
+  }
+
+  updateUserOrders(orders: unknown[]): void {
+    this.orders = orders;
+    this.notifyListeners();
+  }
+
+  checkMbwayPaymentStatus(uniqueOrderId: string): Promise<void> {
+    return history.checkMbwayPaymentStatus(this.#context, uniqueOrderId);
   }
 
   // Address book and zone topic (auth-address-book.ts, zone-topics.ts)

@@ -1,0 +1,53 @@
+import type { ApiClient } from './client';
+import { endpoints } from './endpoints';
+import { orderNumber, orderStatus } from './order-records';
+import { expectList, isJsonObject, type JsonObject, ShapeError } from './wire';
+
+/** The signed-in customer's orders, in the order the back end lists them. */
+export async function getOrders(
+  api: ApiClient,
+  userId: number | null,
+  token: string | null,
+): Promise<JsonObject[]> {
+  const reply = expectList(
+    await api.call(endpoints.getOrders, { body: { user_id: userId, token } }),
+    'get-orders reply',
+  );
+  if (!reply.every(isJsonObject)) throw new ShapeError('an order is not a JSON object');
+  return reply;
+}
+
+/** What a history card shows of an order record. */
+export interface HistoryOrder {
+  code: string | null;
+  /** The last five characters of the code; "" without one. */
+  number: string;
+  restaurantName: string;
+  restaurantImage: string | null;
+  /** "2x Pizza Margherita". */
+  lines: string[];
+  /** NaN when the record's total cannot be read. */
+  total: number;
+  status: number | null;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function readHistoryOrder(order: JsonObject): HistoryOrder {
+  const restaurant = isJsonObject(order['restaurant']) ? order['restaurant'] : {};
+  const image = restaurant['background_image'];
+  const items = Array.isArray(order['orderitems']) ? order['orderitems'] : [];
+  const total = order['total'];
+  const code = order['unique_order_id'];
+  return {
+    code: typeof code === 'string' ? code : null,
+    number: orderNumber(order),
+    restaurantName: text(restaurant['name']),
+    restaurantImage: typeof image === 'string' && image !== '' ? image : null,
+    lines: items
+      .filter(isJsonObject)
+      .map((item) => `${String(item['quantity'] ?? '')}x ${text(item['name'])}`),
+    total: typeof total === 'number' ? total : Number.NaN,
+    status: orderStatus(order),
+  };
+}

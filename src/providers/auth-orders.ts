@@ -1,0 +1,48 @@
+import * as historyCalls from '../api/order-history';
+import { OrderStatus } from '../api/order-records';
+import * as orderCalls from '../api/running-order';
+import { isJsonObject } from '../api/wire';
+import type { AuthContext } from './auth-context';
+import { attempt, busy } from './busy';
+
+/** MB WAY outcomes that end the payment: rejected, not confirmed in time, refused. */
+export const MBWAY_FAILURE_CODES: readonly string[] = ['020', '101', '122'];
+
+/** Fetches the order history; a failure keeps the list held. */
+export async function getUserOrders({ auth, services }: AuthContext): Promise<void> {
+  await busy(auth, 'getUserOrders', undefined, async () => {
+    auth.updateUserOrders(await historyCalls.getOrders(services.api, auth.userId, auth.token));
+  });
+}
+
+/**
+ * Asks for the MB WAY state of one order of the history and writes its status into that order:
+ * a failed payment still reported as awaiting payment counts as cancelled.
+ */
+export async function checkMbwayPaymentStatus(
+  { auth, services }: AuthContext,
+  uniqueOrderId: string,
+): Promise<void> {
+  await attempt('checkMbwayPaymentStatus', undefined, async () => {
+    const answer = await orderCalls.fetchMbwayStatus(services.api, auth.token, uniqueOrderId);
+    if (!answer.answered) return;
+    const code = answer.payment?.['status_code'];
+    let status = answer.orderStatus;
+    if (
+      status === OrderStatus.awaitingMbway &&
+      typeof code === 'string' &&
+      MBWAY_FAILURE_CODES.includes(code)
+    ) {
+      status = OrderStatus.cancelled;
+    }
+    if (status === null) return;
+    const index = auth.orders.findIndex(
+      (order) => isJsonObject(order) && order['unique_order_id'] === uniqueOrderId,
+    );
+    const order = auth.orders[index];
+    if (!isJsonObject(order) || order['orderstatus_id'] === status) return;
+    const orders = [...auth.orders];
+    orders[index] = { ...order, orderstatus_id: status };
+    auth.updateUserOrders(orders);
+  });
+}
