@@ -5,7 +5,7 @@ import {
   CourierBlock,
   MapCard,
   StagePage,
-  StageTopBar,
+  TrackingTopBar,
   TitleBlock,
 } from './components/tracking-layout';
 import { orderPoints, placeMarkers, routeCentre } from './map-markers';
@@ -25,7 +25,7 @@ export function OrderAssigned() {
   );
   return (
     <StagePage>
-      <StageTopBar orderNumber={orderNumber(runningOrder)} />
+      <TrackingTopBar orderNumber={orderNumber(runningOrder)} />
       <MapCard
         height="45vh"
         camera={camera}

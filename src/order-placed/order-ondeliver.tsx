@@ -6,7 +6,7 @@ import {
   CourierBlock,
   MapCard,
   StagePage,
-  StageTopBar,
+  TrackingTopBar,
   TitleBlock,
 } from './components/tracking-layout';
 import { courierMarker, orderPoints, placeMarkers, routeCentre } from './map-markers';
@@ -50,7 +50,7 @@ export function OrderOndeliver() {
   const waiting = mapReady && !markers.some((m) => m.id === '3');
   return (
     <StagePage>
-      <StageTopBar orderNumber={orderNumber(runningOrder)} />
+      <TrackingTopBar orderNumber={orderNumber(runningOrder)} />
       <MapCard
         height="45vh"
         camera={camera}

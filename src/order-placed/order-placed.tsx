@@ -71,10 +71,9 @@ export function orderErrorTexts(payment: JsonObject): { title: string; message: 
 /** Hosts whose leaving is already wired (a screen may be set up twice in development). */
 const leaving = new WeakSet<RouteEntry>();
 
-/** The history reload after the host leaves; a no-op until the order history store is in. */
+/** The history reload after the host leaves. */
 function reloadOrderHistory(auth: AuthProvider): void {
-  const history = auth as AuthProvider & { getUserOrders?: () => Promise<unknown> };
-  void history.getUserOrders?.();
+  void auth.getUserOrders();
 }
 
 /**

@@ -1,9 +1,10 @@
-import { ChevronLeft, Phone } from 'lucide-react';
+import { Phone } from 'lucide-react';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { Courier } from '@/api/order-records';
 import { useNavigator } from '@/app/navigator-context';
 import { useServices } from '@/app/stores-context';
 import { Spinner } from '@/components/loading-screen';
+import { orderNumberTitle, StageTopBar } from '@/components/stage-top-bar';
 import { openMainScreenAlone } from '@/main-screen/navigation';
 import type { TrackingMapProps } from '@/platform/types';
 import styles from './tracking-layout.module.css';
@@ -11,22 +12,14 @@ import styles from './tracking-layout.module.css';
 export const MAP_FAILED = 'Não foi possível mostrar o mapa.';
 
 /** The orange bar over a map stage: back home, and the order number. */
-export function StageTopBar({ orderNumber }: { orderNumber: string }) {
+export function TrackingTopBar({ orderNumber }: { orderNumber: string }) {
   const navigator = useNavigator();
   return (
-    <header className={styles.topBar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="Voltar ao início"
-        // The main screen alone: the host goes, and no second main screen is left behind it.
-        onClick={() => void openMainScreenAlone(navigator)}
-      >
-        <ChevronLeft size={28} aria-hidden />
-      </button>
-      <h1 className={styles.title}>{orderNumber === '' ? '' : `# ${orderNumber}`}</h1>
-      <span className={styles.balance} aria-hidden />
-    </header>
+    <StageTopBar
+      title={orderNumberTitle(orderNumber)}
+      // The main screen alone: the host goes, and no second main screen is left behind it.
+      onBack={() => void openMainScreenAlone(navigator)}
+    />
   );
 }
 
