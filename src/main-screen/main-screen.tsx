@@ -71,7 +71,7 @@ export function MainScreen() {
     const fetching = store.fetchData();
     redraw((n) => n + 1);
     await fetching;
-    // The order history joins this refresh when the store gains its fetch.
+    if (auth.isLoggedIn) await auth.getUserOrders();
   };
 
   const onTabTapped = (index: number) => {
@@ -82,7 +82,10 @@ export function MainScreen() {
         break;
       case 1:
         // Signed out, the order history has nothing to show.
-        if (signedIn) setPageIndex(1);
+        if (signedIn) {
+          void auth.getUserOrders();
+          setPageIndex(1);
+        }
         break;
       case 2:
         if (signedIn) setPageIndex(2);

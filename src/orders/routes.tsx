@@ -1,7 +1,9 @@
+import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
-import { LazyPlaceholderScreen } from '../components/placeholder-route';
+
+const Orders = lazyScreen(() => import('./orders').then((m) => m.Orders));
 
 export const ordersRoutes = {
-  '/orders': () => <LazyPlaceholderScreen title="Encomendas" />,
+  '/orders': () => <Orders />,
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

@@ -1,0 +1,114 @@
+import { Navigation, RefreshCw } from 'lucide-react';
+import { useState } from 'react';
+import { OrderStatus } from '@/api/order-records';
+import { readHistoryOrder } from '@/api/order-history';
+import { isJsonObject, type JsonObject } from '@/api/wire';
+import { useNavigator } from '@/app/navigator-context';
+import { useAuthProvider, useStores } from '@/app/stores-context';
+import { LoadingScreen } from '@/components/loading-screen';
+import { openOrderPlaced } from '@/order-placed/navigation';
+import { twoDecimals } from '@/utils/money';
+import { statusButton, statusLabel } from './history-status';
+import styles from './orders.module.css';
+
+export const NO_ORDERS = 'Sem encomendas realizadas';
+
+/** The signed-in customer's orders, as the back end lists them, with a way to refresh or follow. */
+export function Orders() {
+  const auth = useAuthProvider();
+  if (auth.loading) return <LoadingScreen />;
+  const orders = auth.orders.filter(isJsonObject);
+  if (orders.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <p>{NO_ORDERS}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className={styles.list} aria-label="Encomendas">
+      {orders.map((order, index) => (
+        <OrderCard key={`${index}-${String(order['unique_order_id'])}`} order={order} />
+      ))}
+    </ul>
+  );
+}
+
+function OrderCard({ order }: { order: JsonObject }) {
+  const { auth, cart } = useStores();
+  const navigator = useNavigator();
+  const [checking, setChecking] = useState(false);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const card = readHistoryOrder(order);
+  const button = statusButton(card.status);
+
+  const update = async () => {
+    if (card.status !== OrderStatus.awaitingMbway) {
+      void auth.getUserOrders();
+      return;
+    }
+    if (card.code === null || checking) return;
+    setChecking(true);
+    try {
+      await auth.checkMbwayPaymentStatus(card.code);
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const follow = () => {
+    cart.updateOrder(order, { startPolling: true });
+    cart.updateRestaurantInfo(isJsonObject(order['restaurant']) ? order['restaurant'] : {});
+    cart.updateDeliveryDetails(isJsonObject(order['delivery_guy']) ? order['delivery_guy'] : {});
+    void openOrderPlaced(navigator);
+  };
+
+  return (
+    <li className={styles.card}>
+      <div className={styles.banner}>
+        {card.restaurantImage !== null && !pictureFailed && (
+          <img
+            className={styles.picture}
+            src={card.restaurantImage}
+            alt=""
+            loading="lazy"
+            onError={() => setPictureFailed(true)}
+          />
+        )}
+        <h2 className={styles.restaurant}>{card.restaurantName}</h2>
+      </div>
+      {card.code !== null && <p className={styles.number}># {card.number}</p>}
+      <hr className={styles.divider} />
+      <ul className={styles.items}>
+        {card.lines.map((line, i) => (
+          <li key={i}>{line}</li>
+        ))}
+      </ul>
+      <div className={styles.summary}>
+        <p className={styles.total}>
+          Total: {Number.isFinite(card.total) ? twoDecimals(card.total) : '—'} € |
+          <span className={styles.status}>{statusLabel(card.status)}</span>
+        </p>
+        {button === 'update' && (
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => void update()}
+            disabled={checking}
+            aria-busy={checking}
+          >
+            <RefreshCw size={18} aria-hidden className={checking ? styles.spinning : undefined} />
+            {' Atualizar'}
+          </button>
+        )}
+        {button === 'follow' && (
+          <button type="button" className={styles.action} onClick={follow}>
+            <Navigation size={18} aria-hidden />
+            {' Acompanhar'}
+          </button>
+        )}
+      </div>
+      <hr className={styles.divider} />
+    </li>
+  );
+}
