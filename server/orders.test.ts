@@ -112,6 +112,24 @@ describe('orders on the timer', () => {
     expect(codes.slice(0, 2)).toEqual([second, first]);
     expect(codes).toContain('ZMB-7Q2K9A');
   });
+
+  it("list the demo account's past orders newest first, one in every status", async () => {
+    await start({ clock: 'timer', stepMs: 1000 });
+    const res = await post(app, 'get-orders', { user_id: '1', token: MARTA_TOKEN });
+    const orders = JSON.parse(res.body) as {
+      orderstatus_id: number;
+      created_at: string;
+      delivery_guy: unknown;
+    }[];
+    expect(orders.map((o) => o.orderstatus_id)).toEqual([1, 8, 3, 4, 2, 6, 5]);
+    const times = orders.map((o) => Date.parse(o.created_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    // A courier is on every order that has reached one.
+    for (const order of orders) {
+      const reached = [3, 4, 5].includes(order.orderstatus_id);
+      expect(order.delivery_guy === null).toBe(!reached);
+    }
+  });
 });
 
 describe('orders on the manual clock', () => {

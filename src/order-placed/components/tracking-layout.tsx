@@ -88,15 +88,18 @@ export function CourierBlock({ courier, sentence }: { courier: Courier; sentence
           </button>
         )}
       </div>
-      <div className={styles.photo}>
-        {photo && (
-          <img
-            src={courier.imageUrl!}
-            alt={`Fotografia de ${courier.name}`}
-            onError={() => setPhotoFailed(courier.imageUrl)}
-          />
-        )}
-      </div>
+      {/* A photo that fails to load leaves its circle empty. */}
+      {courier.imageUrl !== null && (
+        <div className={styles.photo}>
+          {photo && (
+            <img
+              src={courier.imageUrl}
+              alt={`Fotografia de ${courier.name}`}
+              onError={() => setPhotoFailed(courier.imageUrl)}
+            />
+          )}
+        </div>
+      )}
     </section>
   );
 }

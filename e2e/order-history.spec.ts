@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { checkA11y, checkTouchTargets } from './a11y';
+import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
+
+// The courier moves on the map within a poll and a marker refresh, 5 seconds each.
+test.describe.configure({ timeout: 60_000 });
+
+/** Marta signs in by SMS code and opens her order history. */
+async function openHistory(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
+  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
+  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
+  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
+  await expectRoute(page, '/main_screen');
+  await topRoute(page).getByRole('button', { name: 'ENCOMENDAS' }).click();
+  const list = topRoute(page).getByRole('list', { name: 'Encomendas' });
+  await expect(list).toBeVisible();
+  return list;
+}
+
+/** The history card of an order, by its short number. */
+const card = (list: ReturnType<Page['locator']>, number: string) =>
+  list.locator(':scope > li').filter({ hasText: `# ${number}` });
+
+test('the history labels every status and offers the buttons each one has', async ({ app }) => {
+  const list = await openHistory(app);
+  for (const [number, label, button] of [
+    ['C5V8R', 'Criada', 'Atualizar'],
+    ['H7N4E', 'Aguarda pagamento', 'Atualizar'],
+    ['F3H6K', 'Atribuída', 'Acompanhar'],
+    ['R6P2D', 'A entregar', 'Acompanhar'],
+    ['T4W7C', 'Aceite', 'Atualizar'],
+    ['M8X1B', 'Cancelada', null],
+    ['Q2K9A', 'Concluída', null],
+  ] as const) {
+    const order = card(list, number);
+    await expect(order).toContainText(new RegExp(`Total: \\d+\\.\\d\\d € \\| ${label}`));
+    await expect(order.getByRole('button')).toHaveCount(button === null ? 0 : 1);
+    if (button !== null) await expect(order.getByRole('button', { name: button })).toBeVisible();
+  }
+  await snapshot(app, 'order-history');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+});
+
+test('an order on its way is followed from the history: the courier moves on the map, and once delivered the history says " Concluída"', async ({
+  app,
+  backend,
+}) => {
+  const list = await openHistory(app);
+  await card(list, 'R6P2D').getByRole('button', { name: 'Acompanhar' }).click();
+  await expectRoute(app, '/order_placed');
+  const host = topRoute(app);
+  await expect(host.getByText('Estamos a caminho!')).toBeVisible();
+  await expect(host.getByText('Ana Lopes é o estafeta da tua encomenda')).toBeVisible();
+  const courier = host.locator('img[data-marker-id="3"]');
+  await expect(courier).toBeVisible();
+  const restaurant = host.locator('img[data-marker-id="1"]');
+  const restaurantBox = await restaurant.boundingBox();
+
+  await backend.control('courier', { orderId: 'ZMB-2R6P2D', lat: 38.7112, lng: -9.1379 });
+  // The next poll stores the courier's position, the next marker refresh draws it.
+  await expect(courier).toHaveAttribute('data-latitude', '38.7112', { timeout: 15_000 });
+  await expect(courier).toHaveAttribute('data-longitude', '-9.1379');
+  // The camera did not follow: the restaurant stands where it stood.
+  expect(await restaurant.boundingBox()).toEqual(restaurantBox);
+  await snapshot(app, 'order-followed-from-history');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+
+  await backend.control('orders/ZMB-2R6P2D/status', { status: 5 });
+  await expect(host.getByText('A tua encomenda foi entregue com sucesso!')).toBeVisible({
+    timeout: 8000,
+  });
+  await host.getByRole('button', { name: 'VOLTAR AO INÍCIO' }).click();
+  await expectRoute(app, '/main_screen');
+  await topRoute(app).getByRole('button', { name: 'ENCOMENDAS' }).click();
+  const delivered = card(topRoute(app).getByRole('list', { name: 'Encomendas' }), 'R6P2D');
+  await expect(delivered).toContainText('| Concluída');
+  await expect(delivered.getByRole('button')).toHaveCount(0);
+});
