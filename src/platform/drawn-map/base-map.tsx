@@ -20,6 +20,7 @@ export const ZOOM_STEP = 1.6;
 /** Longitude degrees shrink by this factor at Lisbon's latitude. */
 export const LNG_FACTOR = Math.cos((38.72 * Math.PI) / 180);
 const LABEL_PX_PER_CHAR = 6.5;
+const LOCALITY_PX_PER_CHAR = 8.5;
 
 const PALETTES = {
   roadmap: {
@@ -149,6 +150,18 @@ export function BaseMap({
     return placed;
   };
 
+  /** Place names, in list order, each only where it covers no earlier one (the far-out view). */
+  const placeLocalities = () => {
+    const taken: Box[] = [...keepClear];
+    return uniqueLocalities().flatMap((locality) => {
+      const at = project(locality.at);
+      const box = labelBox(at[0], at[1] - 5, locality.name.length * LOCALITY_PX_PER_CHAR, 0);
+      if (taken.some((other) => overlaps(box, other))) return [];
+      taken.push(box);
+      return [{ locality, at }];
+    });
+  };
+
   return (
     <svg width={width} height={height} aria-hidden className={styles.svg}>
       <rect width={width} height={height} fill={palette.water} />
@@ -227,10 +240,10 @@ export function BaseMap({
           );
         })}
       {!showStreetNames &&
-        uniqueLocalities().map((locality) => (
+        placeLocalities().map(({ locality, at }) => (
           <text
             key={locality.name}
-            {...textAt(project(locality.at))}
+            {...textAt(at)}
             className={styles.localityLabel}
             fill={palette.label}
           >

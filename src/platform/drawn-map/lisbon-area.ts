@@ -62,7 +62,11 @@ export const NORTH_BANK: readonly Point[] = [
   [38.81, -9.075],
   [38.83, -9.06],
   [38.9, -9.06],
-  [38.9, -9.5],
+  [39.0, -8.99],
+  [39.3, -8.9],
+  [39.3, -9.36],
+  [39.0, -9.42],
+  [38.78, -9.5],
 ];
 
 /** Land south of the river: the Caparica coast, Almada, Seixal and Barreiro. */
@@ -86,7 +90,10 @@ export const SOUTH_BANK: readonly Point[] = [
   [38.72, -8.96],
   [38.75, -8.95],
   [38.75, -8.85],
-  [38.5, -8.85],
+  [38.75, -8.5],
+  [38.3, -8.5],
+  [38.3, -9.05],
+  [38.41, -9.22],
 ];
 
 export const PARKS: readonly { name: string; points: readonly Point[] }[] = [
