@@ -143,7 +143,12 @@ describe('Orders', () => {
   it('" Acompanhar" follows the order into the progress host with its restaurant and courier', async () => {
     const following = order('ZMB-2R6P2D', 4, { delivery_guy: COURIER });
     const { app, backend } = await openHistory([following]);
-    await userEvent.click(await screen.findByRole('button', { name: 'Acompanhar' }));
+    // A double tap opens one host.
+    const button = await screen.findByRole('button', { name: 'Acompanhar' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
     await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen', '/order_placed']));
     expect(app.cart.runningOrder).toEqual(following);
     expect(app.cart.restaurant).toEqual(RESTAURANT);

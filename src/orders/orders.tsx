@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from '@/api/wire';
 import { useNavigator } from '@/app/navigator-context';
 import { useAuthProvider, useStores } from '@/app/stores-context';
 import { LoadingScreen } from '@/components/loading-screen';
+import { useSingleFlight } from '@/components/use-single-flight';
 import { openOrderPlaced } from '@/order-placed/navigation';
 import { twoDecimals } from '@/utils/money';
 import { statusButton, statusLabel } from './history-status';
@@ -38,6 +39,7 @@ function OrderCard({ order }: { order: JsonObject }) {
   const { auth, cart } = useStores();
   const navigator = useNavigator();
   const [checking, setChecking] = useState(false);
+  const once = useSingleFlight();
   const [pictureFailed, setPictureFailed] = useState(false);
   const card = readHistoryOrder(order);
   const button = statusButton(card.status);
@@ -56,12 +58,14 @@ function OrderCard({ order }: { order: JsonObject }) {
     }
   };
 
-  const follow = () => {
-    cart.updateOrder(order, { startPolling: true });
-    cart.updateRestaurantInfo(isJsonObject(order['restaurant']) ? order['restaurant'] : {});
-    cart.updateDeliveryDetails(isJsonObject(order['delivery_guy']) ? order['delivery_guy'] : {});
-    void openOrderPlaced(navigator);
-  };
+  // Until the host it opened has gone, a second tap follows nothing more.
+  const follow = () =>
+    once(async () => {
+      cart.updateOrder(order, { startPolling: true });
+      cart.updateRestaurantInfo(isJsonObject(order['restaurant']) ? order['restaurant'] : {});
+      cart.updateDeliveryDetails(isJsonObject(order['delivery_guy']) ? order['delivery_guy'] : {});
+      await openOrderPlaced(navigator);
+    });
 
   return (
     <li className={styles.card}>
