@@ -57,7 +57,16 @@ export function nativeTrackingView(
     useEffect(() => {
       const root = document.documentElement;
       root.classList.add('native-map-shown');
-      return () => root.classList.remove('native-map-shown');
+      // The plugin moves its map with the window's scroll only; the stage page scrolls inside
+      // itself, so its scrolls are passed on as the window's.
+      const passOn = (event: Event) => {
+        if (event.target !== document) window.dispatchEvent(new Event('scroll'));
+      };
+      document.addEventListener('scroll', passOn, { capture: true, passive: true });
+      return () => {
+        root.classList.remove('native-map-shown');
+        document.removeEventListener('scroll', passOn, { capture: true });
+      };
     }, []);
 
     useEffect(() => {

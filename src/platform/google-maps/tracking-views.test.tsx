@@ -165,6 +165,13 @@ describe('the native tracking map', () => {
       })),
     ]);
     expect(document.documentElement).toHaveClass('native-map-shown');
+    // The plugin follows the window's scroll: a scroll of the page around the map is passed on.
+    const windowScrolls = vi.fn();
+    window.addEventListener('scroll', windowScrolls);
+    const page = document.createElement('div');
+    document.body.append(page);
+    page.dispatchEvent(new Event('scroll'));
+    expect(windowScrolls).toHaveBeenCalledTimes(1);
 
     view.rerender(<View {...props(MOVED)} />);
     await waitFor(() => expect(plugin.calls).toHaveLength(4));
@@ -177,5 +184,9 @@ describe('the native tracking map', () => {
     await act(async () => view.unmount());
     await waitFor(() => expect(plugin.calls.at(-1)).toEqual(['destroy']));
     expect(document.documentElement).not.toHaveClass('native-map-shown');
+    page.dispatchEvent(new Event('scroll'));
+    expect(windowScrolls).toHaveBeenCalledTimes(1);
+    window.removeEventListener('scroll', windowScrolls);
+    page.remove();
   });
 });
