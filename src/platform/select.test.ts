@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
-import { selectPlatform } from './select';
+import { DrawnTrackingView } from './drawn-map/drawn-tracking-view';
+import { selectPlatform, selectTrackingMap } from './select';
 import { webLocation, webPermissions } from './web';
 
 describe('selectPlatform', () => {
@@ -14,6 +15,22 @@ describe('selectPlatform', () => {
     await platform.secureStorage.set('userData', '{"auth_token":"t"}');
     await expect(platform.preferences.get('userData')).resolves.toBeNull();
     await expect(platform.secureStorage.get('userData')).resolves.toBe('{"auth_token":"t"}');
+  });
+});
+
+describe('selectTrackingMap', () => {
+  it.each([
+    ['', 'web', 'drawn'],
+    ['', 'android', 'drawn'],
+    ['AIzaKey', 'web', 'google'],
+    ['AIzaKey', 'android', 'google'],
+  ] as const)('with the key "%s" on %s: the %s map', (key, runtime, kind) => {
+    expect(selectTrackingMap(readConfig({ VITE_MAPS_API_KEY: key }), runtime).kind).toBe(kind);
+  });
+
+  it('loads the drawn map without a key', async () => {
+    const map = selectTrackingMap(readConfig({}), 'web');
+    await expect(map.loadMapView()).resolves.toBe(DrawnTrackingView);
   });
 });
 
