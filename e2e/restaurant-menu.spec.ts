@@ -68,9 +68,12 @@ test('a menu: items with and without add-ons, badges, the cart summary and "CONT
   await snapshot(app, 'addons');
   await checkA11y(app);
   await checkTouchTargets(app);
-  await add.click();
+  // A double tap adds once; its second tap, landing on the cart bar now under the finger, opens
+  // nothing (an open summary would stand in the way of the taps below).
+  await add.dblclick();
 
   await expect(cartBar(app)).toHaveText('3 Artigos  | 36.40 €Ver pedido ');
+  await expect(app.getByRole('dialog')).toHaveCount(0);
   await expect(menu.getByTestId('cart-badge')).toHaveText(['1', '1', '2']);
   await menu.getByRole('button', { name: 'PIZZAS' }).click();
   await menu.getByRole('button', { name: 'PIZZAS' }).click();
