@@ -42,6 +42,11 @@ export interface Measurement {
   name: string;
   /** Runs of each page; never fewer than 9. */
   runs?: number;
+  /**
+   * For figures that are counts or sizes, not times (heap, live timers), which the machine's load
+   * does not move: exactly this many runs of each page.
+   */
+  fixedRuns?: number;
   /** Called once before the runs (e.g. to note the build's entry chunk). */
   setup?(sites: { app: Site; blank: Site }): Promise<void> | void;
   /** One run of the app in a fresh context. */
@@ -243,7 +248,8 @@ export async function runMeasurement(
   measurement: Measurement,
   requestedRuns?: number,
 ): Promise<MeasurementResult> {
-  const runs = Math.max(MIN_RUNS, requestedRuns ?? measurement.runs ?? MIN_RUNS);
+  const runs =
+    measurement.fixedRuns ?? Math.max(MIN_RUNS, requestedRuns ?? measurement.runs ?? MIN_RUNS);
   await measurement.setup?.({ app: shared.app, blank: shared.blank });
   const appRuns: Figures[] = [];
   const blankRuns: Figures[] = [];
@@ -254,8 +260,11 @@ export async function runMeasurement(
   const blankRun = measurement.blank
     ? () => freshRun(browser, shared, (run) => measurement.blank!(run))
     : undefined;
-  if (blankRun) await blankRun();
-  await appRun();
+  // The untimed pair only warms the browser for timings.
+  if (measurement.fixedRuns === undefined) {
+    if (blankRun) await blankRun();
+    await appRun();
+  }
   for (let i = 0; i < runs; i += 1) {
     if (blankRun) blankRuns.push(await blankRun());
     appRuns.push(await appRun());

@@ -46,7 +46,7 @@ export async function pageHelpers(page: Page): Promise<void> {
 }
 
 /** The stored sign-in of the demo's known customer, so the start goes straight to the main screen. */
-async function signedIn(page: Page): Promise<void> {
+export async function signedIn(page: Page): Promise<void> {
   await page.addInitScript((session) => {
     localStorage.setItem('zumbo.secure.userData', JSON.stringify(session.user));
     localStorage.setItem('zumbo.userDefaultAddress', JSON.stringify(session.address));

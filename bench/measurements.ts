@@ -1,7 +1,8 @@
 // Every measurement `npm run bench` runs, in order. Add yours here (bench/README.md).
 import type { Measurement } from './harness.ts';
 import { home } from './home.ts';
+import { orderFollow } from './order-follow.ts';
 import { startUp } from './start-up.ts';
 import { taps, tapsQuick } from './taps.ts';
 
-export const measurements: Measurement[] = [startUp, home, taps, tapsQuick];
+export const measurements: Measurement[] = [startUp, home, taps, tapsQuick, orderFollow];
