@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
 import { expect, expectRoute, snapshot, test, topRoute, type DemoBackend } from './fixtures';
 
-// Each stage waits for a poll of the running order, every 5 seconds.
-test.describe.configure({ timeout: 60_000 });
-
 const MARTA = { token: 'zmb_demo_marta_7f3c9a1e5b2d4c60', userId: '1' };
 
 /** Marta signs in by SMS code and lands on the main screen. */
@@ -67,7 +64,7 @@ test('an order moves through its stages as the back end moves it, then "VOLTAR A
   ] as const) {
     await setStatus(backend, 'ZMB-9T4W7C', status);
     // The polling asks every 5 seconds.
-    await expect(host.getByText(text)).toBeVisible({ timeout: 8000 });
+    await expect(host.getByText(text)).toBeVisible();
     await snapshot(app, name);
     await checkA11y(app);
     await checkTouchTargets(app);
@@ -94,7 +91,7 @@ test('an MB WAY order waits on its payment, and moves to the confirmed stage onc
   await checkTouchTargets(app);
 
   await backend.control('mbway', { outcome: 'paid' });
-  await expect(host.getByText('Pedido aceite!')).toBeVisible({ timeout: 8000 });
+  await expect(host.getByText('Pedido aceite!')).toBeVisible();
 });
 
 test('an MB WAY payment rejected in the banking app ends on "Pagamento rejeitado"', async ({
