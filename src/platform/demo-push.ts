@@ -19,7 +19,7 @@ import type {
  * Topic (un)subscriptions are recorded; `state.failing` makes them reject and
  * `state.tokenFailing` makes the token request reject.
  */
-export function demoPushMessaging(token: string | null = null) {
+export function demoPushMessaging(token: string | null = null, promptsAtStart = true) {
   const subscribed = new Set<string>();
   const calls: string[] = [];
   const state = { token, failing: false, tokenFailing: false, started: 0 };
@@ -39,6 +39,7 @@ export function demoPushMessaging(token: string | null = null) {
     return () => void set.delete(listener);
   };
   return {
+    promptsAtStart,
     subscribed,
     calls,
     state,

@@ -160,6 +160,7 @@ export function nativePushMessaging(
     });
   };
   return {
+    promptsAtStart: true,
     async startApp() {},
     // The foreground presentation options are iOS-only; Android leaves foreground messages to the app.
     async setForegroundPresentation() {},

@@ -65,6 +65,11 @@ export interface PushNotificationPart {
 
 /** The push-messaging service (Firebase Cloud Messaging). Every listener method returns its remover. */
 export interface PushMessaging {
+  /**
+   * Whether the set-up at start shows the notification permission prompt. A phone shows it over
+   * the splash screen; a web page asks later, in the welcome flow, not over a blank page at load.
+   */
+  readonly promptsAtStart: boolean;
   /** Starts the messaging service's app. */
   startApp(): Promise<void>;
   /** Lets notifications that arrive in the foreground show their alert, badge and sound. */

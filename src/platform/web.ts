@@ -248,7 +248,7 @@ export function webPlatform(
   placePicker: MapPlacePicker,
   trackingMap: TrackingMap,
 ): Platform {
-  const pushMessaging = demoPushMessaging(demoWebPushToken());
+  const pushMessaging = demoPushMessaging(demoWebPushToken(), false);
   const localNotifications = inAppNotifications();
   return {
     kind: 'web',

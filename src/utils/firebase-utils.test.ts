@@ -234,3 +234,28 @@ describe('readNotificationPayload', () => {
     expect(readNotificationPayload(payload) !== null).toBe(ok);
   });
 });
+
+describe('a platform that asks later (the web build)', () => {
+  it.each<[PermissionStatus, string | null]>([
+    ['denied', null],
+    ['granted', 'push-1'],
+  ])(
+    'reads a %s permission without a prompt and leaves the asking to the welcome flow',
+    async (status, token) => {
+      clearDebugLog();
+      const { platform, controls } = demoPlatform({
+        pushToken: 'push-1',
+        permissions: { notification: status },
+      });
+      const firebase = new FirebaseUtils({
+        ...platform,
+        pushMessaging: Object.assign(controls.pushMessaging, { promptsAtStart: false }),
+      });
+      await firebase.initialize();
+      await settle();
+      expect(controls.permissions.requested).toEqual([]);
+      expect(firebase.notificationPermission).toBeNull();
+      expect(firebase.currentToken).toBe(token);
+    },
+  );
+});

@@ -97,18 +97,36 @@ export class FirebaseUtils {
   async initialize(): Promise<void> {
     const push = this.platform.pushMessaging;
     await push.startApp();
-    const granted = await this.#requestPermission();
+    const granted = push.promptsAtStart ? await this.#requestPermission() : null;
     await push.setForegroundPresentation();
     await this._initLocalNotifications();
+    if (granted !== null) {
+      this.#startToken(granted);
+      return;
+    }
+    // Where the welcome flow asks instead, the status is read off the start's path.
+    void this.#isGranted().then((status) => this.#startToken(status));
+  }
+
+  #startToken(granted: boolean): void {
     if (!granted) {
       debugLog('FCM notification permission not granted: no token, no topics');
       return;
     }
     void this._getFCMTokenAndSubscribe();
-    push.onTokenRefresh((token) => {
+    this.platform.pushMessaging.onTokenRefresh((token) => {
       this.currentToken = token;
       void this._getFCMTokenAndSubscribe();
     });
+  }
+
+  async #isGranted(): Promise<boolean> {
+    try {
+      return (await this.platform.permissions.notificationStatus()) === 'granted';
+    } catch (error) {
+      debugLog(`FCM notification permission status failed: ${errorText(error)}`);
+      return false;
+    }
   }
 
   async #requestPermission(): Promise<boolean> {
