@@ -34,6 +34,7 @@ import type {
   UrlLauncher,
 } from './types';
 import { capacitorHttpTransport } from './native-http';
+import { debugLog } from '../utils/debug-log';
 
 /**
  * The messaging plugin's native side, by its name. The package's own entry would also bring its
@@ -132,6 +133,8 @@ export const nativeLocation = {
 
 type Plugin<T> = Pick<T, Extract<keyof T, string>>;
 
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
 /** A plugin listener as a remover, whenever the plugin's handle arrives. */
 function remover(handle: Promise<{ remove(): Promise<void> }>): () => void {
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
@@ -151,13 +154,19 @@ export function nativePushMessaging(
   const foreground = new Set<(message: PushMessage) => void>();
   let listening: Promise<unknown> | null = null;
   const listenOnce = () => {
-    listening ??= messaging.addListener('notificationReceived', ({ notification }) => {
-      const message = fromPluginNotification(notification);
-      void app.getState().then(({ isActive }) => {
-        if (isActive) for (const listener of [...foreground]) listener(message);
-        else void backgroundHandler?.(message);
-      });
-    });
+    listening ??= messaging
+      .addListener('notificationReceived', ({ notification }) => {
+        const message = fromPluginNotification(notification);
+        void app
+          .getState()
+          .then(({ isActive }) => {
+            if (isActive) for (const listener of [...foreground]) listener(message);
+            else return backgroundHandler?.(message);
+          })
+          // The error's kind only: nothing of the message reaches the log.
+          .catch((error: unknown) => debugLog(`FCM message handling failed: ${errorName(error)}`));
+      })
+      .catch((error: unknown) => debugLog(`FCM listener failed: ${errorName(error)}`));
   };
   return {
     promptsAtStart: true,
