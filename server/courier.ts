@@ -40,6 +40,18 @@ export class CourierDispatch {
     courier.position = alongRoute(route, (now - order.stageSince) / stepMs);
   }
 
+  /**
+   * A fixture order on its way has no status to move on to: its courier rides from the restaurant
+   * to the door over `rideMs`, and starts again, so a followed demo order always shows one moving.
+   */
+  ride(order: Order, now: number, rideMs: number): void {
+    const courier = order.courier;
+    if (order.status !== 4 || !courier || courier.pinned) return;
+    const route = courierRoute(courier.from, locationPoint(order.location));
+    const elapsed = Math.max(0, now - order.stageSince);
+    courier.position = alongRoute(route, (elapsed % rideMs) / rideMs);
+  }
+
   /** Puts the courier where a test says and keeps it there. */
   pin(order: Order, position: Point): void {
     const courier = this.assign(order);

@@ -7,7 +7,8 @@ import { alongRoute, courierRoute } from './geo.ts';
 import { localTime, locationPoint, round2, type Order } from './orders-model.ts';
 import { orderPrice } from './pricing.ts';
 
-export function seedOrders(accounts: Accounts, now: number): Order[] {
+/** `rideMs`: the ride of a fixture courier on its way (see CourierDispatch.ride). */
+export function seedOrders(accounts: Accounts, now: number, rideMs: number): Order[] {
   return ORDERS.map((seed) => {
     const address = accounts.addresses.find((a) => a.id === seed.addressId);
     const restaurant = restaurantById(seed.restaurantId);
@@ -58,11 +59,15 @@ export function seedOrders(accounts: Accounts, now: number): Order[] {
     if (seed.courierId !== undefined) {
       const from = restaurant.location;
       const route = courierRoute(from, locationPoint(location));
+      const progress = seed.courierProgress ?? 0;
+      // On its way, the courier rides on from where the fixture puts it; otherwise it stays.
+      const riding = seed.status === 4;
+      if (riding) order.stageSince = now - progress * rideMs;
       order.courier = {
         courierId: seed.courierId,
         from,
-        position: alongRoute(route, seed.courierProgress ?? 0),
-        pinned: true,
+        position: alongRoute(route, progress),
+        pinned: !riding,
       };
     }
     return order;

@@ -11,6 +11,7 @@ import {
   JOAO_TOKEN,
 } from './test-helpers.ts';
 import type { BuildOptions } from './app.ts';
+import { FIXTURE_RIDE_MS } from './world.ts';
 
 const HOME = { lat: 38.7105, lng: -9.1376 };
 const PIZZERIA = restaurantById(1)?.location ?? { lat: 0, lng: 0 };
@@ -111,6 +112,28 @@ describe('orders on the timer', () => {
     const codes = JSON.parse(res.body).map((o: { unique_order_id: string }) => o.unique_order_id);
     expect(codes.slice(0, 2)).toEqual([second, first]);
     expect(codes).toContain('ZMB-7Q2K9A');
+  });
+
+  it('keep the fixture courier on its way riding to the door and round again; a pinned one stays', async () => {
+    await start({ clock: 'timer', stepMs: 1000 });
+    const from = restaurantById(9)?.location ?? { lat: 0, lng: 0 };
+    const home = { lat: 38.7105, lng: -9.1376 };
+    const seen = [];
+    for (let i = 0; i < 4; i++) {
+      const { status, courier } = await poll('ZMB-2R6P2D');
+      expect(status).toBe(4);
+      seen.push(courierAt(courier));
+      clock += FIXTURE_RIDE_MS / 4;
+    }
+    const toHome = seen.map((p) => distanceKm(p, home));
+    // 40 % along at the start, closer at each look, then back near the restaurant for the next ride.
+    expect(toHome[1]).toBeLessThan(toHome[0]!);
+    expect(toHome[2]).toBeLessThan(toHome[1]!);
+    expect(distanceKm(seen[3]!, from)).toBeLessThan(distanceKm(seen[2]!, from));
+
+    await control(app, 'courier', { orderId: 'ZMB-2R6P2D', lat: 38.712, lng: -9.138 });
+    clock += FIXTURE_RIDE_MS / 3;
+    expect(courierAt((await poll('ZMB-2R6P2D')).courier)).toEqual({ lat: 38.712, lng: -9.138 });
   });
 
   it("list the demo account's past orders newest first, one in every status", async () => {

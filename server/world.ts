@@ -37,6 +37,8 @@ export interface WorldOptions {
 }
 
 export const DEFAULT_STEP_MS = 10_000;
+/** How long the courier of a fixture order on its way takes from the restaurant to the door. */
+export const FIXTURE_RIDE_MS = 120_000;
 
 export class World {
   clockMode: ClockMode;
@@ -69,7 +71,7 @@ export class World {
     this.accounts.reset();
     this.nextOrderId = 2000;
     this.couriers.reset();
-    this.orders = seedOrders(this.accounts, this.now());
+    this.orders = seedOrders(this.accounts, this.now(), FIXTURE_RIDE_MS);
   }
 
   /** An account goes with its addresses and its orders. */
@@ -136,6 +138,7 @@ export class World {
     const now = this.now();
     for (const order of this.orders) {
       if (order.auto) advanceOrder(order, now, this, this.couriers);
+      else this.couriers.ride(order, now, FIXTURE_RIDE_MS);
     }
   }
 
