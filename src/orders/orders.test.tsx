@@ -171,4 +171,14 @@ describe('Orders', () => {
     await waitFor(() => expect(backend.requestsTo('get-orders')).toHaveLength(2));
     expect(backend.requestsTo('get-delivery-restaurants')).toHaveLength(2);
   });
+
+  it('opened by its own name, it has a way back', async () => {
+    const { app } = await openHistory([order('ZMB-7Q2K9A', 5)]);
+    act(() => void app.navigator.pushNamed('/orders'));
+    await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen', '/orders']));
+    const page = await screen.findByRole('heading', { name: 'Encomendas' });
+    expect(page).toBeVisible();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Voltar' }).at(-1)!);
+    await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen']));
+  });
 });

@@ -1,11 +1,12 @@
 import { Navigation, RefreshCw } from 'lucide-react';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { OrderStatus } from '@/api/order-records';
 import { readHistoryOrder } from '@/api/order-history';
 import { isJsonObject, type JsonObject } from '@/api/wire';
-import { useNavigator } from '@/app/navigator-context';
+import { RouteContext, useNavigator } from '@/app/navigator-context';
 import { useAuthProvider, useStores } from '@/app/stores-context';
 import { LoadingScreen } from '@/components/loading-screen';
+import { TopBar } from '@/components/top-bar';
 import { useSingleFlight } from '@/components/use-single-flight';
 import { openOrderPlaced } from '@/order-placed/navigation';
 import { twoDecimals } from '@/utils/money';
@@ -17,21 +18,28 @@ export const NO_ORDERS = 'Sem encomendas realizadas';
 /** The signed-in customer's orders, as the back end lists them, with a way to refresh or follow. */
 export function Orders() {
   const auth = useAuthProvider();
-  if (auth.loading) return <LoadingScreen />;
+  // Opened by its own name, rather than as the main screen's tab, it needs its own way back.
+  const ownRoute = useContext(RouteContext)?.name === '/orders';
   const orders = auth.orders.filter(isJsonObject);
-  if (orders.length === 0) {
-    return (
-      <div className={styles.empty}>
-        <p>{NO_ORDERS}</p>
-      </div>
-    );
-  }
-  return (
+  const body = auth.loading ? (
+    <LoadingScreen />
+  ) : orders.length === 0 ? (
+    <div className={styles.empty}>
+      <p>{NO_ORDERS}</p>
+    </div>
+  ) : (
     <ul className={styles.list} aria-label="Encomendas">
       {orders.map((order, index) => (
         <OrderCard key={`${index}-${String(order['unique_order_id'])}`} order={order} />
       ))}
     </ul>
+  );
+  if (!ownRoute) return body;
+  return (
+    <div className={styles.page}>
+      <TopBar title="Encomendas" />
+      <div className={styles.pageBody}>{body}</div>
+    </div>
   );
 }
 
