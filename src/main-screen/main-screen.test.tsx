@@ -57,6 +57,8 @@ function catalogueBackend(restaurants: unknown[] = RESTAURANTS) {
   return (
     new FakeBackend()
       .json('get-settings', [])
+      // A signed-in refresh reloads the order history too.
+      .json('get-orders', [])
       .json('get-restaurant-categories', [
         { id: 4, category: 'Pizza', image: 'https://img.test/c4.png' },
       ])

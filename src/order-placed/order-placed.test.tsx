@@ -31,6 +31,8 @@ const stageShown = () =>
 
 /** The host opened to follow an order, above a stand-in main screen. */
 async function hostFollowing(order: Record<string, unknown>, backend = new FakeBackend()) {
+  // Leaving the host reloads the order history.
+  backend.json('get-orders', []);
   const clock = manualClock(Date.now());
   const test = await renderTestApp({ backend, clock });
   const { app } = test;
