@@ -210,7 +210,7 @@ describe('main screen', () => {
     const field = screen.getByRole('textbox', { name: 'Procurar restaurante' });
     await userEvent.type(field, 'Roma');
     const before = backend.requests.filter((r) => r.path === 'get-delivery-restaurants').length;
-    backend.json('get-delivery-restaurants', [restaurant(5, 'Tasca Nova')]);
+    backend.json('get-delivery-restaurants', [restaurant(5, 'Tasca Nova')]).json('get-orders', []);
     const scroller = screen.getByTestId('pull-indicator').parentElement!;
     const pull = (dy: number) => {
       fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
@@ -229,6 +229,8 @@ describe('main screen', () => {
       before + 1,
     );
     expect(app.auth.weekDay).not.toBe('');
+    // Signed in, the pull reloads the history too.
+    expect(backend.requestsTo('get-orders')).toHaveLength(1);
   });
 
   it('shows the no-restaurants text for an address without coordinates', async () => {

@@ -163,9 +163,12 @@ describe('OrderPlaced', () => {
   );
 
   it('a followed order already cancelled goes straight to the error screen', async () => {
-    const { app } = await hostFollowing({ ...ORDER, orderstatus_id: 6 });
+    const backend = new FakeBackend().json('get-orders', []);
+    const { app } = await hostFollowing({ ...ORDER, orderstatus_id: 6 }, backend);
     await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen', '/order_error']));
     expect(within(topScreen()).getByText('Erro na encomenda!')).toBeInTheDocument();
+    // The host it left behind reloaded the history.
+    await waitFor(() => expect(backend.requestsTo('get-orders')).toHaveLength(1));
   });
 
   it.each<[string, (app: Awaited<ReturnType<typeof hostFollowing>>['app']) => Promise<void>]>([
