@@ -6,4 +6,11 @@ import { orderFollow } from './order-follow.ts';
 import { startUp } from './start-up.ts';
 import { taps, tapsQuick } from './taps.ts';
 
-export const measurements: Measurement[] = [startUp, home, taps, tapsQuick, orderFollow, cartScreen];
+export const measurements: Measurement[] = [
+  startUp,
+  home,
+  taps,
+  tapsQuick,
+  orderFollow,
+  cartScreen,
+];
