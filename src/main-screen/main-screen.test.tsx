@@ -210,7 +210,7 @@ describe('main screen', () => {
     const field = screen.getByRole('textbox', { name: 'Procurar restaurante' });
     await userEvent.type(field, 'Roma');
     const before = backend.requests.filter((r) => r.path === 'get-delivery-restaurants').length;
-    backend.json('get-delivery-restaurants', [restaurant(5, 'Tasca Nova')]).json('get-orders', []);
+    backend.json('get-delivery-restaurants', [restaurant(5, 'Tasca Nova')]);
     const scroller = screen.getByTestId('pull-indicator').parentElement!;
     const pull = (dy: number) => {
       fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });

@@ -163,8 +163,7 @@ describe('OrderPlaced', () => {
   );
 
   it('a followed order already cancelled goes straight to the error screen', async () => {
-    const backend = new FakeBackend().json('get-orders', []);
-    const { app } = await hostFollowing({ ...ORDER, orderstatus_id: 6 }, backend);
+    const { app, backend } = await hostFollowing({ ...ORDER, orderstatus_id: 6 });
     await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen', '/order_error']));
     expect(within(topScreen()).getByText('Erro na encomenda!')).toBeInTheDocument();
     // The host it left behind reloaded the history.
