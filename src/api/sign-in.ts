@@ -3,6 +3,7 @@ import { endpoints } from './endpoints';
 import type { UserRecord } from './records';
 import { debugLog, logSafeText } from '../utils/debug-log';
 import { expectBool, expectObject, expectString, isJsonObject, type JsonObject } from './wire';
+import { cleanUserText, EMAIL_LIMIT, NAME_LIMIT } from './user-text';
 
 /**
  * Sign-in by SMS code, registration and password recovery. Each call builds its body, checks the
@@ -80,7 +81,13 @@ export type RegisterReply =
   { outcome: 'registered'; user: UserRecord } | { outcome: 'alreadyUsed' } | { outcome: 'refused' };
 
 export async function register(api: ApiClient, body: RegisterBody): Promise<RegisterReply> {
-  const reply = expectObject(await api.call(endpoints.register, { body: { ...body } }));
+  // The back end refuses control characters and overlong texts, so they never reach it.
+  const sent = {
+    ...body,
+    name: cleanUserText(body.name, NAME_LIMIT),
+    email: cleanUserText(body.email, EMAIL_LIMIT),
+  };
+  const reply = expectObject(await api.call(endpoints.register, { body: sent }));
   if (reply['success'] === true) {
     return { outcome: 'registered', user: expectObject(reply['data'], 'user data') };
   }

@@ -225,6 +225,21 @@ describe('setRegister', () => {
     expect(auth.loading).toBe(false);
   });
 
+  it('sends the name and e-mail without control characters, trimmed and within their limits', async () => {
+    const { auth, backend } = await atCodeScreen();
+    backend.json('register', { success: true, data: userWith(0, null) });
+    await auth.setRegister(
+      ` Ana\u0007 ${'S'.repeat(120)}\u202E `,
+      ' ana@example.pt\u0000',
+      'segredo123',
+      '351912345678',
+    );
+    expect(backend.lastBody('register')).toMatchObject({
+      name: `Ana ${'S'.repeat(96)}`,
+      email: 'ana@example.pt',
+    });
+  });
+
   it('sends an empty address and keeps the default when the account has none', async () => {
     const { auth, backend, controls } = await atCodeScreen();
     backend.json('register', { success: true, data: userWith(0, null) });
