@@ -134,6 +134,28 @@ describe('OrderPlaced', () => {
     expect(screen.getByText('Até à próxima!')).toBeInTheDocument();
   });
 
+  it('only a host opened by a payment has its first confirmation place the cart', async () => {
+    const placing = () =>
+      topScreen().querySelector('[data-places-order]')?.getAttribute('data-places-order');
+    // Opened by a payment: no order followed yet.
+    const { app } = await hostFollowing({});
+    expect(placing()).toBe('true');
+    // The order comes back awaiting MB WAY, then paid: the confirmation shows again.
+    act(() => app.cart.updateOrder({ ...ORDER, orderstatus_id: 8 }));
+    await waitFor(() => expect(stageShown()).toBe(5));
+    act(() => app.cart.updateOrder({ ...ORDER, orderstatus_id: 1 }));
+    await waitFor(() => expect(stageShown()).toBe(0));
+    expect(placing()).toBe('false');
+    // A host opened to follow an order never places.
+    act(() => app.navigator.pop());
+    act(() => {
+      app.cart.updateOrder({ ...ORDER }, { startPolling: true });
+      void app.navigator.pushNamed('/order_placed');
+    });
+    await waitFor(() => expect(stageShown()).toBe(0));
+    expect(placing()).toBe('false');
+  });
+
   it('an MB WAY order paid (8 → 1) goes back to the confirmed stage', async () => {
     const { app } = await hostFollowing({ ...ORDER, orderstatus_id: 8 });
     expect(stageShown()).toBe(5);
@@ -195,5 +217,7 @@ describe('OrderPlaced', () => {
     expect(clock.liveTimers()).toBe(0);
     await act(() => clock.advance(60_000));
     expect(backend.requestsTo('update-user-info')).toHaveLength(0);
+    // The history is asked for afresh once the host has gone.
+    await waitFor(() => expect(backend.requestsTo('get-orders')).toHaveLength(1));
   });
 });
