@@ -64,6 +64,7 @@ function catalogueBackend(restaurants: unknown[] = RESTAURANTS) {
       ])
       .json('get-delivery-restaurants', restaurants)
       .json('save-notification-token', { success: true })
+      .json('get-orders', [])
       // The menu a tile or slide opens.
       .json('get-restaurant-info/', restaurant(1, 'Pizzaria Roma'))
       .json('get-restaurant-items/', { recommended: [], items: [] })

@@ -142,8 +142,8 @@ export function aMenuItem(
 
 /**
  * Answers the calls the main screen makes when it opens or the address changes (settings,
- * categories, the restaurants delivering there, the promotion slides), so a test about something
- * else can pass through the main screen.
+ * categories, the restaurants delivering there, the promotion slides, a signed-in customer's
+ * orders), so a test about something else can pass through the main screen.
  */
 export function answerCatalogue(
   backend: FakeBackend,
@@ -152,11 +152,13 @@ export function answerCatalogue(
     categories = [] as unknown[],
     slides = [] as unknown[],
     zone = { name: 'Lisboa' } as unknown,
+    orders = [] as unknown[],
   } = {},
 ): FakeBackend {
   return backend
     .json('getSettings', [])
     .json('getRestaurantCategories', categories)
     .json('getDeliveryRestaurants', restaurants)
-    .json('promoSlider', { mainSlides: slides, zone });
+    .json('promoSlider', { mainSlides: slides, zone })
+    .json('getOrders', orders);
 }
