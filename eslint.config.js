@@ -31,6 +31,15 @@ const noDeepRelative = {
   regex: '^\\.\\./\\.\\./(?!package\\.json$|android/)',
   message: 'Import across folders with "@/" instead of "../../".',
 };
+const noAlias = {
+  regex: '^@/',
+  message:
+    'Import with a relative path here ("./x", "../x"): "@/" is for where it would take "../../".',
+};
+const ownFolderAlias = (folder) => ({
+  regex: `^@/${folder}(/|$)`,
+  message: `Import inside "${folder}" with a relative path ("../x"): "@/" is for where it would take "../../".`,
+});
 /** How a file in a folder of src/ names a feature's modules ("../../" is refused on its own). */
 const featurePaths = (feature) => [
   `../${feature}`,
@@ -141,9 +150,20 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...NODE_ONLY_GLOBALS],
     },
   },
-  { files: ['src/*.{ts,tsx}'], rules: importRules(null, noDeepRelative) },
-  ...SRC_FOLDERS.map((folder) => ({
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    rules: importRules(folder, noDeepRelative),
-  })),
+  // One import style: relative where one "../" reaches, "@/" only where it would take "../../".
+  { files: ['src/*.{ts,tsx}'], rules: importRules(null, noAlias) },
+  ...SRC_FOLDERS.flatMap((folder) => [
+    {
+      files: [`src/${folder}/*.{ts,tsx}`],
+      rules: importRules(folder, noDeepRelative, noAlias),
+    },
+    {
+      files: [`src/${folder}/*/*.{ts,tsx}`],
+      rules: importRules(folder, noDeepRelative, ownFolderAlias(folder)),
+    },
+    {
+      files: [`src/${folder}/*/*/**/*.{ts,tsx}`],
+      rules: importRules(folder, noDeepRelative),
+    },
+  ]),
 );

@@ -65,3 +65,26 @@ describe('import zones (eslint.config.js)', () => {
     expect(await refusals(file, from)).toEqual([]);
   });
 });
+
+describe('import style (eslint.config.js)', () => {
+  it.each([
+    ['src/providers/probe.ts', '@/api/records', 'Import with a relative path here'],
+    ['src/main.tsx', '@/app/my-app', 'Import with a relative path here'],
+    [
+      'src/cart/components/probe.tsx',
+      '@/cart/cart-screen',
+      'Import inside "cart" with a relative path',
+    ],
+    ['src/cart/components/probe.tsx', '../../api/records', 'Import across folders with "@/"'],
+  ])('%s writes %s otherwise', async (file, from, message) => {
+    expect((await refusals(file, from)).join('\n')).toContain(message);
+  });
+
+  it.each([
+    ['src/providers/probe.ts', '../api/records'],
+    ['src/cart/components/probe.tsx', '@/api/records'],
+    ['src/cart/components/probe.tsx', '../cart-screen'],
+  ])('%s may write %s', async (file, from) => {
+    expect(await refusals(file, from)).toEqual([]);
+  });
+});

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
-import { KNOWN_PHONE } from '@/test/fixtures';
+import { KNOWN_PHONE } from '../test/fixtures';
 import { openWelcome } from './sign-in-test-app';
 
 async function openCheckPhone(backend = new FakeBackend()) {

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
 import { PhoneValidation } from './phone-validation';
-import { answerCatalogue, KNOWN_PHONE } from '@/test/fixtures';
-import { topScreen } from '@/test/screen';
+import { answerCatalogue, KNOWN_PHONE } from '../test/fixtures';
+import { topScreen } from '../test/screen';
 import { afterPhoneCheck } from './sign-in-test-app';
 
 type Kind = 'new' | 'known';

@@ -6,8 +6,8 @@ import { type EndpointKey, FakeBackend } from '../test/fake-backend';
 import { NewPassword } from './new-password';
 import { PhoneValidation } from './phone-validation';
 import { PinCodeVerification } from './pin-code-verification';
-import { KNOWN_PHONE } from '@/test/fixtures';
-import { topScreen } from '@/test/screen';
+import { KNOWN_PHONE } from '../test/fixtures';
+import { topScreen } from '../test/screen';
 import { afterPhoneCheck } from './sign-in-test-app';
 
 const top = () => within(topScreen());

@@ -1,8 +1,8 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeBackend, type FakeReply } from '@/test/fake-backend';
-import { topScreen } from '@/test/screen';
+import { FakeBackend, type FakeReply } from '../test/fake-backend';
+import { topScreen } from '../test/screen';
 import { openWelcome } from './sign-in-test-app';
 
 const EMAIL = 'ana@exemplo.pt';

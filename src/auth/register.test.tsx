@@ -2,8 +2,8 @@ import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
-import { KNOWN_PHONE } from '@/test/fixtures';
-import { topScreen } from '@/test/screen';
+import { KNOWN_PHONE } from '../test/fixtures';
+import { topScreen } from '../test/screen';
 import { afterPhoneCheck } from './sign-in-test-app';
 
 /** The registration form as an accepted code leaves it: above the phone entry and the welcome screen. */

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { FakeBackend } from '@/test/fake-backend';
-import { KNOWN_PHONE } from '@/test/fixtures';
-import { renderTestApp } from '@/test/test-app';
+import { FakeBackend } from '../test/fake-backend';
+import { KNOWN_PHONE } from '../test/fixtures';
+import { renderTestApp } from '../test/test-app';
 
 /** A fresh app past the launcher, signed out, on the welcome screen's content. */
 export async function openWelcome(options: Parameters<typeof renderTestApp>[0] = {}) {

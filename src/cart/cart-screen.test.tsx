@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { preloadAllScreens } from '@/app/lazy-screen';
-import type { JsonObject } from '@/api/wire';
-import { CHEESE, EXTRAS_GROUP, PIZZA } from '@/providers/cart-test-driver';
-import { FakeBackend } from '@/test/fake-backend';
-import { topScreen } from '@/test/screen';
-import { renderTestApp } from '@/test/test-app';
+import { preloadAllScreens } from '../app/lazy-screen';
+import type { JsonObject } from '../api/wire';
+import { CHEESE, EXTRAS_GROUP, PIZZA } from '../providers/cart-test-driver';
+import { FakeBackend } from '../test/fake-backend';
+import { topScreen } from '../test/screen';
+import { renderTestApp } from '../test/test-app';
 import { priceBreakdown } from './price-breakdown';
 
 const RESTAURANT = {

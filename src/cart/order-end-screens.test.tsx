@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeBackend } from '@/test/fake-backend';
-import { answerCatalogue } from '@/test/fixtures';
-import { topScreen } from '@/test/screen';
-import { renderTestApp } from '@/test/test-app';
+import { FakeBackend } from '../test/fake-backend';
+import { answerCatalogue } from '../test/fixtures';
+import { topScreen } from '../test/screen';
+import { renderTestApp } from '../test/test-app';
 import { TakeAwayOrderConfirmation } from './routes';
 
 async function app() {

@@ -1,6 +1,6 @@
-import type { CartProvider } from '@/providers/cart-provider';
-import { priceLabel } from '@/api/readers';
-import { formatMoney, twoDecimals } from '@/utils/money';
+import type { CartProvider } from '../providers/cart-provider';
+import { priceLabel } from '../api/readers';
+import { formatMoney, twoDecimals } from '../utils/money';
 
 export interface BreakdownRow {
   label: string;

@@ -1,8 +1,8 @@
 import { CircleCheck } from 'lucide-react';
-import { orderNumber, orderTimeSlot } from '@/api/order-records';
-import { useNavigator } from '@/app/navigator-context';
-import { useCartProvider } from '@/app/stores-context';
-import { StageTopBar } from '@/components/stage-top-bar';
+import { orderNumber, orderTimeSlot } from '../api/order-records';
+import { useNavigator } from '../app/navigator-context';
+import { useCartProvider } from '../app/stores-context';
+import { StageTopBar } from '../components/stage-top-bar';
 import styles from './takeaway-order-confirmation.module.css';
 
 /** The take-away stage: the time the restaurant set and the code to show at the counter. */

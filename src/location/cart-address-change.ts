@@ -1,7 +1,7 @@
-import type { AuthProvider } from '@/providers/auth-provider';
-import type { CartProvider } from '@/providers/cart-provider';
-import type { AddressRecord } from '@/providers/records';
-import { debugLog, errorText } from '@/utils/debug-log';
+import type { AuthProvider } from '../providers/auth-provider';
+import type { CartProvider } from '../providers/cart-provider';
+import type { AddressRecord } from '../providers/records';
+import { debugLog, errorText } from '../utils/debug-log';
 import { isDeliverable } from './deliverable';
 
 /**

@@ -1,9 +1,9 @@
-import { orderLocation, readCourier, restaurantPosition } from '@/api/order-records';
-import type { JsonObject } from '@/api/wire';
-import homeIcon from '@/assets/iconHome_sm.png?no-inline';
-import courierIcon from '@/assets/Moto_left_sm.png?no-inline';
-import restaurantIcon from '@/assets/restaurantMarker_sm.png?no-inline';
-import type { LatLng, MapMarker, MarkerImage } from '@/platform/types';
+import { orderLocation, readCourier, restaurantPosition } from '../api/order-records';
+import type { JsonObject } from '../api/wire';
+import homeIcon from '../assets/iconHome_sm.png?no-inline';
+import courierIcon from '../assets/Moto_left_sm.png?no-inline';
+import restaurantIcon from '../assets/restaurantMarker_sm.png?no-inline';
+import type { LatLng, MapMarker, MarkerImage } from '../platform/types';
 
 // Files, never inlined: the native map reads marker pictures from the app's own folder.
 export const mapHomeMarker: MarkerImage = { url: homeIcon, width: 32, height: 32 };

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '@/platform/clock';
-import { FakeBackend } from '@/test/fake-backend';
-import { topScreen } from '@/test/screen';
-import { renderTestApp } from '@/test/test-app';
+import { manualClock } from '../platform/clock';
+import { FakeBackend } from '../test/fake-backend';
+import { topScreen } from '../test/screen';
+import { renderTestApp } from '../test/test-app';
 import { _formatCountdown } from './order-awaiting-payment';
 
 const WAITING = {

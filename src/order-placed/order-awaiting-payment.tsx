@@ -1,9 +1,9 @@
 import { useEffect, useReducer } from 'react';
-import { orderNumber } from '@/api/order-records';
-import { useCartProvider, useServices } from '@/app/stores-context';
-import { StageTopBar, orderNumberTitle } from '@/components/stage-top-bar';
-import { moneyOrNaN } from '@/api/readers';
-import { formatMoney } from '@/utils/money';
+import { orderNumber } from '../api/order-records';
+import { useCartProvider, useServices } from '../app/stores-context';
+import { StageTopBar, orderNumberTitle } from '../components/stage-top-bar';
+import { moneyOrNaN } from '../api/readers';
+import { formatMoney } from '../utils/money';
 import styles from './order-awaiting-payment.module.css';
 
 /** Minutes and seconds, each at least two digits: 240 gives "04:00"; the seconds part is 0 to 59. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { orderNumber, OrderStatus, orderStatus, readCourier } from '@/api/order-records';
-import { useCartProvider, useServices, useStores } from '@/app/stores-context';
-import type { MapMarker } from '@/platform/types';
+import { orderNumber, OrderStatus, orderStatus, readCourier } from '../api/order-records';
+import { useCartProvider, useServices, useStores } from '../app/stores-context';
+import type { MapMarker } from '../platform/types';
 import {
   CourierBlock,
   MapCard,

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '@/platform/clock';
-import { FakeBackend } from '@/test/fake-backend';
-import { answerCatalogue } from '@/test/fixtures';
-import { topScreen } from '@/test/screen';
-import { renderTestApp } from '@/test/test-app';
-import { recentDebugLog } from '@/utils/debug-log';
+import { manualClock } from '../platform/clock';
+import { FakeBackend } from '../test/fake-backend';
+import { answerCatalogue } from '../test/fixtures';
+import { topScreen } from '../test/screen';
+import { renderTestApp } from '../test/test-app';
+import { recentDebugLog } from '../utils/debug-log';
 import { orderErrorTexts, positionOnChange, positionOnOpening } from './order-placed';
 
 const ORDER = {

@@ -1,6 +1,6 @@
-import { orderNumber } from '@/api/order-records';
-import { useCartProvider } from '@/app/stores-context';
-import { StageTopBar, orderNumberTitle } from '@/components/stage-top-bar';
+import { orderNumber } from '../api/order-records';
+import { useCartProvider } from '../app/stores-context';
+import { StageTopBar, orderNumberTitle } from '../components/stage-top-bar';
 import styles from './stand-in-stages.module.css';
 
 /** The confirmation stage's titles, without its map, until the stage that places the order is in. */

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '@/api/wire';
-import { manualClock } from '@/platform/clock';
-import { renderTestApp } from '@/test/test-app';
+import type { JsonObject } from '../api/wire';
+import { manualClock } from '../platform/clock';
+import { renderTestApp } from '../test/test-app';
 import { OrderAssigned } from './order-assigned';
 import { COURIER_REFRESH_MS, NO_COURIER_POSITION, OrderOndeliver } from './order-ondeliver';
 

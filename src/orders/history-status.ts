@@ -1,4 +1,4 @@
-import { OrderStatus } from '@/api/order-records';
+import { OrderStatus } from '../api/order-records';
 
 const LABELS: Readonly<Record<number, string>> = {
   [OrderStatus.created]: ' Criada',

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeBackend } from '@/test/fake-backend';
-import { renderTestApp } from '@/test/test-app';
+import { FakeBackend } from '../test/fake-backend';
+import { renderTestApp } from '../test/test-app';
 import { NO_ORDERS } from './orders';
 
 const USER = { id: 7, auth_token: 'tok', name: 'Marta', default_address_id: 3 };

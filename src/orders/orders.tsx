@@ -1,15 +1,15 @@
 import { Navigation, RefreshCw } from 'lucide-react';
 import { useContext, useState } from 'react';
-import { OrderStatus } from '@/api/order-records';
-import { readHistoryOrder } from '@/api/order-history';
-import { isJsonObject, type JsonObject } from '@/api/wire';
-import { RouteContext, useNavigator } from '@/app/navigator-context';
-import { useAuthProvider, useStores } from '@/app/stores-context';
-import { LoadingScreen } from '@/components/loading-screen';
-import { TopBar } from '@/components/top-bar';
-import { useSingleFlight } from '@/components/use-single-flight';
-import { openOrderPlaced } from '@/order-placed/navigation';
-import { twoDecimals } from '@/utils/money';
+import { OrderStatus } from '../api/order-records';
+import { readHistoryOrder } from '../api/order-history';
+import { isJsonObject, type JsonObject } from '../api/wire';
+import { RouteContext, useNavigator } from '../app/navigator-context';
+import { useAuthProvider, useStores } from '../app/stores-context';
+import { LoadingScreen } from '../components/loading-screen';
+import { TopBar } from '../components/top-bar';
+import { useSingleFlight } from '../components/use-single-flight';
+import { openOrderPlaced } from '../order-placed/navigation';
+import { twoDecimals } from '../utils/money';
 import { statusButton, statusLabel } from './history-status';
 import styles from './orders.module.css';
 

@@ -1,4 +1,4 @@
-import type { NewAddress } from '@/api/addresses';
+import type { NewAddress } from '../api/addresses';
 import type { AddressRecord } from './records';
 
 export { isValidAddress } from './address';

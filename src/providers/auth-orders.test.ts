@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBackend, type FakeReply } from '@/test/fake-backend';
-import { recentDebugLog } from '@/utils/debug-log';
+import { FakeBackend, type FakeReply } from '../test/fake-backend';
+import { recentDebugLog } from '../utils/debug-log';
 import { authDriver } from './auth-test-driver';
 
 const USER = { id: 7, auth_token: 'tok_history' };

@@ -1,7 +1,7 @@
-import { headlessApp, type TestAppOptions } from '@/test/headless-app';
+import { headlessApp, type TestAppOptions } from '../test/headless-app';
 import type { EndpointKey } from '../test/fake-backend';
 
-export { settle } from '@/test/headless-app';
+export { settle } from '../test/headless-app';
 
 /**
  * A headless AuthProvider for store tests: the app's own composition on demo adapters and a fake

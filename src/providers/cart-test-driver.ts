@@ -1,7 +1,7 @@
-import { headlessApp } from '@/test/headless-app';
+import { headlessApp } from '../test/headless-app';
 import type { EndpointKey } from '../test/fake-backend';
 
-export { settle } from '@/test/headless-app';
+export { settle } from '../test/headless-app';
 
 /** A headless CartProvider on the app's own composition and a fake back end: fields and requests out. */
 export async function cartDriver() {

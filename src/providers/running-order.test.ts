@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '@/platform/clock';
-import { FakeBackend, type FakeReply } from '@/test/fake-backend';
-import { headlessApp } from '@/test/headless-app';
-import { recentDebugLog } from '@/utils/debug-log';
+import { manualClock } from '../platform/clock';
+import { FakeBackend, type FakeReply } from '../test/fake-backend';
+import { headlessApp } from '../test/headless-app';
+import { recentDebugLog } from '../utils/debug-log';
 
 const TOKEN = 'tok_running_order';
 const ORDER = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppHeaders } from '../api/app-headers';
 import { type EndpointKey, FakeBackend, type FakeReply } from '../test/fake-backend';
-import { headlessApp } from '@/test/headless-app';
+import { headlessApp } from '../test/headless-app';
 import { recentDebugLog } from '../utils/debug-log';
 import { localMicros } from './opening-hours';
 import { coordinateOf, SKIP_CATEGORY, SKIP_RESTAURANTS } from './store-provider';

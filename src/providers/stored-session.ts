@@ -1,5 +1,5 @@
-import type { Preferences, SecureStorage } from '@/platform/types';
-import { debugLog, errorText } from '@/utils/debug-log';
+import type { Preferences, SecureStorage } from '../platform/types';
+import { debugLog, errorText } from '../utils/debug-log';
 import type { AddressRecord, UserRecord } from './records';
 
 /** Secure storage: the user record carries the session token. */

@@ -1,7 +1,7 @@
-import type { Preferences } from '@/platform/types';
-import { AppUtils } from '@/utils/app-utils';
-import { debugLog } from '@/utils/debug-log';
-import type { FirebaseUtils } from '@/utils/firebase-utils';
+import type { Preferences } from '../platform/types';
+import { AppUtils } from '../utils/app-utils';
+import { debugLog } from '../utils/debug-log';
+import type { FirebaseUtils } from '../utils/firebase-utils';
 
 /** Preferences; survives sign-out. */
 export const USER_ZONE_ADDRESS = 'userZoneAddress';
