@@ -30,7 +30,10 @@ const stageShown = () =>
   Number(topScreen().querySelector('[data-stage]')?.getAttribute('data-stage'));
 
 /** The host opened to follow an order, above a stand-in main screen. */
-async function hostFollowing(order: Record<string, unknown>, backend = new FakeBackend()) {
+/** The back end of a signed-in customer whose main screen opens again (catalogue, account). */
+const followingBackend = () => answerCatalogue(new FakeBackend()).json('user', { data: { id: 7 } });
+
+async function hostFollowing(order: Record<string, unknown>, backend = followingBackend()) {
   // Leaving the host reloads the order history.
   backend.json('get-orders', []);
   const clock = manualClock(Date.now());
@@ -115,7 +118,7 @@ describe('OrderPlaced', () => {
 
   it('switches stage as the polling brings statuses, logs each change, and keeps the stage for an unknown one', async () => {
     const statuses = [3, 4, 7, 5];
-    const backend = new FakeBackend().on('update-user-info', () => ({
+    const backend = followingBackend().on('update-user-info', () => ({
       body: JSON.stringify({ running_order: { ...ORDER, orderstatus_id: statuses.shift() ?? 5 } }),
     }));
     const { clock } = await hostFollowing(ORDER, backend);
@@ -196,10 +199,7 @@ describe('OrderPlaced', () => {
     ['"VOLTAR AO INÍCIO"', async () => userEvent.click(screen.getByText('VOLTAR AO INÍCIO'))],
     ['the system back', async (app) => act(() => app.navigator.handleBack())],
   ])('leaving by %s clears the order and stops every timer', async (_, leave) => {
-    // Leaving opens the main screen, which loads the catalogue and the account.
-    const backend = answerCatalogue(new FakeBackend())
-      .json('update-user-info', { running_order: ORDER })
-      .json('user', { data: { id: 7 } });
+    const backend = followingBackend().json('update-user-info', { running_order: ORDER });
     const { app, clock } = await hostFollowing({ ...ORDER, orderstatus_id: 8 }, backend);
     act(() => {
       app.cart.mbwayDeadline = new Date(clock.now() + 240_000);
