@@ -6,6 +6,7 @@ import type { JsonObject } from '../api/wire';
 import { CHEESE, EXTRAS_GROUP, PIZZA } from '../providers/cart-test-driver';
 import { FakeBackend } from '../test/fake-backend';
 import { topScreen } from '../test/screen';
+import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { priceBreakdown } from './price-breakdown';
 
@@ -35,6 +36,8 @@ async function cartScreen({
   backend = new FakeBackend(),
 } = {}) {
   backend.json('get-restaurant-info-by-id/', RESTAURANT);
+  // An emptied cart leaves for the main screen, which loads the catalogue and the account.
+  answerCatalogue(backend).json('user', { data: MARTA });
   const test = await renderTestApp({ backend });
   const { app } = test;
   await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
