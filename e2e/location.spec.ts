@@ -217,3 +217,47 @@ test('a refused location permission explains itself and keeps the picker closed'
   await expect(dialog).toHaveCount(0);
   await expectRoute(app, '/select_location');
 });
+
+test('the address button shows its wait, opens one list for a double tap, and tells a failed load from none', async ({
+  app,
+  backend,
+}) => {
+  await signInAsMarta(app);
+  const button = app
+    .locator('[data-route="/main_screen"]')
+    .getByRole('button', { name: 'Alterar a morada de entrega' });
+  await backend.control('fault', { path: 'get-addresses', delayMs: 3000 });
+  await button.click();
+  await button.click();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(button.getByRole('progressbar')).toBeVisible();
+  await checkA11y(app);
+  await expect(topRoute(app).getByText('Editar morada')).toBeVisible();
+  await expect(topRoute(app).getByRole('button', { name: /Rua Augusta 120/ })).toBeVisible();
+  // The record saved without a street line is not listed as the word "null".
+  await expect(topRoute(app).getByText('Morada incompleta')).toBeVisible();
+  await expect(topRoute(app).getByText('null', { exact: true })).toHaveCount(0);
+  expect(await routeNames(app)).toHaveLength(2);
+  expect((await requests(backend.control)).filter((r) => r.path === 'get-addresses')).toHaveLength(
+    1,
+  );
+
+  await app.goBack();
+  await expectRoute(app, '/main_screen');
+  await backend.control('fault', {
+    path: 'get-addresses',
+    status: 500,
+    body: '<h1>Erro</h1>',
+    contentType: 'text/html',
+  });
+  await button.click();
+  const list = topRoute(app);
+  await expect(list.getByText('Não foi possível carregar as moradas guardadas.')).toBeVisible();
+  await snapshot(app, 'saved-addresses-failed');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+  await list.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(list.getByRole('button', { name: /Avenida da República 45/ })).toBeVisible();
+  await expect(list.getByText('Não foi possível carregar as moradas guardadas.')).toHaveCount(0);
+  await snapshot(app, 'saved-addresses');
+});

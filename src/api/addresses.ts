@@ -3,6 +3,50 @@ import { endpoints } from './endpoints';
 import { type AddressRecord, isValidAddress } from './records';
 import { expectList, expectObject, isJsonObject, ShapeError } from './wire';
 
+/** An address record as the screens read it. */
+export interface Address {
+  /** The id on the server; none in a guest address. */
+  id: number | null;
+  /** The street line; "" when absent, not text, or the "null" marker of a record without one. */
+  line: string;
+  /** Apartment, suite or floor; none when the record has no text there. */
+  house: string | null;
+  /** The reference note; none when the record has no text there. */
+  tag: string | null;
+  /** Degrees, from a number or a decimal text; none when absent or unreadable. */
+  latitude: number | null;
+  longitude: number | null;
+  /** The delivery zone's name; none when the record has no text there. */
+  zone: string | null;
+}
+
+/** A coordinate's text form read as a decimal number; none when absent or not a number. */
+export function coordinateOf(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const text = String(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
+}
+
+const textOrNone = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** Reads one address record (any value: a non-object reads as an empty address). */
+export function readAddress(record: unknown): Address {
+  const value = isJsonObject(record) ? record : {};
+  const id = value['id'];
+  const line = value['address'];
+  return {
+    id: typeof id === 'number' && Number.isInteger(id) ? id : null,
+    line: typeof line === 'string' && line !== 'null' ? line : '',
+    house: textOrNone(value['house']),
+    tag: textOrNone(value['tag']),
+    latitude: coordinateOf(value['latitude']),
+    longitude: coordinateOf(value['longitude']),
+    zone: textOrNone(value['zone']),
+  };
+}
+
 /**
  * The saved addresses of the signed-in customer. Each call builds its body, checks the reply's shape
  * and returns a typed result; a failed call rejects.

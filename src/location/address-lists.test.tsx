@@ -7,6 +7,7 @@ import { FakeBackend } from '../test/fake-backend';
 import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { CART_INCOMPLETE_ADDRESS } from './cart-user-locations';
+import { NO_LINE } from './components/address-list';
 import { openCartUserLocations, openUserLocations } from './navigation';
 import { INCOMPLETE_ADDRESS, SELECT_FAILED } from './user-locations';
 
@@ -69,6 +70,23 @@ describe('UserLocations', () => {
     expect(within(second!).getByText('Morada escolhida')).toBeInTheDocument();
     expect(cards()).toHaveLength(4);
   });
+
+  it.each([
+    { case: 'the "null" marker', address: 'null' },
+    { case: 'a JSON null', address: null },
+  ])(
+    'a saved record whose line is $case is listed as incomplete, not as text',
+    async ({ address }) => {
+      const { app, cards } = await listScreen(openUserLocations, AUGUSTA_B);
+      act(() =>
+        app.auth.updateUserAddresses([{ id: 17, address, house: '2º', latitude: 1, longitude: 2 }]),
+      );
+      const [card] = cards();
+      expect(within(card!).getByText(NO_LINE)).toBeInTheDocument();
+      expect(within(card!).queryByText('null')).not.toBeInTheDocument();
+      expect(within(card!).getByText('2º')).toBeInTheDocument();
+    },
+  );
 
   it('a new default empties the cart, fetches the catalogue and closes the screen', async () => {
     const { app, backend } = await listScreen(openUserLocations, AUGUSTA_B);

@@ -1,3 +1,4 @@
+import { readAddress } from '../api/addresses';
 import type { AuthProvider } from '../providers/auth-provider';
 import type { CartProvider } from '../providers/cart-provider';
 import type { AddressRecord } from '../providers/records';
@@ -24,7 +25,7 @@ export async function settleCartAddress(
   const address = auth.defaultAddress;
   const distance = (lat1: number, lng1: number, lat2: number, lng2: number) =>
     cart.calcDistanceBetween(lat1, lng1, lat2, lng2);
-  if (!isDeliverable(address, cart.restaurant, distance)) {
+  if (!isDeliverable(readAddress(address), cart.restaurant, distance)) {
     await restoreDefault(auth, cart, previous);
     return 'outside';
   }

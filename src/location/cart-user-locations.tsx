@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useCartProvider } from '../app/stores-context';
+import { readAddress } from '../api/addresses';
 import {
   AddressCard,
   AddressError,
+  AddressLoadFailure,
   AddressList,
   AddressListBar,
   NewAddressBar,
@@ -70,7 +72,7 @@ export function CartUserLocations() {
     });
 
   const restaurant = cart.restaurant;
-  const defaultText = auth.defaultAddress['address'];
+  const defaultLine = readAddress(auth.defaultAddress).line;
   const distance = (lat1: number, lng1: number, lat2: number, lng2: number) =>
     cart.calcDistanceBetween(lat1, lng1, lat2, lng2);
 
@@ -79,25 +81,26 @@ export function CartUserLocations() {
       <AddressListBar title="Editar morada" />
       <div className={styles.body}>
         <AddressError text={error} />
+        {auth.addressesFailed && (
+          <AddressLoadFailure onRetry={() => void auth.getAddresses()} busy={auth.loading} />
+        )}
         <AddressList>
-          {auth.addresses.map((address, index) => {
-            const id = address['id'];
-            const key = typeof id === 'number' ? id : `at-${index}`;
+          {auth.addresses.map((record, index) => {
+            const address = readAddress(record);
+            const { id, line, house } = address;
+            const key = id ?? `at-${index}`;
             if (!isDeliverable(address, restaurant, distance))
-              return <UndeliverableCard key={key} address={text(address['address'])} />;
-            const house = address['house'];
+              return <UndeliverableCard key={key} address={line} />;
             return (
               <AddressCard
                 key={key}
-                title={text(address['address'])}
+                title={line}
                 subtitle={
-                  typeof house === 'string'
-                    ? `${house} ${radiusText(restaurant?.['delivery_radius'])}`
-                    : null
+                  house !== null ? `${house} ${radiusText(restaurant?.['delivery_radius'])}` : null
                 }
-                marked={typeof defaultText === 'string' && address['address'] === defaultText}
+                marked={line === defaultLine}
                 onPress={() => {
-                  if (typeof id === 'number') void setDefaultAddress(id);
+                  if (id !== null) void setDefaultAddress(id);
                 }}
               />
             );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAddress } from '../api/addresses';
 import { calcDistanceBetween } from '../providers/delivery-fee';
 import { isDeliverable } from './deliverable';
 
@@ -32,6 +33,6 @@ describe('isDeliverable', () => {
       ok: false,
     },
   ])('$case: $ok', ({ address, restaurant, ok }) => {
-    expect(isDeliverable(address, restaurant, calcDistanceBetween)).toBe(ok);
+    expect(isDeliverable(readAddress(address), restaurant, calcDistanceBetween)).toBe(ok);
   });
 });

@@ -1,5 +1,5 @@
+import { type Address, coordinateOf } from '../api/addresses';
 import type { JsonObject } from '../api/wire';
-import { coordinateOf } from '../providers/store-provider';
 
 export type DistanceKm = (lat1: number, lng1: number, lat2: number, lng2: number) => number;
 
@@ -8,12 +8,11 @@ export type DistanceKm = (lat1: number, lng1: number, lat2: number, lng2: number
  * and the distance strictly below the radius (kilometres).
  */
 export function isDeliverable(
-  address: JsonObject,
+  address: Pick<Address, 'latitude' | 'longitude'>,
   restaurant: JsonObject | null | undefined,
   distanceKm: DistanceKm,
 ): boolean {
-  const latitude = coordinateOf(address['latitude']);
-  const longitude = coordinateOf(address['longitude']);
+  const { latitude, longitude } = address;
   const restaurantLatitude = coordinateOf(restaurant?.['latitude']);
   const restaurantLongitude = coordinateOf(restaurant?.['longitude']);
   const radius = coordinateOf(restaurant?.['delivery_radius']);

@@ -2,10 +2,12 @@ import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useStoreProvider, useStores } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
+import { readAddress } from '../api/addresses';
 import type { PlaceResult } from '../platform/types';
 import {
   AddressCard,
   AddressError,
+  AddressLoadFailure,
   AddressList,
   AddressListBar,
   NewAddressBar,
@@ -17,8 +19,6 @@ import { useLocationCheck } from './use-location-check';
 export const INCOMPLETE_ADDRESS =
   'Esta morada está incompleta, por favor escolha outra ou adicione uma nova morada';
 export const SELECT_FAILED = 'Erro ao selecionar morada, por favor tente mais tarde';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The saved addresses: a tap makes one the default (a new cart and catalogue follow); or a new one. */
 export function UserLocations() {
@@ -54,24 +54,27 @@ export function UserLocations() {
       });
     });
 
-  const defaultId = auth.defaultAddress['id'];
+  const defaultId = readAddress(auth.defaultAddress).id;
 
   return (
     <div className={styles.page}>
       <AddressListBar title="Editar morada" />
       <div className={styles.body}>
         <AddressError text={error} />
+        {auth.addressesFailed && (
+          <AddressLoadFailure onRetry={() => void auth.getAddresses()} busy={auth.loading} />
+        )}
         <AddressList>
-          {auth.addresses.map((address, index) => {
-            const id = address['id'];
+          {auth.addresses.map((record, index) => {
+            const { id, line, house } = readAddress(record);
             return (
               <AddressCard
-                key={typeof id === 'number' ? id : `at-${index}`}
-                title={text(address['address'])}
-                subtitle={typeof address['house'] === 'string' ? address['house'] : null}
-                marked={id !== undefined && id === defaultId}
+                key={id ?? `at-${index}`}
+                title={line}
+                subtitle={house}
+                marked={id !== null && id === defaultId}
                 onPress={() => {
-                  if (typeof id === 'number') void setDefaultAddress(id);
+                  if (id !== null) void setDefaultAddress(id);
                 }}
               />
             );

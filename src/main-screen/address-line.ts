@@ -1,7 +1,8 @@
+import { readAddress } from '../api/addresses';
+
 /** The delivery address line of the top bars: "" when the record has none. */
 export function addressText(address: Record<string, unknown>): string {
-  const line = address['address'];
-  return typeof line === 'string' ? line : '';
+  return readAddress(address).line;
 }
 
 /** Longer than 25 characters: its first 25 followed by "...". */

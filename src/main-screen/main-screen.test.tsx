@@ -10,6 +10,9 @@ import { SPARE_ROWS_AFTER_MS } from './components/restaurant-list';
 import { NO_RESTAURANTS } from './homepage';
 import { WHATSAPP_UNAVAILABLE } from './main-screen';
 
+// The saved-addresses list's own words for a failed load.
+const ADDRESSES_FAILED = 'Não foi possível carregar as moradas guardadas.';
+
 const ADDRESS = {
   id: 3,
   address: 'Rua Augusta 100, Lisboa',
@@ -169,6 +172,52 @@ describe('main screen', () => {
     expect(app.auth.addresses).toEqual([ADDRESS]);
     expect(backend.requests.at(-1)!.path).toBe('get-addresses');
     expect(app.navigator.names[1]).toBeUndefined();
+  });
+
+  it('the search icon shows its wait, and a second tap meanwhile opens no second list', async () => {
+    const backend = catalogueBackend();
+    let release!: () => void;
+    backend.on('get-addresses', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { body: JSON.stringify([ADDRESS]) };
+    });
+    const { app } = await openMainScreen({ backend });
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    const button = screen.getByRole('button', { name: 'Alterar a morada de entrega' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(within(button).getByRole('progressbar')).toBeInTheDocument();
+    release();
+    await screen.findByText('Editar morada');
+    await userEvent.click(button).catch(() => undefined);
+    expect(app.navigator.routes).toHaveLength(2);
+    expect(backend.requests.filter((r) => r.path === 'get-addresses')).toHaveLength(1);
+  });
+
+  it.each([
+    { case: 'a failed load says so and offers a retry', reply: '<html>500</html>', failed: true },
+    {
+      case: 'an account without addresses shows only the new-address bar',
+      reply: '[]',
+      failed: false,
+    },
+  ])('saved addresses: $case', async ({ reply, failed }) => {
+    const backend = catalogueBackend().on('get-addresses', () => ({ body: reply }));
+    await openMainScreen({ backend });
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    await userEvent.click(screen.getByRole('button', { name: 'Alterar a morada de entrega' }));
+    await screen.findByText('Editar morada');
+    expect(screen.queryByText(ADDRESSES_FAILED) !== null).toBe(failed);
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' }) !== null).toBe(failed);
+    expect(screen.getByRole('button', { name: 'NOVA MORADA' })).toBeInTheDocument();
+    if (!failed) return;
+    backend.json('get-addresses', [ADDRESS]);
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(
+      await screen.findByRole('button', { name: /Rua Augusta 100, Lisboa/ }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(ADDRESSES_FAILED)).not.toBeInTheDocument();
   });
 
   it('calls support by "tel://" and opens the WhatsApp chat, or says it is not there', async () => {

@@ -1,11 +1,11 @@
 import { ClipboardList, MapPin, Phone, Search, User } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../app/navigator-context';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useServices, useStoreProvider } from '../app/stores-context';
 import icon from '../assets/icon.png';
 import { accountRoutes } from '../account/routes';
 import { openCheckPhone } from '../auth/navigation';
-import { LoadingScreen } from '../components/loading-screen';
+import { LoadingScreen, Spinner } from '../components/loading-screen';
 import { useSnackBar } from '../components/snack-bar';
 import { openSelectLocation, openUserLocations } from '../location/navigation';
 import { ordersRoutes } from '../orders/routes';
@@ -36,12 +36,16 @@ export function MainScreen() {
   const auth = useAuthProvider();
   const services = useServices();
   const navigator = useNavigator();
+  const route = useRoute();
   const snackBar = useSnackBar();
   const [pageIndex, setPageIndex] = useState(0);
   // The first fetch is started after the first frame; until then, and whenever a fetch runs, the
   // screen is the spinner. Bumped by the screen's own actions so it redraws into the spinner at once.
   const [started, setStarted] = useState(false);
   const [, redraw] = useState(0);
+  // The saved addresses are being fetched for the address flow: one flow at a time, and it shows.
+  const addressFlow = useRef(false);
+  const [fetchingAddresses, setFetchingAddresses] = useState(false);
   const phone = services.config.supportPhone;
 
   useEffect(() => {
@@ -108,13 +112,23 @@ export function MainScreen() {
     else snackBar.show(WHATSAPP_UNAVAILABLE, 4000);
   };
 
+  // A second tap while the list loads, or once a screen is opening above, does nothing. A failed
+  // load still opens the list, which says so and offers a retry.
   const changeAddress = async () => {
+    if (addressFlow.current || !navigator.isCurrent(route)) return;
     if (!auth.isLoggedIn) {
       void openSelectLocation(navigator);
       return;
     }
-    await auth.getAddresses();
-    void openUserLocations(navigator);
+    addressFlow.current = true;
+    setFetchingAddresses(true);
+    try {
+      await auth.getAddresses();
+    } finally {
+      addressFlow.current = false;
+      setFetchingAddresses(false);
+    }
+    if (navigator.isCurrent(route)) void openUserLocations(navigator);
   };
 
   if (!started || store.loading) return <LoadingScreen />;
@@ -145,9 +159,14 @@ export function MainScreen() {
           type="button"
           className={styles.searchButton}
           aria-label="Alterar a morada de entrega"
+          aria-busy={fetchingAddresses}
           onClick={() => void changeAddress()}
         >
-          <Search size={26} aria-hidden />
+          {fetchingAddresses ? (
+            <Spinner size={24} label="A carregar as moradas guardadas" />
+          ) : (
+            <Search size={26} aria-hidden />
+          )}
         </button>
       </header>
       <PullToRefresh

@@ -24,12 +24,23 @@ export async function updateAddress({ auth }: AuthContext, value: unknown): Prom
   auth.notifyListeners();
 }
 
-/** Fetches the saved addresses; a failure keeps the previous list. */
-export async function getAddresses({ auth, services }: AuthContext): Promise<void> {
-  await busy(auth, 'getAddresses', undefined, async () => {
-    auth.updateUserAddresses(
-      await addressCalls.getAddresses(services.api, auth.userId, auth.token),
-    );
+/**
+ * Fetches the saved addresses; true when they arrived. A failure keeps the previous list and is
+ * marked in `addressesFailed`, so the lists can tell it from an account without addresses.
+ */
+export async function getAddresses({ auth, services }: AuthContext): Promise<boolean> {
+  return busy(auth, 'getAddresses', false, async () => {
+    let addresses;
+    try {
+      addresses = await addressCalls.getAddresses(services.api, auth.userId, auth.token);
+    } catch (error) {
+      // Announced with the busy flag's end.
+      auth.addressesFailed = true;
+      throw error;
+    }
+    auth.addressesFailed = false;
+    auth.updateUserAddresses(addresses);
+    return true;
   });
 }
 

@@ -43,6 +43,8 @@ export class AuthProvider extends ChangeNotifier {
   /** The order history, as the back end lists it. */
   orders: unknown[] = [];
   addresses: AddressRecord[] = [];
+  /** The last fetch of the saved addresses failed: `addresses` is what an earlier one left. */
+  addressesFailed = false;
   /** Today's weekday, "monday" to "sunday". */
   weekDay = '';
   recoverEmail = '';
@@ -208,7 +210,7 @@ export class AuthProvider extends ChangeNotifier {
     return this.#context.zoneTopics.store(topic);
   }
 
-  getAddresses(): Promise<void> {
+  getAddresses(): Promise<boolean> {
     return addressBook.getAddresses(this.#context);
   }
 

@@ -1,3 +1,4 @@
+import { coordinateOf } from '../api/addresses';
 import * as catalogue from '../api/catalogue';
 import { expectList, expectObject, type JsonObject, ShapeError } from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
@@ -16,19 +17,12 @@ export type CategoryRecord = JsonObject;
 export type PromoSlideRecord = JsonObject;
 export type MenuItemRecord = JsonObject;
 
+export { coordinateOf };
+
 export const SKIP_RESTAURANTS =
   'Skipping get-delivery-restaurants: the default address has no coordinates';
 export const SKIP_CATEGORY =
   'Skipping get-restaurants-from-category: the default address has no coordinates';
-
-/** A coordinate's text form read as a decimal number; none when absent or not a number. */
-export function coordinateOf(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const text = String(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
-}
 
 /**
  * The catalogue: restaurants delivering to the address, categories, promotions and the open menu.

@@ -1,5 +1,6 @@
 import { Check, CircleMinus } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { LoadFailure } from '@/components/load-failure';
 import icon from '@/assets/icon.png';
 import styles from './address-list.module.css';
 
@@ -23,6 +24,18 @@ export function AddressError({ text }: { text: string }) {
   );
 }
 
+/** Shown for a record without a street line (the "null" marker, or none at all). */
+export const NO_LINE = 'Morada incompleta';
+export const ADDRESSES_FAILED = 'Não foi possível carregar as moradas guardadas.';
+
+/**
+ * The saved addresses could not be fetched: said so (not taken for an account without any), with a
+ * retry. The list below, if any, is what an earlier fetch brought.
+ */
+export function AddressLoadFailure({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
+  return <LoadFailure text={ADDRESSES_FAILED} onRetry={onRetry} busy={busy} />;
+}
+
 /** A card that makes its address the default; `marked` fills its check mark. */
 export function AddressCard({
   title,
@@ -44,7 +57,11 @@ export function AddressCard({
         aria-current={marked || undefined}
       >
         <span className={styles.texts}>
-          <span className={styles.cardTitle}>{title}</span>
+          {title === '' ? (
+            <span className={`${styles.cardTitle} ${styles.noLine}`}>{NO_LINE}</span>
+          ) : (
+            <span className={styles.cardTitle}>{title}</span>
+          )}
           {subtitle !== undefined && subtitle !== null && subtitle !== '' && (
             <span className={styles.subtitle}>{subtitle}</span>
           )}
@@ -68,7 +85,7 @@ export function UndeliverableCard({ address }: { address: string }) {
         <CircleMinus size={22} className={styles.noEntry} aria-hidden />
         <span className={styles.texts}>
           <span className={styles.refused}>NÃO ENTREGAMOS EM:</span>
-          <span className={styles.subtitle}>{address}</span>
+          <span className={styles.subtitle}>{address === '' ? NO_LINE : address}</span>
         </span>
       </div>
     </li>
