@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHeaders } from '../api/app-headers';
 import { type EndpointKey, FakeBackend, type FakeReply } from '../test/fake-backend';
 import { headlessApp } from '../test/headless-app';
@@ -73,7 +73,7 @@ describe('coordinates of the default address', () => {
 });
 
 describe('catalogue fetch', () => {
-  it('asks for settings, categories, restaurants and slides in turn and stores them', async () => {
+  it('asks for settings, categories, restaurants and slides and stores them', async () => {
     const { store, backend, rawBody } = await storeDriver();
     healthyCatalogue(backend);
     await store.fetchData();
@@ -92,6 +92,60 @@ describe('catalogue fetch', () => {
     expect(store.promoSliders).toHaveLength(1);
     expect(store.zone).toEqual({ name: 'Z' });
     expect(store.loading).toBe(false);
+  });
+
+  it('asks all four at once, then applies and logs them in their fixed order', async () => {
+    const { store, backend } = await storeDriver();
+    const releases = new Map<string, () => void>();
+    const hang = (path: string, reply: FakeReply) =>
+      backend.on(path, async () => {
+        await new Promise<void>((resolve) => releases.set(path, resolve));
+        return reply;
+      });
+    hang('get-settings', HTML);
+    hang('get-restaurant-categories', { body: '{"categories":[]}' });
+    hang('get-delivery-restaurants', { body: '{}' });
+    hang('promo-slider', { body: '[]' });
+    const running = store.fetchData();
+    await vi.waitFor(() => expect(releases.size).toBe(4));
+    // Answers arrive last step first; the lines still follow the steps' order.
+    for (const path of ['promo-slider', 'get-delivery-restaurants', 'get-restaurant-categories']) {
+      releases.get(path)!();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(recentDebugLog()).toEqual([]);
+    releases.get('get-settings')!();
+    await running;
+    expect(recentDebugLog()).toEqual([
+      'get-settings: reply is not valid JSON',
+      'erro settings',
+      'categories is not a JSON list',
+      'erro ao aceder aos restaurantes',
+      'reply is not a JSON object',
+    ]);
+    expect(store.loading).toBe(false);
+  });
+
+  it.each([
+    { case: 'a failed restaurant call', reply: HTML, address: LISBON, failed: true },
+    { case: 'an empty list', reply: { body: '[]' }, address: LISBON, failed: false },
+    {
+      case: 'an address without coordinates',
+      reply: HTML,
+      address: { address: 'x' },
+      failed: false,
+    },
+  ])('tells $case apart: restaurantsFailed $failed', async ({ reply, address, failed }) => {
+    const { store, backend } = await storeDriver(address);
+    healthyCatalogue(backend).on('get-delivery-restaurants', () => reply);
+    await store.fetchData();
+    expect(store.restaurants).toEqual([]);
+    expect(store.restaurantsFailed).toBe(failed);
+    healthyCatalogue(backend);
+    if (failed) {
+      await store.fetchData();
+      expect(store.restaurantsFailed).toBe(false);
+    }
   });
 
   it('is busy while it runs and announces the end', async () => {

@@ -24,6 +24,17 @@ export const SKIP_RESTAURANTS =
 export const SKIP_CATEGORY =
   'Skipping get-restaurants-from-category: the default address has no coordinates';
 
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** A call's reply or its failure, without throwing: a step applies either in its turn. */
+async function outcomeOf<T>(call: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, value: await call };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
 /**
  * The catalogue: restaurants delivering to the address, categories, promotions and the open menu.
  * Its fetches keep their own busy-flag and log rules rather than `busy(...)`: the flag is set without
@@ -38,6 +49,11 @@ export class StoreProvider extends ChangeNotifier {
   loading = false;
   /** Emptied in place at the start of each catalogue fetch: the home page holds this same list. */
   restaurants: RestaurantRecord[] = [];
+  /**
+   * The last restaurant fetch failed (no reply, a wrong one, or one that could not be ordered), as
+   * opposed to an address nobody delivers to: the home page then offers to try again.
+   */
+  restaurantsFailed = false;
   restaurantCategories: CategoryRecord[] = [];
   promoSliders: PromoSlideRecord[] = [];
   /** A zone record, a list of them, or none, as the back end sent it with the slides. */
@@ -159,64 +175,81 @@ export class StoreProvider extends ChangeNotifier {
   // ---------------------------------------------------------------------------------------------
   // Catalogue fetch
 
-  /** Settings, categories, restaurants and slides, one after the other; never fails to its caller. */
+  /**
+   * Settings, categories, restaurants and slides; never fails to its caller. The four are asked for
+   * at once (none needs another's reply), so hung calls cost one time-out, not four; each step still
+   * stores its reply and writes its log lines after the step before it, in that order.
+   */
   async fetchData(): Promise<void> {
     this.loading = true;
     try {
-      await this.getSettings();
-      await this.getRestaurantsCategories();
-      await this.getRestaurants();
-      await this.getPromoSliders();
+      const settings = this.getSettings();
+      const categories = this.getRestaurantsCategories(settings);
+      const restaurants = this.getRestaurants(categories);
+      const slides = this.getPromoSliders(restaurants);
+      await Promise.all([settings, categories, restaurants, slides]);
     } finally {
       this.updateLoading(false);
     }
   }
 
-  async getSettings(): Promise<void> {
-    try {
-      await catalogue.getSettings(this.api);
-    } catch (error) {
-      debugLog(errorText(error));
+  // Each step below asks at once and applies its reply (or logs its failure) once `turn`, the step
+  // before it, has done so. Alone, a step has no turn to wait for.
+
+  async getSettings(turn?: Promise<void>): Promise<void> {
+    const reply = await outcomeOf(catalogue.getSettings(this.api));
+    await turn;
+    if (!reply.ok) {
+      debugLog(errorText(reply.error));
       debugLog('erro settings');
     }
   }
 
-  async getRestaurantsCategories(): Promise<void> {
+  async getRestaurantsCategories(turn?: Promise<void>): Promise<void> {
     this.restaurantCategories.length = 0;
-    try {
-      this.updateRestaurantCategories(await catalogue.getRestaurantCategories(this.api));
-    } catch (error) {
-      debugLog(errorText(error));
-    }
+    const reply = await outcomeOf(catalogue.getRestaurantCategories(this.api));
+    await turn;
+    if (reply.ok) this.updateRestaurantCategories(reply.value);
+    else debugLog(errorText(reply.error));
   }
 
-  async getRestaurants(): Promise<void> {
+  async getRestaurants(turn?: Promise<void>): Promise<void> {
     this.restaurants.length = 0;
     const latitude = this.latitude;
     const longitude = this.longitude;
     if (latitude === null || longitude === null) {
+      await turn;
+      this.restaurantsFailed = false;
       debugLog(SKIP_RESTAURANTS);
       return;
     }
-    try {
-      const reply = await catalogue.getDeliveryRestaurants(this.api, { latitude, longitude });
-      const ordered = await this.orderRestaurantsByOpen(reply);
-      if (ordered === null) throw new ShapeError('the restaurants could not be ordered');
-      this.updateRestaurants(ordered);
-    } catch {
-      debugLog('erro ao aceder aos restaurantes');
-    }
+    const ordered = await outcomeOf(
+      (async () => {
+        const reply = await catalogue.getDeliveryRestaurants(this.api, { latitude, longitude });
+        const list = await this.orderRestaurantsByOpen(reply);
+        if (list === null) throw new ShapeError('the restaurants could not be ordered');
+        return list;
+      })(),
+    );
+    await turn;
+    this.restaurantsFailed = !ordered.ok;
+    if (ordered.ok) this.updateRestaurants(ordered.value);
+    else debugLog('erro ao aceder aos restaurantes');
   }
 
-  async getPromoSliders(): Promise<void> {
+  async getPromoSliders(turn?: Promise<void>): Promise<void> {
     const address = this.defaultAddress['address'];
-    try {
-      const reply = await catalogue.getPromoSliders(
+    const reply = await outcomeOf(
+      catalogue.getPromoSliders(
         this.api,
         address === undefined || address === null ? '' : String(address),
-      );
-      this.updatePromoSliders(catalogue.slidesOf(reply));
-      this.updateZone(reply['zone'] ?? null);
+      ),
+    );
+    await turn;
+    try {
+      if (!reply.ok) throw reply.error;
+      this.updatePromoSliders(catalogue.slidesOf(reply.value));
+      this.updateZone(reply.value['zone'] ?? null);
     } catch (error) {
       debugLog(errorText(error));
     }
