@@ -308,9 +308,14 @@ test('bad replies and broken pictures leave a finished page, never a spinner', a
   await backend.control('fault', { path: 'promo-slider', body: '{"mainSlides": {}}' });
   await app.reload();
   await expectRoute(app, '/main_screen');
-  await expect(topRoute(app).getByText(/^Sem restaurantes disponiveis!/)).toBeVisible();
+  // A failed fetch is not blamed on the address: it says so and offers a retry.
+  const main = topRoute(app);
+  await expect(main.getByText(/^Não foi possível carregar os restaurantes/)).toBeVisible();
+  await expect(main.getByText(/^Sem restaurantes disponiveis!/)).toHaveCount(0);
   await expect(app.getByTestId('loading-screen')).toHaveCount(0);
-  await snapshot(app, 'home-no-restaurants');
+  await snapshot(app, 'home-restaurants-failed');
   await checkA11y(app);
   await checkTouchTargets(app);
+  await main.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(tiles(app).first()).toBeVisible();
 });

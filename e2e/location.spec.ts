@@ -135,7 +135,7 @@ test.describe('with the location permission granted', () => {
     await checkTouchTargets(app);
 
     // The incomplete record is refused and the screen stays.
-    await list.getByRole('button', { name: /^null/ }).click();
+    await list.getByRole('button', { name: /^Morada incompleta/ }).click();
     await expect(
       topRoute(app).getByText(
         'Esta morada está incompleta, por favor escolha outra ou adicione uma nova morada',

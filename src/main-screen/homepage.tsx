@@ -4,6 +4,7 @@ import type { JsonObject } from '../api/wire';
 import { useNavigator } from '../app/navigator-context';
 import { useStoreProvider } from '../app/stores-context';
 import { ImagesCarousel } from '../components/images-carousel';
+import { LoadFailure } from '../components/load-failure';
 import type { RestaurantRecord } from '../providers/records';
 import { openRestaurantMainScreen } from '../restaurants/navigation';
 import { CategoryCard } from './components/category-card';
@@ -15,12 +16,15 @@ import styles from './homepage.module.css';
 
 export const NO_RESTAURANTS =
   'Sem restaurantes disponiveis! \n\nAltera a tua morada de entrega para encontrar os restaurantes disponiveis.';
+export const RESTAURANTS_FAILED =
+  'Não foi possível carregar os restaurantes. Verifica a tua ligação à internet.';
 
 /**
  * The main screen's first page: promotions, categories, search and the restaurants that deliver to
- * the address. It holds the store's own list objects, taken when it is created.
+ * the address. It holds the store's own list objects, taken when it is created. A failed restaurant
+ * fetch is not blamed on the address: it says so and `onRetry` (the main screen's refresh) runs.
  */
-export function Homepage() {
+export function Homepage({ onRetry }: { onRetry?: () => void } = {}) {
   const store = useStoreProvider();
   const navigator = useNavigator();
   const [restaurants] = useState(() => store.restaurants);
@@ -43,6 +47,12 @@ export function Homepage() {
   );
 
   if (restaurants.length === 0) {
+    if (store.restaurantsFailed && onRetry)
+      return (
+        <div className={styles.failed}>
+          <LoadFailure text={RESTAURANTS_FAILED} onRetry={onRetry} />
+        </div>
+      );
     return <p className={styles.empty}>{NO_RESTAURANTS}</p>;
   }
 

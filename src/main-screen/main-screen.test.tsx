@@ -7,7 +7,7 @@ import { FakeBackend } from '../test/fake-backend';
 import { renderTestApp } from '../test/test-app';
 import { recentDebugLog } from '../utils/debug-log';
 import { SPARE_ROWS_AFTER_MS } from './components/restaurant-list';
-import { NO_RESTAURANTS } from './homepage';
+import { NO_RESTAURANTS, RESTAURANTS_FAILED } from './homepage';
 import { WHATSAPP_UNAVAILABLE } from './main-screen';
 
 // The saved-addresses list's own words for a failed load.
@@ -281,6 +281,27 @@ describe('main screen', () => {
     expect(app.auth.weekDay).not.toBe('');
     // Signed in, the pull reloads the history too.
     expect(backend.requestsTo('get-orders')).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      case: 'a server error',
+      reply: { status: 500, body: '<h1>500</h1>', contentType: 'text/html' },
+      failed: true,
+    },
+    { case: 'no answer', reply: 'fail' as const, failed: true },
+    { case: 'an empty list', reply: { body: '[]' }, failed: false },
+  ])('restaurants: $case', async ({ reply, failed }) => {
+    const backend = catalogueBackend().on('get-delivery-restaurants', () => reply);
+    await openMainScreen({ backend });
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    expect(screen.queryByText(RESTAURANTS_FAILED) !== null).toBe(failed);
+    expect(screen.queryByText(/^Sem restaurantes disponiveis!/) !== null).toBe(!failed);
+    if (!failed) return;
+    backend.json('get-delivery-restaurants', RESTAURANTS);
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(screen.queryByText(RESTAURANTS_FAILED)).not.toBeInTheDocument();
   });
 
   it('shows the no-restaurants text for an address without coordinates', async () => {

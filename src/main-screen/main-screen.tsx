@@ -135,7 +135,7 @@ export function MainScreen() {
 
   const page =
     pageIndex === 0 ? (
-      <Homepage />
+      <Homepage onRetry={() => void refreshPage()} />
     ) : pageIndex === 1 ? (
       ordersRoutes['/orders']()
     ) : (
