@@ -4,13 +4,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LatLng, PlaceResult } from '../platform/types';
 import { renderTestApp } from '../test/test-app';
 import { SEARCH_DEBOUNCE_MS } from './components/place-search';
-import { GEOCODE_TIMEOUT_MS, INITIAL_POSITION, PlacePicker } from './place-picker';
+import { manualClock } from '../platform/clock';
+import {
+  GEOCODE_TIMEOUT_MS,
+  PlacePicker,
+  START_POSITION_FAILED,
+  START_POSITION_LOOKING,
+  START_POSITION_TIMEOUT_MS,
+} from './place-picker';
 
 const RUA_AUGUSTA: LatLng = { latitude: 38.7105, longitude: -9.1376 };
 
-async function openPicker(position: LatLng | null = RUA_AUGUSTA) {
-  const test = await renderTestApp({ position });
+async function openPicker(
+  position: LatLng | null = RUA_AUGUSTA,
+  { clock, hangs = false }: { clock?: ReturnType<typeof manualClock>; hangs?: boolean } = {},
+) {
+  const test = await renderTestApp({ position, clock });
   await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
+  // The device never answers.
+  if (hangs) test.controls.location.currentPosition = () => new Promise(() => {});
   const picked: PlaceResult[] = [];
   act(
     () =>
@@ -38,13 +50,37 @@ describe('PlacePicker', () => {
     ]);
   });
 
-  it('stays at its initial position when the device position is unavailable', async () => {
-    const { address, confirm, picked } = await openPicker(null);
-    await waitFor(() =>
-      expect(address()).toBe('Avenida Salvador Allende, 2780-163 Oeiras, Portugal'),
-    );
-    await userEvent.click(confirm());
-    expect(picked[0]).toMatchObject(INITIAL_POSITION);
+  it.each([
+    { case: 'is unavailable', hangs: false },
+    { case: 'never arrives', hangs: true },
+  ])(
+    'when the device position $case it says so and confirms only a place the customer moved to',
+    async ({ hangs }) => {
+      const clock = manualClock(Date.UTC(2026, 11, 16, 13));
+      const { address, confirm, picked } = await openPicker(null, { clock, hangs });
+      if (hangs) {
+        expect(address()).toBe(START_POSITION_LOOKING);
+        expect(confirm()).toBeDisabled();
+        await act(() => clock.advance(START_POSITION_TIMEOUT_MS));
+      }
+      await waitFor(() => expect(address()).toBe(START_POSITION_FAILED));
+      expect(confirm()).toBeDisabled();
+      expect(clock.liveTimers()).toBe(0);
+      const map = screen.getByTestId('drawn-map');
+      map.focus();
+      fireEvent.keyDown(map, { key: 'ArrowRight' });
+      await waitFor(() => expect(address()).toMatch(/Oeiras/));
+      await userEvent.click(confirm());
+      expect(picked).toHaveLength(1);
+    },
+  );
+
+  it('lets go of its start-position time-out when it closes first', async () => {
+    const clock = manualClock(0);
+    const test = await openPicker(RUA_AUGUSTA, { clock, hangs: true });
+    expect(clock.liveTimers()).toBe(1);
+    act(() => test.app.navigator.pop());
+    expect(clock.liveTimers()).toBe(0);
   });
 
   it('moves the map under the pin with the keyboard and names the new place', async () => {
@@ -126,7 +162,7 @@ describe('PlacePicker', () => {
 
   it('reports a device position that cannot be had from the my-location button', async () => {
     const { controls, address } = await openPicker(null);
-    await waitFor(() => expect(address()).toMatch(/^Avenida Salvador Allende/));
+    await waitFor(() => expect(address()).toBe(START_POSITION_FAILED));
     await userEvent.click(screen.getByRole('button', { name: 'Ir para a minha localização' }));
     expect(
       await screen.findByText('Não foi possível obter a tua localização.'),

@@ -19,6 +19,13 @@ export const INITIAL_POSITION: LatLng = {
 /** A reverse geocoding that takes longer than this counts as no address. */
 export const GEOCODE_TIMEOUT_MS = 8_000;
 
+/** The device's position at the start: given up after this long. */
+export const START_POSITION_TIMEOUT_MS = 10_000;
+
+export const START_POSITION_LOOKING = 'A procurar a tua localização…';
+export const START_POSITION_FAILED =
+  'Não foi possível encontrar a tua localização. Procura a morada ou arrasta o mapa até ao local.';
+
 type Lookup =
   | { state: 'moving' }
   | { state: 'looking' }
@@ -40,6 +47,9 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
   const [mapTypeIndex, setMapTypeIndex] = useState(0);
   const [locating, setLocating] = useState(false);
   const [note, setNote] = useState('');
+  // Until the device says where it is, the pin stands on a fixed point nobody chose: confirming
+  // it waits for that position, or for the customer to move the map or pick a search result.
+  const [start, setStart] = useState<'looking' | 'found' | 'failed'>('looking');
   const lookupSeq = useRef(0);
   /** The address a chosen search result brought, used when the map settles on its position. */
   const chosen = useRef<{ at: LatLng; address: string } | null>(null);
@@ -79,15 +89,36 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
 
   // The map starts where the device is, unless the customer has already moved it.
   useEffect(() => {
+    let settled = false;
+    const fail = (why: string) => {
+      if (settled) return;
+      settled = true;
+      debugLog(`Picker start position unavailable: ${why}`);
+      if (mounted.current && !customerMoved.current) setStart('failed');
+    };
+    const cancel = platform.clock.after(START_POSITION_TIMEOUT_MS, () =>
+      fail(`no answer within ${START_POSITION_TIMEOUT_MS} ms`),
+    );
     platform.location
       .currentPosition()
       .then((position) => {
-        if (mounted.current && !customerMoved.current) moveCamera(position);
+        if (settled) return;
+        settled = true;
+        cancel();
+        if (mounted.current && !customerMoved.current) {
+          setStart('found');
+          moveCamera(position);
+        }
       })
-      .catch((error: unknown) =>
-        debugLog(`Picker start position unavailable: ${errorText(error)}`),
-      );
-  }, [platform.location, moveCamera]);
+      .catch((error: unknown) => {
+        cancel();
+        fail(errorText(error));
+      });
+    return () => {
+      settled = true;
+      cancel();
+    };
+  }, [platform.location, platform.clock, moveCamera]);
 
   const onCameraIdle = useCallback(
     (at: LatLng) => {
@@ -115,6 +146,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
 
   const onCameraMoveStart = useCallback(() => {
     customerMoved.current = true;
+    setStart('found');
     lookupSeq.current += 1;
     setNote('');
     setLookup({ state: 'moving' });
@@ -134,6 +166,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
       .then((position) => {
         if (!mounted.current) return;
         customerMoved.current = true;
+        setStart('found');
         moveCamera(position);
       })
       .catch((error: unknown) => {
@@ -148,6 +181,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
   const choose = (suggestion: PlaceSuggestion) => {
     const at = { latitude: suggestion.latitude, longitude: suggestion.longitude };
     customerMoved.current = true;
+    setStart('found');
     chosen.current = { at, address: suggestion.address };
     setNote('');
     moveCamera(at);
@@ -155,7 +189,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
 
   const mapType = picker.mapTypes[mapTypeIndex] ?? picker.mapTypes[0];
   const nextMapType = picker.mapTypes[(mapTypeIndex + 1) % picker.mapTypes.length];
-  const settled = lookup.state === 'found';
+  const settled = lookup.state === 'found' && start === 'found';
 
   return (
     <div className={styles.page}>
@@ -222,12 +256,16 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
         <p className={styles.address} aria-live="polite" data-testid="picker-address">
           {lookup.state === 'moving'
             ? 'Larga o mapa para escolher o local…'
-            : lookup.state === 'looking'
-              ? 'A procurar a morada…'
-              : (lookup.address ??
-                (lookup.failed
-                  ? 'Não foi possível obter a morada deste local.'
-                  : 'Este local não tem morada.'))}
+            : start === 'looking'
+              ? START_POSITION_LOOKING
+              : start === 'failed'
+                ? START_POSITION_FAILED
+                : lookup.state === 'looking'
+                  ? 'A procurar a morada…'
+                  : (lookup.address ??
+                    (lookup.failed
+                      ? 'Não foi possível obter a morada deste local.'
+                      : 'Este local não tem morada.'))}
         </p>
         {note && (
           <p className={styles.note} role="status">
@@ -236,7 +274,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
         )}
         <PrimaryButton
           label="CONFIRMAR LOCALIZAÇÃO"
-          busy={lookup.state === 'looking'}
+          busy={lookup.state === 'looking' || start === 'looking'}
           disabled={!settled || mapFailed}
           onClick={() => {
             if (lookup.state !== 'found') return;
