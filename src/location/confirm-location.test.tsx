@@ -74,7 +74,7 @@ describe('ConfirmLocation', () => {
     expect(backend.requests.filter((r) => r.path === 'save-address')).toHaveLength(0);
   });
 
-  it('signed in: saves, then empties the cart, fetches the catalogue and leaves the main screen alone', async () => {
+  it('signed in: saves, empties the cart and leaves the main screen alone, which fetches the catalogue once', async () => {
     const { app, house, save, backend, catalogueFetched } = await confirmScreen({
       signedIn: true,
       saveReply: [SAVED],
@@ -97,7 +97,15 @@ describe('ConfirmLocation', () => {
     });
     expect(app.auth.defaultAddress).toEqual(SAVED);
     expect(app.cart.cartItems.size).toBe(0);
-    expect(catalogueFetched()).toBe(true);
+    await waitFor(() => expect(catalogueFetched()).toBe(true));
+    await waitFor(() => expect(app.store.loading).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const path of ['get-settings', 'get-delivery-restaurants', 'promo-slider'])
+      expect(backend.requestsTo(path)).toHaveLength(1);
+    expect(backend.lastBody('get-delivery-restaurants')).toEqual({
+      latitude: '38.7105',
+      longitude: '-9.1376',
+    });
     expect(app.auth.guestAddressPending).toBe(false);
   });
 

@@ -58,7 +58,7 @@ export function ConfirmLocation({
         return;
       }
       cart.clearCart();
-      await store.fetchData();
+      // The main screen fetches the catalogue of the new address as it starts: once is enough.
       void openMainScreenAlone(navigator);
       return;
     }
