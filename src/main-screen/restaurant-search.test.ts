@@ -9,6 +9,8 @@ const restaurants = [
   { id: 5, name: 'ÉCLAIR Doce' },
   { id: 6 },
   { id: 7, name: 42 },
+  // Decomposed: "a" followed by a combining acute accent.
+  { id: 8, name: 'Tasca Sa\u0301' },
 ];
 
 describe('restaurant search', () => {
@@ -24,6 +26,11 @@ describe('restaurant search', () => {
     [' roma', [1]],
     ['', []],
     ['4', []],
+    // Composed and decomposed accents meet; a plain letter still does not find an accented one.
+    ['sá', [8]],
+    ['sa\u0301', [8]],
+    ['cafe\u0301', [2]],
+    ['tasca sa', []],
   ])('%j finds %j', (text, ids) => {
     expect(searchRestaurants(restaurants, text).map((r) => r['id'])).toEqual(ids);
   });
