@@ -4,6 +4,11 @@ import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
 
 /** Signs Marta in (default address in Lisbon) and opens a restaurant's menu. */
 async function openMenu(page: Page, name: string): Promise<void> {
+  await signIn(page);
+  await openMenuFromHere(page, name);
+}
+
+async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Login' }).click();
   await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
@@ -11,7 +16,6 @@ async function openMenu(page: Page, name: string): Promise<void> {
   await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
   await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
   await expectRoute(page, '/main_screen');
-  await openMenuFromHere(page, name);
 }
 
 /** Finds the restaurant with the home page's search (the list draws only what is on screen) and taps its tile. */
@@ -330,4 +334,30 @@ test('prices that cannot be read are not orderable, and a total that cannot be c
   await snapshot(app, 'cart-summary-total-unknown');
   await checkA11y(app, { include: '[role="dialog"]' });
   await checkTouchTargets(app);
+});
+
+test('a very long restaurant name stays clear of the back button', async ({ app }) => {
+  const long =
+    'Restaurante Tradicional Português da Avó Maria e dos Netos com Petiscos, Grelhados, ' +
+    'Mariscos da Costa, Pão Caseiro, Vinhos da Casa e Doces Conventuais de Todo o País';
+  await app.route('**/api/get-restaurant-info/pizzaria-bella-napoli', async (route) => {
+    const response = await route.fetch();
+    const record = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...record, name: long } });
+  });
+  await signIn(app);
+  await topRoute(app).getByRole('textbox', { name: 'Procurar restaurante' }).fill('Bella Napoli');
+  await topRoute(app).getByTestId('restaurant-card').filter({ hasText: 'Bella Napoli' }).click();
+  const menu = topRoute(app);
+  const name = menu.getByRole('heading', { name: long, level: 1 });
+  await expect(name).toBeVisible();
+  const back = await menu.getByRole('button', { name: 'Voltar' }).boundingBox();
+  // The part of the name that is drawn: its box, cut by the header it sits in.
+  const drawn = await name.evaluate((heading) => {
+    const box = heading.getBoundingClientRect();
+    const clip = heading.parentElement!.getBoundingClientRect();
+    return { top: Math.max(box.top, clip.top), bottom: Math.min(box.bottom, clip.bottom) };
+  });
+  expect(drawn.top).toBeGreaterThanOrEqual(back!.y + back!.height);
+  await snapshot(app, 'menu-long-name');
 });

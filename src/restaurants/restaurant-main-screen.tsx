@@ -153,7 +153,9 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
         <div className={styles.header}>
           <NetworkImage src={headerPicture(info)} className={styles.headerImage} />
           <div className={styles.shade} />
-          <h1 className={styles.name}>{readRestaurant(info).name}</h1>
+          <div className={styles.nameBox}>
+            <h1 className={styles.name}>{readRestaurant(info).name}</h1>
+          </div>
         </div>
         <div className={styles.sheet}>
           <InfoRow restaurant={info} />
