@@ -229,7 +229,12 @@ describe('CartUserLocations', () => {
 
   /** "NOVA MORADA" through the map picker and the details form, saving `saved`. */
   async function newAddress(test: Awaited<ReturnType<typeof listScreen>>, saved: JsonObject) {
-    const { backend } = test;
+    const { backend, controls } = test;
+    // The device stands where the map picker opens.
+    controls.location.state.position = {
+      latitude: 38.70487938545151,
+      longitude: -9.30181403056267,
+    };
     backend.json('save-address', [saved]);
     backend.json('get-addresses', [...ADDRESSES, saved]);
     const { asked } = defaultsById(backend, [...ADDRESSES, saved]);
