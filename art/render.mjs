@@ -44,7 +44,8 @@ async function appJobs() {
       height: 1920,
       budget: 120 * KB,
     },
-    app('IconMarker.png', 'marker.svg', 96, 128),
+    // Shown 150 px wide on the address choice screen: drawn for a 3× screen.
+    app('IconMarker.png', 'marker.svg', 450, 600),
     app('iconHome_sm.png', 'home.svg', 64, 64),
     app('restaurantMarker_sm.png', 'restaurant.svg', 64, 64),
     app('Moto_left_sm.png', 'moto.svg', 96, 64),

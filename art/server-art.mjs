@@ -248,19 +248,20 @@ function logoJobs() {
   });
 }
 
+// Each slide promises what tapping it does: "Pedir já" only on a slide that leads to a restaurant
+// (server/fixtures/catalogue.ts), and the one that only informs has none.
 const slides = [
   {
     title: ['Entrega grátis', 'esta semana'],
     sub: 'Em todos os pedidos acima de 15 €',
     bg: ORANGE,
     ink: '#FFFFFF',
-    pill: '#FFFFFF',
-    pillInk: ORANGE,
+    pill: null,
     art: 'moto',
   },
   {
     title: ['-20% em sushi'],
-    sub: 'Só até domingo',
+    sub: 'Só até domingo, no Sushi Tejo',
     bg: '#1F2B33',
     ink: '#FFFFFF',
     pill: ORANGE,
@@ -269,7 +270,7 @@ const slides = [
   },
   {
     title: ['Novos sabores'],
-    sub: 'Experimente os nossos bowls',
+    sub: 'Os bowls do Verde & Fresco',
     bg: '#3E8E5A',
     ink: '#FFFFFF',
     pill: '#FFFFFF',
@@ -278,46 +279,69 @@ const slides = [
   },
   {
     title: ['Pastelaria', 'fresquinha'],
-    sub: 'Natas quentinhas para o seu café',
+    sub: 'Natas quentinhas da Pastelaria Aurora',
     bg: '#FFF1E0',
     ink: '#2B2118',
     pill: ORANGE,
     pillInk: '#FFFFFF',
     art: [food.pastelDeNata, food.cafe],
   },
+  {
+    title: ['Marisco fresco'],
+    sub: 'Marisqueira do Cais · Oeiras e Cascais',
+    bg: '#0F5F6B',
+    ink: '#FFFFFF',
+    pill: '#FFFFFF',
+    pillInk: '#0F5F6B',
+    art: [food.camarao, food.bacalhau],
+  },
 ];
+
+// The carousel's box is 16:9 and the picture fills it; everything written keeps a margin of 8 %
+// of the width from every edge.
+const SLIDE_W = 1280;
+const SLIDE_H = 720;
+const MARGIN = 104;
 
 function slideJobs(moto) {
   return slides.map((s, i) => {
+    const two = s.title.length > 1;
+    const titleY = (two ? 240 : 300) + (s.pill ? 0 : 50);
     const lines = s.title
       .map(
         (t, j) =>
-          `<text x="80" y="${(s.title.length > 1 ? 190 : 240) + j * 96}" font-family="Roboto" font-weight="900" font-size="84" fill="${s.ink}">${t}</text>`,
+          `<text x="${MARGIN}" y="${titleY + j * 92}" font-family="Roboto" font-weight="900" font-size="80" fill="${s.ink}">${t}</text>`,
       )
       .join('');
-    const subY = s.title.length > 1 ? 350 : 310;
+    const subY = titleY + (s.title.length - 1) * 92 + 66;
+    const pill = s.pill
+      ? `<rect x="${MARGIN}" y="${subY + 50}" width="250" height="76" rx="38" fill="${s.pill}"/>` +
+        `<text x="${MARGIN + 125}" y="${subY + 100}" text-anchor="middle" font-family="Roboto" font-weight="700" font-size="33" fill="${s.pillInk}">Pedir já</text>`
+      : '';
+    const cx = 1040;
+    const cy = 360;
     const art =
       s.art === 'moto'
-        ? `<circle cx="920" cy="300" r="270" fill="#FFFFFF" opacity="0.16"/><circle cx="920" cy="300" r="230" fill="#FFF4EA"/>` +
+        ? `<circle cx="${cx}" cy="${cy}" r="232" fill="#FFFFFF" opacity="0.16"/><circle cx="${cx}" cy="${cy}" r="196" fill="#FFF4EA"/>` +
           // Speed lines behind the scooter: it rides to the left.
-          `<path d="M1095 330H1130M1100 365H1145M1095 400H1125" stroke="#FF872C" stroke-opacity="0.5" stroke-width="12" stroke-linecap="round"/>` +
-          `<svg x="680" y="140" width="460" height="307" viewBox="0 0 96 64">${moto}</svg>`
-        : `<circle cx="920" cy="300" r="250" fill="#FFFFFF" opacity="0.16"/>` +
-          place(s.art[1](), 1080, 430, 250, 12) +
-          place(s.art[0](), 900, 290, 400);
+          `<path d="M1190 390H1215M1192 420H1225M1190 450H1212" stroke="#FF872C" stroke-opacity="0.5" stroke-width="12" stroke-linecap="round"/>` +
+          `<svg x="${cx - 190}" y="${cy - 127}" width="380" height="253" viewBox="0 0 96 64">${moto}</svg>`
+        : `<circle cx="${cx}" cy="${cy}" r="220" fill="#FFFFFF" opacity="0.16"/>` +
+          place(s.art[1](), cx + 120, cy + 140, 190, 12) +
+          place(s.art[0](), cx - 10, cy - 10, 330);
     const body =
-      `<rect width="1200" height="600" fill="${s.bg}"/>` +
-      `<circle cx="-40" cy="640" r="220" fill="#FFFFFF" opacity="0.08"/>` +
+      `<rect width="${SLIDE_W}" height="${SLIDE_H}" fill="${s.bg}"/>` +
+      `<circle cx="-40" cy="${SLIDE_H + 40}" r="240" fill="#FFFFFF" opacity="0.08"/>` +
       art +
       lines +
-      `<text x="80" y="${subY}" font-family="Roboto" font-weight="400" font-size="34" fill="${s.ink}" opacity="0.9">${s.sub}</text>` +
-      `<rect x="80" y="${subY + 46}" width="230" height="68" rx="34" fill="${s.pill}"/>` +
-      `<text x="195" y="${subY + 91}" text-anchor="middle" font-family="Roboto" font-weight="700" font-size="30" fill="${s.pillInk}">Pedir já</text>`;
+      `<text x="${MARGIN}" y="${subY}" font-family="Roboto" font-weight="400" font-size="32" fill="${s.ink}" opacity="0.9">${s.sub}</text>` +
+      pill;
     return {
       out: `server/images/slides/slide-${i + 1}.jpg`,
-      width: 1200,
-      height: 600,
-      svg: svgDoc(1200, 600, body),
+      width: SLIDE_W,
+      height: SLIDE_H,
+      budget: 60 * 1024,
+      svg: svgDoc(SLIDE_W, SLIDE_H, body),
     };
   });
 }

@@ -43,6 +43,30 @@ test('the home page shows slides, categories and open restaurants before closed 
   await checkTouchTargets(app);
 });
 
+test('each promotion slide opens the restaurant its picture names, or does nothing', async ({
+  app,
+}) => {
+  await signInWithAddress(app);
+  const main = topRoute(app);
+  await expect(main.getByRole('group', { name: /^Promoção \d de 5$/ })).toHaveCount(5);
+  // The first only informs; the last leads to Oeiras, which does not deliver to Rua Augusta.
+  await expect(main.getByRole('button', { name: 'Abrir a promoção 1' })).toHaveCount(0);
+  for (const [slide, name] of [
+    [2, 'Sushi Tejo'],
+    [3, 'Verde & Fresco'],
+    [4, 'Pastelaria Aurora'],
+  ] as const) {
+    // The carousel moves by itself: the tap goes to the slide's own button wherever it is.
+    await main.getByRole('button', { name: `Abrir a promoção ${slide}` }).dispatchEvent('click');
+    await expect(topRoute(app).getByRole('heading', { name, level: 1 })).toBeVisible();
+    await app.goBack();
+    await expectRoute(app, '/main_screen');
+  }
+  await main.getByRole('button', { name: 'Abrir a promoção 5' }).dispatchEvent('click');
+  await expect(main.getByText('Localização')).toBeVisible();
+  await expectRoute(app, '/main_screen');
+});
+
 test('search filters by name as typed and clearing it brings the whole list back', async ({
   app,
 }) => {

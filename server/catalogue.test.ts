@@ -71,7 +71,7 @@ describe('who delivers where', () => {
     expect(oeiras).toEqual(['marisqueira-do-cais', 'forno-da-linha']);
   });
 
-  it('leads the second slide to a restaurant that does not deliver to the default address', async () => {
+  it('leads each slide where its picture says: nowhere, three Lisbon restaurants, one in Oeiras', async () => {
     const lisbon = slugs(await restaurantsAt(HOME));
     const slides = JSON.parse(
       (await post(app, 'promo-slider', { address: 'Rua Augusta 120, 1100-053 Lisboa' })).body,
@@ -79,7 +79,13 @@ describe('who delivers where', () => {
     const targets = slides.map(
       (s: { restaurant: JsonObject | null }) => s.restaurant?.slug ?? null,
     );
-    expect(targets).toContain(null);
+    expect(targets).toEqual([
+      null,
+      'sushi-tejo',
+      'verde-e-fresco',
+      'pastelaria-aurora',
+      'marisqueira-do-cais',
+    ]);
     expect(targets.filter((s: string | null) => s !== null && !lisbon.includes(s))).toEqual([
       'marisqueira-do-cais',
     ]);
