@@ -38,7 +38,7 @@ export function SelectLocation() {
         )}
       </header>
       <main className={styles.body}>
-        <img src={marker} alt="" className={styles.marker} />
+        <img src={marker} alt="" className={styles.marker} width={150} height={200} />
         <h1 className={styles.greeting}>Olá, prazer em conhecê-lo!</h1>
         <p className={styles.lead}>Escolhe a tua morada para começares a encomendar...</p>
         <button
