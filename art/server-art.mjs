@@ -252,8 +252,8 @@ function logoJobs() {
 // (server/fixtures/catalogue.ts), and the one that only informs has none.
 const slides = [
   {
-    title: ['Entrega grátis', 'esta semana'],
-    sub: 'Em todos os pedidos acima de 15 €',
+    title: ['Da cozinha', 'à tua porta'],
+    sub: 'Entregamos em Lisboa, Oeiras e Cascais',
     bg: ORANGE,
     ink: '#FFFFFF',
     pill: null,
