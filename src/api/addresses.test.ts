@@ -28,7 +28,7 @@ describe('readAddress', () => {
   it.each([
     { case: 'the "null" marker', record: { address: 'null' }, line: '' },
     { case: 'a JSON null', record: { address: null }, line: '' },
-    { case: 'a number', record: { address: 12 }, line: '' },
+    { case: 'a list', record: { address: ['Rua A'] }, line: '' },
     { case: 'an empty line', record: { address: '' }, line: '' },
     {
       case: 'a line that only contains null',

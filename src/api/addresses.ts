@@ -1,13 +1,14 @@
 import type { ApiClient } from './client';
 import { endpoints } from './endpoints';
 import { type AddressRecord, isValidAddress } from './records';
+import { readId, readText } from './readers';
 import { expectList, expectObject, isJsonObject, ShapeError } from './wire';
 
 /** An address record as the screens read it. */
 export interface Address {
   /** The id on the server; none in a guest address. */
   id: number | null;
-  /** The street line; "" when absent, not text, or the "null" marker of a record without one. */
+  /** The street line; "" when absent, unreadable, or the "null" marker of a record without one. */
   line: string;
   /** Apartment, suite or floor; none when the record has no text there. */
   house: string | null;
@@ -34,11 +35,10 @@ const textOrNone = (value: unknown): string | null => (typeof value === 'string'
 /** Reads one address record (any value: a non-object reads as an empty address). */
 export function readAddress(record: unknown): Address {
   const value = isJsonObject(record) ? record : {};
-  const id = value['id'];
-  const line = value['address'];
+  const line = readText(value['address']);
   return {
-    id: typeof id === 'number' && Number.isInteger(id) ? id : null,
-    line: typeof line === 'string' && line !== 'null' ? line : '',
+    id: readId(value['id']),
+    line: line === 'null' ? '' : line,
     house: textOrNone(value['house']),
     tag: textOrNone(value['tag']),
     latitude: coordinateOf(value['latitude']),
