@@ -18,6 +18,8 @@ interface Step {
   prepare?(page: Page): Promise<void>;
   tap(page: Page): Promise<void>;
   target: Target;
+  /** How long the tapped control ignores taps after its screen appeared (a double tap's second). */
+  settleMs?: number;
 }
 
 const top = (route: string) => `[data-route="${route}"]:not([inert])`;
@@ -98,6 +100,8 @@ const STEPS: Step[] = [
   {
     name: 'summary',
     label: 'the cart bar → summary',
+    // The bar's CART_BAR_SETTLE_MS (400) after the add-on screen left, and a little.
+    settleMs: 450,
     prepare: async (page) => {
       const addons = page.locator(top('page'));
       await addons.getByRole('radio').first().click();
@@ -113,6 +117,52 @@ const STEPS: Step[] = [
         .getByRole('button', { name: /Ver pedido/ })
         .click(),
     target: { css: '[role="dialog"] button', text: 'CONTINUAR' },
+  },
+  {
+    name: 'cart',
+    label: '"CONTINUAR" → cart screen',
+    tap: (page) =>
+      page
+        .getByRole('dialog')
+        .getByRole('button', { name: /CONTINUAR/ })
+        .click(),
+    target: { css: `${top('/cart_screen')} ul[aria-label="Artigos"] > li` },
+  },
+  {
+    name: 'picker',
+    label: '"ALTERAR" → cart address picker',
+    tap: (page) =>
+      page
+        .locator(top('/cart_screen'))
+        .getByRole('button', { name: /ALTERAR/ })
+        .click(),
+    target: { css: `${top('page')} ul[aria-label="Moradas guardadas"] > li` },
+  },
+  {
+    name: 'history',
+    label: '"ENCOMENDAS" → order history',
+    prepare: async (page) => {
+      // Back through the cart and the menu to the main screen.
+      const main = page.locator(top('/main_screen'));
+      while (!(await main.isVisible())) {
+        await page.goBack();
+        await page.waitForTimeout(100);
+      }
+    },
+    tap: (page) =>
+      page.locator(top('/main_screen')).getByRole('button', { name: 'ENCOMENDAS' }).click(),
+    target: { css: `${shown}ul[aria-label="Encomendas"] > li` },
+  },
+  {
+    name: 'host',
+    label: '"Acompanhar" on an order on its way → order progress host',
+    tap: (page) =>
+      page
+        .locator(`${shown}ul[aria-label="Encomendas"] > li`)
+        .filter({ hasText: '# R6P2D' })
+        .getByRole('button', { name: 'Acompanhar' })
+        .click(),
+    target: { css: `${top('/order_placed')} :is(h1, h2, h3, p)`, text: 'Estamos a caminho!' },
   },
 ];
 
@@ -171,8 +221,10 @@ async function timed(
 const CUSTOMER_PACE_MS = 1000;
 
 function tapsAt(pace: 'customer' | 'quick'): Measurement {
-  const wait = (page: Page) =>
-    pace === 'customer' ? page.waitForTimeout(CUSTOMER_PACE_MS) : Promise.resolve();
+  const wait = (page: Page, settleMs = 0) =>
+    pace === 'customer' || settleMs > 0
+      ? page.waitForTimeout(pace === 'customer' ? CUSTOMER_PACE_MS : settleMs)
+      : Promise.resolve();
   return {
     name: pace === 'customer' ? 'taps' : 'taps-quick',
     async blank({ page, blank }) {
@@ -195,7 +247,7 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
       const figures: Record<string, number> = {};
       for (const step of STEPS) {
         await step.prepare?.(page);
-        await wait(page);
+        await wait(page, step.settleMs);
         try {
           const time = await timed(page, step.target, () => step.tap(page));
           figures[step.name] = time.inside;
