@@ -26,7 +26,7 @@ const top = (route: string) => `[data-route="${route}"]:not([inert])`;
 /** Inside the route on top. */
 const shown = '[data-route]:not([inert]) ';
 
-const STEPS: Step[] = [
+export const STEPS: Step[] = [
   {
     name: 'login',
     label: '"Login" → phone field',
