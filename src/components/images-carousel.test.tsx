@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemClock } from '../platform/clock';
 import { AUTO_ADVANCE_MS, ImagesCarousel } from './images-carousel';
 
 const slides = [1, 2, 3].map((n) => ({ image: `https://img.test/s${n}.jpg`, restaurant: null }));
@@ -19,7 +20,9 @@ afterEach(() => {
 
 describe('promotion carousel', () => {
   it('advances every 4 s unless a finger is down, and stops its timer when it goes away', () => {
-    const { container, unmount } = render(<ImagesCarousel slides={slides} onSlideTap={() => {}} />);
+    const { container, unmount } = render(
+      <ImagesCarousel slides={slides} onSlideTap={() => {}} clock={systemClock} />,
+    );
     const viewport = container.querySelector('section > div')!;
     expect(current()).toBe(0);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
@@ -63,7 +66,9 @@ describe('promotion carousel', () => {
       },
     );
     try {
-      const { unmount } = render(<ImagesCarousel slides={slides} onSlideTap={() => {}} />);
+      const { unmount } = render(
+        <ImagesCarousel slides={slides} onSlideTap={() => {}} clock={systemClock} />,
+      );
       act(() => report(false));
       act(() => {
         vi.advanceTimersByTime(AUTO_ADVANCE_MS * 2);

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../api/wire';
+import type { Clock } from '../platform/clock';
 import { NetworkImage } from './network-image';
 import styles from './images-carousel.module.css';
 
@@ -16,9 +17,12 @@ const SLIDE_DURATION = 18;
 export function ImagesCarousel({
   slides,
   onSlideTap,
+  clock,
 }: {
   slides: readonly JsonObject[];
   onSlideTap: (slide: JsonObject) => void;
+  /** Where its 4-second timer comes from. */
+  clock: Clock;
 }) {
   const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION });
   const touching = useRef(false);
@@ -34,17 +38,17 @@ export function ImagesCarousel({
       inSight = entries.at(-1)?.isIntersecting ?? inSight;
     });
     if (sectionRef.current) sight.observe(sectionRef.current);
-    const timer = setInterval(() => {
+    const stopAdvancing = clock.every(AUTO_ADVANCE_MS, () => {
       if (!touching.current && inSight) api.scrollNext();
-    }, AUTO_ADVANCE_MS);
+    });
     const onSelect = () => setSelected(api.selectedScrollSnap());
     api.on('select', onSelect);
     return () => {
-      clearInterval(timer);
+      stopAdvancing();
       sight.disconnect();
       api.off('select', onSelect);
     };
-  }, [api, slides.length]);
+  }, [api, slides.length, clock]);
 
   const release = () => {
     touching.current = false;

@@ -2,7 +2,7 @@ import { Search } from 'lucide-react';
 import { memo, useCallback, useState } from 'react';
 import type { JsonObject } from '../api/wire';
 import { useNavigator } from '../app/navigator-context';
-import { useStoreProvider } from '../app/stores-context';
+import { useServices, useStoreProvider } from '../app/stores-context';
 import { ImagesCarousel } from '../components/images-carousel';
 import { LoadFailure } from '../components/load-failure';
 import type { RestaurantRecord } from '../providers/records';
@@ -26,6 +26,7 @@ export const RESTAURANTS_FAILED =
  */
 export function Homepage({ onRetry }: { onRetry?: () => void } = {}) {
   const store = useStoreProvider();
+  const { clock } = useServices().platform;
   const navigator = useNavigator();
   const [restaurants] = useState(() => store.restaurants);
   const [categories] = useState(() => store.restaurantCategories);
@@ -58,7 +59,7 @@ export function Homepage({ onRetry }: { onRetry?: () => void } = {}) {
 
   return (
     <div className={styles.page}>
-      <ImagesCarousel slides={store.promoSliders} onSlideTap={onSlideTap} />
+      <ImagesCarousel slides={store.promoSliders} onSlideTap={onSlideTap} clock={clock} />
       <CategoryStrip categories={categories} />
       <SearchableList restaurants={restaurants} onTap={showRestaurant} />
     </div>
