@@ -121,7 +121,8 @@ describe('OrderAwaitingPayment', () => {
 
     act(() => app.cart.updateOrder({ ...app.cart.runningOrder, orderstatus_id: 1 }));
     await waitFor(() => expect(page().getByText('Pedido aceite!')).toBeInTheDocument());
-    expect(clock.liveTimers()).toBe(1); // the redraw went with its stage
+    // The left stage stops its redraw in its effect clean-up, just after the new stage is drawn.
+    await waitFor(() => expect(clock.liveTimers()).toBe(1));
     // Waiting again without an announcement: only a listener left behind would ask now.
     app.cart.runningOrder = { ...WAITING };
     await act(async () => controls.lifecycle.resume());
