@@ -1,4 +1,4 @@
-// Runs a command on Node 24: `node scripts/on-node24.cjs npm run check`. On an older machine Node
+// Runs a command on Node 24: `node scripts/on-node24.cjs [--with-deps] npm run check`. On an older machine Node
 // it takes one from scripts/node24.sh (fetched once into .tools/node24) and puts it first on the
 // PATH, so the command and every npm and node below it run there. Old syntax on purpose: this file
 // must run on whatever Node the machine has, long enough to say what is wrong.
@@ -9,6 +9,9 @@ var path = require('path');
 var WANT = 24;
 var root = path.resolve(__dirname, '..');
 var args = process.argv.slice(2);
+// --with-deps: first install the dependencies when they are missing or older than the lock file.
+var withDeps = args[0] === '--with-deps';
+if (withDeps) args = args.slice(1);
 var env = Object.assign({}, process.env);
 var major = Number(process.versions.node.split('.')[0]);
 
@@ -58,6 +61,24 @@ if (major < WANT) {
       process.version +
       ')\n',
   );
+}
+
+function depsStale() {
+  var fs = require('fs');
+  var installed = path.join(root, 'node_modules', '.package-lock.json');
+  var lock = path.join(root, 'package-lock.json');
+  return !fs.existsSync(installed) || fs.statSync(installed).mtimeMs < fs.statSync(lock).mtimeMs;
+}
+
+if (withDeps && depsStale()) {
+  process.stderr.write('A instalar as dependências (npm ci)…\n');
+  var install = childProcess.spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    env: env,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
+  if (install.status !== 0) stop('Installing the dependencies (npm ci) failed; see above.');
 }
 
 var child = childProcess.spawn(args[0], args.slice(1), {
