@@ -23,8 +23,10 @@ export const RESTAURANTS_FAILED =
  * The main screen's first page: promotions, categories, search and the restaurants that deliver to
  * the address. It holds the store's own list objects, taken when it is created. A failed restaurant
  * fetch is not blamed on the address: it says so and `onRetry` (the main screen's refresh) runs.
+ * The main screen redraws on every account announcement, also under the screens above it; none
+ * changes this page.
  */
-export function Homepage({ onRetry }: { onRetry?: () => void } = {}) {
+export const Homepage = memo(function Homepage({ onRetry }: { onRetry?: () => void } = {}) {
   const store = useStoreProvider();
   const { clock } = useServices().platform;
   const navigator = useNavigator();
@@ -64,7 +66,7 @@ export function Homepage({ onRetry }: { onRetry?: () => void } = {}) {
       <SearchableList restaurants={restaurants} onTap={showRestaurant} />
     </div>
   );
-}
+});
 
 /** "CATEGORIAS" and the sideways strip of tiles; nothing without categories. */
 const CategoryStrip = memo(function CategoryStrip({

@@ -6,12 +6,18 @@ import { weekDayName } from '../providers/week-day';
 import { FakeBackend } from '../test/fake-backend';
 import { renderTestApp } from '../test/test-app';
 import { recentDebugLog } from '../utils/debug-log';
-import { SPARE_ROWS_AFTER_MS } from './components/restaurant-list';
+import { RestaurantList, SPARE_ROWS_AFTER_MS } from './components/restaurant-list';
 import { NO_RESTAURANTS, RESTAURANTS_FAILED } from './homepage';
 import { WHATSAPP_UNAVAILABLE } from './main-screen';
 
 // The saved-addresses list's own words for a failed load.
 const ADDRESSES_FAILED = 'Não foi possível carregar as moradas guardadas.';
+
+// The list as it is, counted, to see which announcements draw it again.
+vi.mock('./components/restaurant-list', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./components/restaurant-list')>();
+  return { ...actual, RestaurantList: vi.fn(actual.RestaurantList) };
+});
 
 const ADDRESS = {
   id: 3,
@@ -372,6 +378,23 @@ describe('home page', () => {
     await screen.findByText('Rua Augusta 100, Lisboa');
     expect(tiles()).toHaveLength(3);
     expect(screen.queryByRole('heading', { name: 'CATEGORIAS' })).not.toBeInTheDocument();
+  });
+
+  it('is not drawn again by an account announcement, which redraws the address line above it', async () => {
+    const { app } = await openMainScreen();
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    const drawn = vi.mocked(RestaurantList);
+    drawn.mockClear();
+    act(() => {
+      app.auth.defaultAddress = { ...ADDRESS, address: 'Rua do Ouro 5, Lisboa' };
+      app.auth.notifyListeners();
+    });
+    expect(screen.getByText('Rua do Ouro 5, Lisboa')).toBeInTheDocument();
+    expect(drawn).not.toHaveBeenCalled();
+    expect(tiles()).toHaveLength(3);
+    // The catalogue's own announcement still draws it (the tiles judge today's hours again).
+    act(() => app.store.notifyListeners());
+    expect(drawn).toHaveBeenCalled();
   });
 
   it('draws a tile whose restaurant has no record for today as closed with its hours unset', async () => {

@@ -1,5 +1,5 @@
 import { ClipboardList, MapPin, Phone, Search, User } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useServices, useStoreProvider } from '../app/stores-context';
 import icon from '../assets/icon.png';
@@ -70,13 +70,15 @@ export function MainScreen() {
     return () => cancelAnimationFrame(frame);
   }, [auth, store, services]);
 
-  const refreshPage = async () => {
+  // The same function across redraws, so the home page's retry leaves it undrawn.
+  const refreshPage = useCallback(async () => {
     auth.updateWeekDay();
     const fetching = store.fetchData();
     redraw((n) => n + 1);
     await fetching;
     if (auth.isLoggedIn) await auth.getUserOrders();
-  };
+  }, [auth, store]);
+  const retry = useCallback(() => void refreshPage(), [refreshPage]);
 
   const onTabTapped = (index: number) => {
     const signedIn = auth.isLoggedIn;
@@ -135,7 +137,7 @@ export function MainScreen() {
 
   const page =
     pageIndex === 0 ? (
-      <Homepage onRetry={() => void refreshPage()} />
+      <Homepage onRetry={retry} />
     ) : pageIndex === 1 ? (
       ordersRoutes['/orders']()
     ) : (
