@@ -62,8 +62,14 @@ async function countTimers(page: Page): Promise<void> {
   });
 }
 
-const liveTimers = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __liveTimers(): number }).__liveTimers());
+/**
+ * The page's live timers once the reply just counted has been read to its end: a request's own
+ * time-out is cleared only then, a moment after the poll counts as answered.
+ */
+async function liveTimers(page: Page): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return page.evaluate(() => (window as unknown as { __liveTimers(): number }).__liveTimers());
+}
 
 const answeredPolls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __polls(): number }).__polls());
@@ -128,8 +134,12 @@ export const orderFollow: Measurement = {
     }
     const endHeap = await heapAfterCollection(cdp);
     const endTimers = await liveTimers(page);
+    // Leaving reloads the history after its frame: counted once that reply is in.
+    const history = page.waitForResponse((r) => r.url().endsWith('/api/get-orders'));
     await page.getByRole('button', { name: 'VOLTAR AO INÍCIO', exact: true }).click();
     await page.locator('[data-route="/order_placed"]').waitFor({ state: 'detached' });
+    await page.clock.runFor(STEP_MS);
+    await history;
     await page.clock.runFor(STEP_MS);
     return { startHeap, endHeap, startTimers, endTimers, leftTimers: await liveTimers(page) };
   },
