@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { localMicros } from '../providers/opening-hours';
-import { weekDayName } from '../providers/week-day';
+import { shiftedClock } from '../platform/clock';
 import { FakeBackend } from '../test/fake-backend';
+import { WEDNESDAY_LUNCH } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { recentDebugLog } from '../utils/debug-log';
 import { RestaurantList, SPARE_ROWS_AFTER_MS } from './components/restaurant-list';
@@ -26,7 +26,8 @@ const ADDRESS = {
   longitude: '-9.13',
 };
 const USER = { id: 7, auth_token: 'tok', name: 'Ana', default_address_id: 3 };
-const TODAY = weekDayName(new Date());
+// The screens run on a Wednesday at 13:00, whatever the hour of the run.
+const TODAY = 'wednesday';
 
 function day(fields: Record<string, unknown> = {}) {
   return {
@@ -93,7 +94,7 @@ function catalogueBackend(restaurants: unknown[] = RESTAURANTS) {
   );
 }
 
-/** A restored sign-in (or a guest with an address) on the main screen, at 13:00 today. */
+/** A restored sign-in (or a guest with an address) on the main screen, on a Wednesday at 13:00. */
 async function openMainScreen(
   options: { signedIn?: boolean; backend?: FakeBackend; address?: Record<string, unknown> } = {},
 ) {
@@ -107,10 +108,9 @@ async function openMainScreen(
       ? { userDefaultAddress: JSON.stringify(address), userZoneAddress: 'lisboa' }
       : {},
     pushToken: 'push-1',
+    clock: shiftedClock(WEDNESDAY_LUNCH),
   });
   const { app } = rendered;
-  const now = new Date();
-  app.store.clock = () => localMicros(now.getFullYear(), now.getMonth(), now.getDate(), 13, 0);
   if (!signedIn) {
     await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
     await act(async () => {

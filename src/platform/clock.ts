@@ -24,6 +24,15 @@ export const systemClock: Clock = {
   },
 };
 
+/**
+ * The device's clock set to `at` when made: the date and hour of a test's choosing, with time and
+ * timers running as they do on the device.
+ */
+export function shiftedClock(at: number): Clock {
+  const shift = at - Date.now();
+  return { ...systemClock, now: () => Date.now() + shift };
+}
+
 interface PendingTimer {
   id: number;
   due: number;

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { type Clock, manualClock } from '../platform/clock';
-import { localMicros } from '../providers/opening-hours';
-import { weekDayName } from '../providers/week-day';
+import { type Clock, manualClock, shiftedClock } from '../platform/clock';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
-import { answerCatalogue } from '../test/fixtures';
+import { answerCatalogue, inTheWeek } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { CART_BAR_SETTLE_MS } from './components/bottom-sheet';
 import { openRestaurantMainScreen } from './navigation';
@@ -17,7 +15,8 @@ const ADDRESS = {
   longitude: '-9.13',
 };
 const USER = { id: 7, auth_token: 'tok', name: 'Ana', default_address_id: 3 };
-const TODAY = weekDayName(new Date());
+// The menus run on a Wednesday, at 13:00 unless a test says another hour, whatever the hour of the run.
+const TODAY = 'wednesday';
 const HOURS = [
   {
     day_of_week: TODAY,
@@ -110,17 +109,15 @@ function menuBackend(info: unknown = PIZZERIA, menu: unknown = MENU) {
     .json('get-restaurant-info-by-id/', info);
 }
 
-/** Signed in with an address, on the menu of `info`, at 13:00 today (open). */
+/** Signed in with an address, on the menu of `info`, on a Wednesday at 13:00 (open). */
 async function openMenu(backend = menuBackend(), hour = 13, clock?: Clock) {
   const rendered = await renderTestApp({
     backend,
-    clock,
+    clock: clock ?? shiftedClock(inTheWeek('wednesday', hour)),
     secureStorage: { userData: JSON.stringify(USER) },
     preferences: { userDefaultAddress: JSON.stringify(ADDRESS), userZoneAddress: 'lisboa' },
   });
   const { app } = rendered;
-  const now = new Date();
-  app.store.clock = () => localMicros(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0);
   await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen']));
   act(() => void openRestaurantMainScreen(app.navigator, { slug: 'r-1' }));
   await screen.findByRole('heading', { level: 1, name: /Pizzaria|Comida Americana/i });
@@ -393,7 +390,7 @@ describe('add-on screen', () => {
   });
 
   it('a double tap on "Adicionar" adds once and does not open the cart bar under the finger', async () => {
-    const clock = manualClock(Date.now());
+    const clock = manualClock(inTheWeek('wednesday', 13));
     const { app } = await openMenu(menuBackend(), 13, clock);
     await userEvent.click(page().getAllByRole('button', { name: 'Adicionar Pizza com molho' })[0]!);
     await userEvent.click(await page().findByRole('button', { name: /^Adicionar$/ }));
