@@ -12,6 +12,8 @@ export interface AppConfig {
   mapsApiKey: string;
   /** Version name reported by the web build (the native build asks the platform). */
   webAppVersion: string;
+  /** The web build's card payments: "stripe", or "demo" (confirmed locally, as test cards are). */
+  cardService: 'stripe' | 'demo';
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -41,6 +43,7 @@ export function readConfig(env: Env): AppConfig {
     ),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
     webAppVersion: text(env, 'VITE_APP_VERSION', packageJson.version),
+    cardService: text(env, 'VITE_CARD_SERVICE', 'demo') === 'stripe' ? 'stripe' : 'demo',
   };
 }
 

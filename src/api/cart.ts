@@ -2,7 +2,7 @@ import type { ApiClient } from './client';
 import { endpoints } from './endpoints';
 import { expectCartRestaurant, readMoney } from './readers';
 import type { RestaurantRecord } from './records';
-import { expectBool, expectObject, expectString, type JsonObject, ShapeError } from './wire';
+import { expectBool, expectObject, expectString, type JsonObject, real, ShapeError } from './wire';
 
 /**
  * The cart's calls: the cart restaurant's record and the coupon check. Each checks the reply's
@@ -59,4 +59,58 @@ export async function applyCoupon(api: ApiClient, request: CouponRequest): Promi
     discount,
     reply,
   };
+}
+
+/** The order as the back end takes it; the keys are sent in this order. */
+export interface PlaceOrderBody {
+  /** The cart lines in their order form, in line-key order. */
+  order: readonly JsonObject[];
+  /** The default address record, as held. */
+  location: unknown;
+  /** The user record, as held (null when there is none). */
+  user: unknown;
+  deliveryCharge: number;
+  extraCharges: number;
+  packageTax: number;
+  mbwayPhone: string;
+  token: unknown;
+  coupon: JsonObject;
+  orderComment: string;
+  method: string;
+}
+
+export type PlaceOrderResult =
+  /** The back end took the order: its record. */
+  | { placed: true; order: JsonObject }
+  /** The back end answered without "success": true. */
+  | { placed: false };
+
+/**
+ * Places the order. Money travels as JSON numbers with a decimal point, unrounded. Rejects when
+ * the call fails or the reply is not an object, or a placed order comes without its record.
+ */
+export async function placeOrder(api: ApiClient, body: PlaceOrderBody): Promise<PlaceOrderResult> {
+  const reply = expectObject(
+    await api.call(endpoints.placeOrder, {
+      body: {
+        order: body.order,
+        delivery_type: 1,
+        location: body.location,
+        user: { data: body.user },
+        delivery_charge: real(body.deliveryCharge),
+        extra_charges: real(body.extraCharges),
+        package_tax: real(body.packageTax),
+        payment_token: '',
+        mbway_phone: body.mbwayPhone,
+        token: body.token ?? null,
+        coupon: body.coupon,
+        order_comment: body.orderComment,
+        method: body.method,
+        v2: true,
+      },
+    }),
+    'place-order reply',
+  );
+  if (reply['success'] !== true) return { placed: false };
+  return { placed: true, order: expectObject(reply['data'], 'place-order "data"') };
 }

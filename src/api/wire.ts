@@ -31,8 +31,32 @@ export function stringBody(fields: Record<string, WireValue>): string {
   return JSON.stringify(out);
 }
 
-/** The JSON text of a typed body (nested objects, lists, numbers), as the caller built it. */
+/**
+ * The JSON text of a typed body (nested objects, lists, numbers), as the caller built it. A `Real`
+ * inside it is written as a number with a decimal point (2.5, 0.0); one that is not finite has no
+ * JSON form and makes the body fail instead of travelling as null.
+ */
 export function typedBody(value: unknown): string {
+  return hasReal(value) ? withReals(value) : JSON.stringify(value);
+}
+
+function hasReal(value: unknown): boolean {
+  if (value instanceof Real) return true;
+  if (Array.isArray(value)) return value.some(hasReal);
+  if (typeof value === 'object' && value !== null) return Object.values(value).some(hasReal);
+  return false;
+}
+
+function withReals(value: unknown): string {
+  if (value instanceof Real) {
+    if (!Number.isFinite(value.value)) throw new ShapeError('an amount is not a finite number');
+    return realText(value.value);
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => withReals(item ?? null)).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value).filter(([, item]) => item !== undefined);
+    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${withReals(item)}`).join(',')}}`;
+  }
   return JSON.stringify(value);
 }
 

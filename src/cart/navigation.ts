@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { withName, type Navigator } from '../app/navigator';
-import { OrderError } from './routes';
+import { CustomCardPaymentScreen, OrderError } from './routes';
 
 export function openCartScreen(navigator: Navigator): Promise<unknown> {
   return navigator.pushNamed('/cart_screen');
@@ -28,4 +28,14 @@ export function showOrderErrorAboveMain(
     { name: '/order_error', build: () => createElement(OrderError, { title, message }) },
     withName('/main_screen'),
   );
+}
+
+/** The order error screen with its general texts, above the main screen (every other route removed). */
+export function openOrderErrorAboveMain(navigator: Navigator): Promise<unknown> {
+  return navigator.pushNamedAndRemoveUntil('/order_error', withName('/main_screen'));
+}
+
+/** The card payment screen, above the payment screen. */
+export function openCardPayment(navigator: Navigator): Promise<unknown> {
+  return navigator.push({ build: () => createElement(CustomCardPaymentScreen) });
 }

@@ -33,13 +33,18 @@ const stageShown = () =>
 /** The back end of a signed-in customer whose main screen opens again (catalogue, account). */
 const followingBackend = () => answerCatalogue(new FakeBackend()).json('user', { data: { id: 7 } });
 
-async function hostFollowing(order: Record<string, unknown>, backend = followingBackend()) {
+async function hostFollowing(
+  order: Record<string, unknown>,
+  backend = followingBackend(),
+  before: (app: Awaited<ReturnType<typeof renderTestApp>>['app']) => void = () => undefined,
+) {
   // Leaving the host reloads the order history.
   backend.json('get-orders', []);
   const clock = manualClock(Date.now());
   const test = await renderTestApp({ backend, clock });
   const { app } = test;
   await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+  before(app);
   act(() => {
     app.auth.setUser({ id: 7, auth_token: 'tok-7' });
     void app.navigator.pushAndRemoveUntil(
@@ -138,17 +143,28 @@ describe('OrderPlaced', () => {
   });
 
   it('only a host opened by a payment has its first confirmation place the cart', async () => {
-    const placing = () =>
-      topScreen().querySelector('[data-places-order]')?.getAttribute('data-places-order');
+    const backend = followingBackend();
+    backend.json('get-restaurant-info-by-id/', { id: 1 });
+    backend.json('place-order', { success: true, data: { ...ORDER, orderstatus_id: 8 } });
+    backend.json('mbway-payment-status', { success: true, order_status: 8 });
+    backend.json('update-user-info', { running_order: { ...ORDER, orderstatus_id: 8 } });
+    const placements = () => backend.requestsTo('place-order').length;
+    // A cart waiting for its payment method to be handed over.
+    const fillCart = (app: Awaited<ReturnType<typeof hostFollowing>>['app']) =>
+      act(() => {
+        app.cart.addItem(101, 'Pizza Margherita', '8.50', 1, 0.1, 1, 'Pizzaria Bella Napoli');
+        app.cart.updatePaymentMethod('COD');
+      });
     // Opened by a payment: no order followed yet.
-    const { app } = await hostFollowing({});
-    expect(placing()).toBe('true');
-    // The order comes back awaiting MB WAY, then paid: the confirmation shows again.
-    act(() => app.cart.updateOrder({ ...ORDER, orderstatus_id: 8 }));
+    const { app } = await hostFollowing({}, backend, fillCart);
+    await waitFor(() => expect(placements()).toBe(1));
     await waitFor(() => expect(stageShown()).toBe(5));
+    // Paid (8 → 1): the confirmation shows again, and a cart filled meanwhile stays unsent.
+    fillCart(app);
     act(() => app.cart.updateOrder({ ...ORDER, orderstatus_id: 1 }));
     await waitFor(() => expect(stageShown()).toBe(0));
-    expect(placing()).toBe('false');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(placements()).toBe(1);
     // A host opened to follow an order never places.
     act(() => app.navigator.pop());
     act(() => {
@@ -156,7 +172,8 @@ describe('OrderPlaced', () => {
       void app.navigator.pushNamed('/order_placed');
     });
     await waitFor(() => expect(stageShown()).toBe(0));
-    expect(placing()).toBe('false');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(placements()).toBe(1);
   });
 
   it('an MB WAY order paid (8 → 1) goes back to the confirmed stage', async () => {

@@ -14,8 +14,8 @@ import { debugLog } from '../utils/debug-log';
 import { OrderAwaitingPayment } from './order-awaiting-payment';
 import { OrderDelivered } from './order-delivered';
 import { OrderAssigned } from './order-assigned';
+import { OrderConfirmation } from './order-confirmation';
 import { OrderOndeliver } from './order-ondeliver';
-import { OrderConfirmation } from './stand-in-stages';
 import styles from './order-placed.module.css';
 
 /** The stage of each status, where the status names one. */

@@ -1,11 +1,14 @@
 import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
-import { LazyPlaceholderScreen } from '../components/placeholder-route';
+
+const OrderConfirmation = lazyScreen(() =>
+  import('./order-confirmation').then((m) => m.OrderConfirmation),
+);
 
 const OrderPlaced = lazyScreen(() => import('./order-placed').then((m) => m.OrderPlaced));
 
 export const orderPlacedRoutes = {
-  '/order_confirmation': () => <LazyPlaceholderScreen title="Confirmação" />,
+  '/order_confirmation': () => <OrderConfirmation />,
   '/order_placed': () => <OrderPlaced />,
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

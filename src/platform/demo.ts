@@ -11,6 +11,7 @@ import type {
   UrlLauncher,
 } from './types';
 import { systemClock, type Clock } from './clock';
+import { demoCardPayments } from './card/demo-card';
 import { drawnPlacePicker } from './drawn-map/drawn-picker';
 import { drawnTrackingMap } from './drawn-map/drawn-tracking';
 import {
@@ -163,7 +164,9 @@ export function demoPlatform(
     clock?: Clock;
   } = {},
 ) {
+  const clock = options.clock ?? systemClock;
   const controls = {
+    cardPayments: demoCardPayments(clock),
     preferences: memoryPreferences(options.preferences),
     secureStorage: memorySecureStorage(options.secureStorage),
     permissions: drivenPermissions(options.permissions),
@@ -183,7 +186,7 @@ export function demoPlatform(
     http: options.http ?? unreachableBackend,
     packageInfo: webPackageInfo(options.version ?? '1.0.0'),
     orientation: { lockPortrait: async () => undefined },
-    clock: options.clock ?? systemClock,
+    clock,
     demoPush: demoPushControls(controls.pushMessaging, controls.localNotifications),
     ...controls,
   };

@@ -14,6 +14,7 @@ import { Badge } from '@capawesome/capacitor-badge';
 import { fromPluginNotification } from './push-message';
 import type {
   AppBadge,
+  CardPayments,
   CrashReports,
   LocalNotifications,
   NotificationResponse,
@@ -340,7 +341,11 @@ export const nativeLifecycle = {
 /** Back-end calls go through the native HTTP client: exactly the headers given, no preflight. */
 export const nativeHttp = capacitorHttpTransport();
 
-export function nativePlatform(placePicker: MapPlacePicker, trackingMap: TrackingMap): Platform {
+export function nativePlatform(
+  placePicker: MapPlacePicker,
+  trackingMap: TrackingMap,
+  cardPayments: CardPayments,
+): Platform {
   return {
     kind: 'native',
     http: nativeHttp,
@@ -361,5 +366,6 @@ export function nativePlatform(placePicker: MapPlacePicker, trackingMap: Trackin
     lifecycle: nativeLifecycle,
     clock: systemClock,
     demoPush: null,
+    cardPayments,
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
 import { DrawnTrackingView } from './drawn-map/drawn-tracking-view';
-import { selectPlatform, selectTrackingMap } from './select';
+import { selectCardPayments, selectPlatform, selectTrackingMap } from './select';
 import { webLocation, webPermissions } from './web';
 
 describe('selectPlatform', () => {
@@ -31,6 +31,17 @@ describe('selectTrackingMap', () => {
   it('loads the drawn map without a key', async () => {
     const map = selectTrackingMap(readConfig({}), 'web');
     await expect(map.loadMapView()).resolves.toBe(DrawnTrackingView);
+  });
+});
+
+describe('selectCardPayments', () => {
+  it.each([
+    ['web', {}, 'demo'],
+    ['web', { VITE_CARD_SERVICE: 'stripe' }, 'stripe'],
+    ['web', { VITE_CARD_SERVICE: 'paypal' }, 'demo'],
+    ['android', {}, 'stripe'],
+  ] as const)('on %s with %j takes the %s card service', (runtime, env, kind) => {
+    expect(selectCardPayments(readConfig(env), runtime).kind).toBe(kind);
   });
 });
 

@@ -2,7 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../config';
 import { drawnTrackingMap } from './drawn-map/drawn-tracking';
 import { DRAWN_MAP_TYPES, GOOGLE_MAP_TYPES } from './map-types';
-import type { MapPlacePicker, MapType, Platform, TrackingMap } from './types';
+import type { Clock } from './clock';
+import { systemClock } from './clock';
+import type { CardPayments, MapPlacePicker, MapType, Platform, TrackingMap } from './types';
 import { webPlatform } from './web';
 
 export type RuntimeKind = 'android' | 'ios' | 'web';
@@ -54,6 +56,51 @@ export function selectTrackingMap(config: AppConfig, runtime: RuntimeKind): Trac
   };
 }
 
+/** A card service whose code (and Stripe.js) loads when the card screen first asks for it. */
+function deferredCardPayments(
+  kind: CardPayments['kind'],
+  load: () => Promise<CardPayments>,
+): CardPayments {
+  let pending: Promise<CardPayments> | undefined;
+  let key: string | null = null;
+  const service = () =>
+    (pending ??= load().then((loaded) => {
+      if (key !== null) loaded.setPublishableKey(key);
+      return loaded;
+    }));
+  return {
+    kind,
+    setPublishableKey(next) {
+      key = next;
+      void pending?.then((loaded) => loaded.setPublishableKey(next));
+    },
+    createController: async () => (await service()).createController(),
+  };
+}
+
+/**
+ * Stripe on a device, and in the web build when `VITE_CARD_SERVICE=stripe`; otherwise the demo card
+ * service, which confirms locally as Stripe's test cards do.
+ */
+export function selectCardPayments(
+  config: AppConfig,
+  runtime: RuntimeKind,
+  clock: Clock = systemClock,
+): CardPayments {
+  if (runtime !== 'web' || config.cardService === 'stripe') {
+    return deferredCardPayments('stripe', async () => {
+      const [{ stripeCardPayments }, { loadStripe }] = await Promise.all([
+        import('./card/stripe-card'),
+        import('@stripe/stripe-js/pure'),
+      ]);
+      return stripeCardPayments(loadStripe);
+    });
+  }
+  return deferredCardPayments('demo', () =>
+    import('./card/demo-card').then((m) => m.demoCardPayments(clock)),
+  );
+}
+
 /**
  * Chooses the adapter set once at start-up: the native one on a device, the web one in a browser.
  * The native module is loaded only on a device, so the web build does not carry it at start.
@@ -64,7 +111,10 @@ export async function selectPlatform(
 ): Promise<Platform> {
   const placePicker = selectPlacePicker(config, runtime);
   const trackingMap = selectTrackingMap(config, runtime);
-  if (runtime === 'web') return webPlatform(config.webAppVersion, placePicker, trackingMap);
+  const cardPayments = selectCardPayments(config, runtime);
+  if (runtime === 'web') {
+    return webPlatform(config.webAppVersion, placePicker, trackingMap, cardPayments);
+  }
   const { nativePlatform } = await import('./native');
-  return nativePlatform(placePicker, trackingMap);
+  return nativePlatform(placePicker, trackingMap, cardPayments);
 }

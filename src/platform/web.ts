@@ -2,6 +2,7 @@ import { systemClock } from './clock';
 import { demoPushControls, demoPushMessaging, inAppNotifications } from './demo-push';
 import type {
   AppBadge,
+  CardPayments,
   CrashReports,
   DeviceLocation,
   HttpTransport,
@@ -247,6 +248,7 @@ export function webPlatform(
   version: string,
   placePicker: MapPlacePicker,
   trackingMap: TrackingMap,
+  cardPayments: CardPayments,
 ): Platform {
   const pushMessaging = demoPushMessaging(demoWebPushToken(), false);
   const localNotifications = inAppNotifications();
@@ -270,5 +272,6 @@ export function webPlatform(
     lifecycle: webLifecycle(),
     clock: systemClock,
     demoPush: demoPushControls(pushMessaging, localNotifications),
+    cardPayments,
   };
 }

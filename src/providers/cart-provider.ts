@@ -7,7 +7,9 @@ import { debugLog } from '../utils/debug-log';
 import { attempt, busy } from './busy';
 import { AddonItem, CartItem } from './cart-item';
 import * as lines from './cart-lines';
+import * as checkout from './checkout';
 import { calcDistanceBetween as distanceBetween, deliveryFee } from './delivery-fee';
+import { pollMbwayPaymentStatus } from './mbway-polling';
 import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
 import { RunningOrderFollower } from './running-order';
 
@@ -42,8 +44,10 @@ export class CartProvider extends ChangeNotifier {
   user: UserRecord | null = {};
   /** Shared with AuthProvider: the delivery address. */
   defaultAddress: AddressRecord = {};
+  /** Method code sent with the order; "" until the customer picks one. */
   paymentMethod = '';
   cardPaymentToken = '';
+  /** The number that receives the MB WAY request; "" unless MB WAY was chosen. */
   mbwayPhone = '';
   /** Payment methods offered for the restaurant. */
   paymentGateways: unknown[] = [];
@@ -69,13 +73,18 @@ export class CartProvider extends ChangeNotifier {
 
   private readonly follower: RunningOrderFollower;
 
-  constructor(protected readonly services: AppServices) {
+  constructor(readonly services: AppServices) {
     super();
     this.follower = new RunningOrderFollower(this, services.api, services.platform.clock);
   }
 
   private get api() {
     return this.services.api;
+  }
+
+  /** The signed-in customer's token; none without a user record. */
+  get userAuthToken(): unknown {
+    return this.user ? this.user.auth_token : null;
   }
 
   /** Hand-over from AuthProvider: the same objects, no announcement; the weekday is not used here. */
@@ -448,6 +457,57 @@ export class CartProvider extends ChangeNotifier {
       this.cartPackageTaxTotal() +
       this.restaurantCharges()
     );
+  }
+
+  // Checkout.
+
+  /** Places the cart as an order: true on success or when there is nothing to place. */
+  placeOrder(): Promise<boolean> {
+    return checkout.placeOrder(this);
+  }
+
+  /** The screen that placed the order went away before its answer. */
+  leavePlacement(): void {
+    checkout.leavePlacement(this);
+  }
+
+  getPaymentGateways(): Promise<void> {
+    return checkout.getPaymentGateways(this);
+  }
+
+  /** The method code the order is sent with; set by the payment screens before the hand-over. */
+  updatePaymentMethod(code: string): void {
+    this.paymentMethod = code;
+    this.notifyListeners();
+  }
+
+  updateMbwayPhone(phone: string): void {
+    this.mbwayPhone = phone;
+    this.notifyListeners();
+  }
+
+  updatePaymentGateways(list: unknown[]): void {
+    this.paymentGateways = list;
+    this.notifyListeners();
+  }
+
+  /** The card platform's publishable key for the restaurant; a failure rejects. */
+  setStripePubKey(): Promise<void> {
+    return checkout.setStripePubKey(this, this.services.platform.cardPayments);
+  }
+
+  /** A card payment of the order total: the reply with its client secret, none on failure. */
+  getPaymentIntent(): Promise<JsonObject | null> {
+    return checkout.getPaymentIntent(this);
+  }
+
+  pollMbwayPaymentStatus(): void {
+    pollMbwayPaymentStatus(this);
+  }
+
+  /** The map point halfway between the restaurant and the running order's address. */
+  setOrderMiddlePoint(): void {
+    this.orderMiddlePoint = checkout.orderMiddlePoint(this.restaurant, this.runningOrder);
   }
 
   // The running order.

@@ -1,0 +1,70 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FakeBackend, type FakeReply } from '../test/fake-backend';
+import { renderTestApp } from '../test/test-app';
+import { openOrderPlaced } from './navigation';
+
+const ORDER = { unique_order_id: 'ZMB-5H7N4E', orderstatus_id: 1, location: '{}' };
+
+async function hostOpened(reply: () => FakeReply | Promise<FakeReply>, method = 'COD') {
+  const backend = new FakeBackend();
+  backend.json('get-restaurant-info-by-id/', { id: 1, latitude: '38.7113', longitude: '-9.1371' });
+  backend.on('place-order', reply);
+  backend.json('update-user-info', { running_order: ORDER });
+  const test = await renderTestApp({ backend });
+  await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
+  act(() => {
+    test.app.cart.update({ id: 42, auth_token: 'tok_42' }, { address: 'Rua Augusta 120' });
+    test.app.cart.addItem(101, 'Pizza Margherita', '8.50', 1, 0.1, 1, 'Pizzaria Bella Napoli');
+    test.app.cart.paymentMethod = method;
+  });
+  await waitFor(() => expect(test.app.cart.restaurant).toMatchObject({ id: 1 }));
+  act(() => {
+    void test.app.navigator.pushNamed('/payment');
+    void openOrderPlaced(test.app.navigator);
+  });
+  const placements = () => backend.requestsTo('place-order').length;
+  return { ...test, backend, placements };
+}
+
+const json = (value: unknown): FakeReply => ({ body: JSON.stringify(value) });
+
+describe('OrderConfirmation', () => {
+  it('places the order once, showing the wait, then the order accepted with its number', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { placements } = await hostOpened(() => new Promise((resolve) => (answer = resolve)));
+    expect(await screen.findByTestId('loading-screen')).toBeInTheDocument();
+    await waitFor(() => expect(placements()).toBe(1));
+    act(() => answer(json({ success: true, data: ORDER })));
+    expect(await screen.findByText('Pedido aceite!')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('# H7N4E');
+    expect(placements()).toBe(1);
+  });
+
+  it.each([
+    ['refused', () => json({ success: false })],
+    ['unreachable', () => 'fail' as unknown as FakeReply],
+  ])('opens the order error screen alone when the placement is %s', async (_label, reply) => {
+    const { app } = await hostOpened(reply);
+    await waitFor(() => expect(app.navigator.names).toEqual(['/order_error']));
+  });
+
+  it('places nothing for a host opened without a payment (following an order)', async () => {
+    const { placements } = await hostOpened(() => json({ success: true, data: ORDER }), '');
+    expect(await screen.findByText('Pedido aceite!')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(placements()).toBe(0);
+  });
+
+  it('opens no error screen for a placement refused after the customer left', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { app, placements } = await hostOpened(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await waitFor(() => expect(placements()).toBe(1));
+    act(() => app.navigator.pop());
+    act(() => answer(json({ success: false })));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.navigator.names).toEqual(['/auth', '/payment']);
+  });
+});

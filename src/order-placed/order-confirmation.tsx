@@ -1,0 +1,79 @@
+import { CircleCheck } from 'lucide-react';
+import { useEffect, useMemo } from 'react';
+import { orderNumber, restaurantPosition } from '@/api/order-records';
+import { afterNextPaint } from '@/app/after-paint';
+import { useNavigator } from '@/app/navigator-context';
+import { useCartProvider, useStores } from '@/app/stores-context';
+import ticket from '@/assets/ticket.png';
+import { openOrderErrorAboveMain } from '@/cart/navigation';
+import { LoadingScreen } from '@/components/loading-screen';
+import type { MapMarker } from '@/platform/types';
+import { MapCard, StagePage, StageTopBar, TitleBlock } from './components/tracking-layout';
+import { LISBON, mapHomeMarker, RESTAURANT_LABEL } from './map-markers';
+import styles from './order-confirmation.module.css';
+
+export const CONFIRMATION_ZOOM = 16;
+
+/**
+ * The order accepted (status 1 or 2), on a map of the restaurant; the stage every host opened by a
+ * payment shows first. That host's stage places the cart as the order once, after its first frame,
+ * and opens the order error screen above the main screen when the placement fails.
+ */
+export function OrderConfirmation({ placesOrder = true }: { placesOrder?: boolean }) {
+  const cart = useCartProvider();
+  const { cart: store } = useStores();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    // Only a host opened by a payment has a cart to place: one opened to follow an order, or
+    // shown again later (an MB WAY order once paid), must not send a cart filled meanwhile.
+    if (!placesOrder) return;
+    let gone = false;
+    const cancel = afterNextPaint(() => {
+      if (store.paymentMethod === '') return;
+      void store.placeOrder().then((placed) => {
+        if (!placed && !gone) void openOrderErrorAboveMain(navigator);
+      });
+    });
+    return () => {
+      gone = true;
+      cancel();
+      store.leavePlacement();
+    };
+  }, [store, navigator, placesOrder]);
+
+  // The map keeps the camera and the marker it opened with.
+  const [camera, markers] = useMemo(() => {
+    const at = restaurantPosition(store.restaurant);
+    const shown: MapMarker[] = at
+      ? [{ id: '1', position: at, image: mapHomeMarker, label: RESTAURANT_LABEL }]
+      : [];
+    return [at ?? LISBON, shown] as const;
+  }, [store]);
+
+  if (cart.loading) return <LoadingScreen />;
+
+  const followed = Object.keys(cart.runningOrder).length > 0;
+  return (
+    <StagePage>
+      <StageTopBar orderNumber={followed ? orderNumber(cart.runningOrder) : ''} />
+      <MapCard
+        height="50vh"
+        camera={camera}
+        zoom={CONFIRMATION_ZOOM}
+        markers={markers}
+        label="Mapa com o restaurante"
+      />
+      <TitleBlock
+        title="Pedido aceite!"
+        subtitle="Estamos a preparar a tua encomenda..."
+        aside={<img className={styles.ticket} src={ticket} alt="" width={55} />}
+      />
+      <hr className={styles.divider} />
+      <section className={styles.done}>
+        <p className={styles.doneText}>{'Encomenda feita\ncom sucesso!'}</p>
+        <CircleCheck size={36} color="var(--brand)" aria-hidden />
+      </section>
+    </StagePage>
+  );
+}

@@ -1,0 +1,186 @@
+import * as cartCalls from '../api/cart';
+import * as paymentCalls from '../api/payments';
+import { readDecimal } from '../api/readers';
+import { expectString, isJsonObject, type JsonObject } from '../api/wire';
+import { debugLog, errorText } from '../utils/debug-log';
+import type { CartItem } from './cart-item';
+import type { CartProvider } from './cart-provider';
+
+/**
+ * The checkout half of the cart store: placing the order, the payment methods, what a card
+ * payment needs, and the map point between restaurant and customer. `CartProvider` delegates here.
+ */
+
+/** The card platform's side the store hands the publishable key to. */
+export interface PublishableKeyHolder {
+  setPublishableKey(key: string): void;
+}
+
+interface Placement {
+  promise: Promise<boolean>;
+  /** The lines as they were sent: the cart is emptied after success only if it still holds them. */
+  readonly sent: ReadonlyMap<string, CartItem>;
+  readonly mbwayPhone: string;
+  /** Set when the screen that asked for the placement went away before the answer. */
+  left: boolean;
+}
+
+const placements = new WeakMap<CartProvider, Placement>();
+
+/**
+ * Places the cart as an order; true on success or when there is nothing to place. A second call
+ * while one placement is out joins it: one order, one request, whatever the taps.
+ */
+export function placeOrder(cart: CartProvider): Promise<boolean> {
+  const running = placements.get(cart);
+  if (running) {
+    running.left = false;
+    return running.promise;
+  }
+  if (cart.cartItems.size === 0) return Promise.resolve(true);
+  const placement: Placement = {
+    promise: Promise.resolve(false),
+    sent: new Map(cart.cartItems),
+    mbwayPhone: cart.mbwayPhone,
+    left: false,
+  };
+  placements.set(cart, placement);
+  placement.promise = sendOrder(cart, placement).finally(() => placements.delete(cart));
+  return placement.promise;
+}
+
+/**
+ * The screen that placed the order went away before the answer: an order placed then is not
+ * followed (nobody shows it; it is in the order history), and no screen is opened for it.
+ */
+export function leavePlacement(cart: CartProvider): void {
+  const running = placements.get(cart);
+  if (running) running.left = true;
+}
+
+async function sendOrder(cart: CartProvider, placement: Placement): Promise<boolean> {
+  cart.updateLoading(true);
+  let result: cartCalls.PlaceOrderResult;
+  try {
+    result = await cartCalls.placeOrder(cart.services.api, {
+      order: [...placement.sent.values()].map((line) => line.toJson()),
+      location: cart.defaultAddress,
+      user: cart.user ?? null,
+      deliveryCharge: cart.deliveryCharges,
+      extraCharges: cart.extraCharges,
+      packageTax: cart.cartPackageTaxTotal(),
+      mbwayPhone: placement.mbwayPhone,
+      token: cart.userAuthToken,
+      coupon: cart.coupon,
+      orderComment: cart.orderComment,
+      method: cart.paymentMethod,
+    });
+  } catch (error) {
+    // Nothing was placed, as far as the app can tell: the cart stays for another try.
+    debugLog(`placeOrder failed: ${errorText(error)}`);
+    cart.updateLoading(false);
+    return false;
+  }
+  if (!result.placed) {
+    cart.updateLoading(false);
+    clearSentCart(cart, placement.sent);
+    return false;
+  }
+  if (placement.left) {
+    debugLog('placeOrder: the order was placed after its screen was left; not followed');
+  } else {
+    cart.updateOrder(result.order, { startPolling: true });
+    cart.updateUserInfo();
+    if (result.order['orderstatus_id'] === 8) cart.pollMbwayPaymentStatus();
+  }
+  cart.updatePaymentGateways([]);
+  clearSentCart(cart, placement.sent);
+  // The wait screen shows the number the payment request went to.
+  if (!placement.left) cart.mbwayPhone = placement.mbwayPhone;
+  cart.updateLoading(false);
+  return true;
+}
+
+/**
+ * `clearCart` for the lines that were sent. Lines added or changed while the answer was out (the
+ * customer left the wait and went on shopping) belong to a new cart and stay in it.
+ */
+function clearSentCart(cart: CartProvider, sent: ReadonlyMap<string, CartItem>): void {
+  const kept = [...cart.cartItems].filter(([key, line]) => sent.get(key) !== line);
+  cart.clearCart();
+  if (kept.length === 0) return;
+  for (const [key, line] of kept) cart.cartItems.set(key, line);
+  cart.notifyListeners();
+}
+
+/** Fetches the restaurant's payment methods; an empty answer or a failure keeps the list held. */
+export async function getPaymentGateways(cart: CartProvider): Promise<void> {
+  cart.updateLoading(true);
+  try {
+    const list = await paymentCalls.getPaymentGateways(
+      cart.services.api,
+      cart.userAuthToken,
+      cart.restaurant.id,
+    );
+    if (list.length > 0) cart.updatePaymentGateways(list);
+  } catch (error) {
+    debugLog(`getPaymentGateways failed: ${errorText(error)}`);
+  } finally {
+    cart.updateLoading(false);
+  }
+}
+
+/**
+ * Hands the restaurant's publishable key to the card platform. A failure is the caller's: the key
+ * stays as it was and the card payment fails later with the platform's error.
+ */
+export async function setStripePubKey(
+  cart: CartProvider,
+  holder: PublishableKeyHolder,
+): Promise<void> {
+  holder.setPublishableKey(await paymentCalls.stripePubKey(cart.services.api, cart.restaurant.id));
+}
+
+/** The amount of a card payment in cents, unrounded: 0.5 € is 50, 8.20 € just below 820. */
+export function paymentCents(orderTotal: number): number {
+  return orderTotal * 100;
+}
+
+/**
+ * Asks the back end for a card payment of the order total: the reply (with its client secret),
+ * none on failure. On failure the busy flag stays set: the card screen clears it.
+ */
+export async function getPaymentIntent(cart: CartProvider): Promise<JsonObject | null> {
+  cart.updateLoading(true);
+  try {
+    const reply = await paymentCalls.acceptStripePayment(
+      cart.services.api,
+      cart.userAuthToken,
+      cart.restaurant.id,
+      paymentCents(cart.orderTotal()),
+    );
+    cart.updateLoading(false);
+    return reply;
+  } catch (error) {
+    debugLog(`getPaymentIntent failed: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/**
+ * [latitude, longitude] halfway between the restaurant and the order's address (the order's
+ * "location" is a JSON text). A coordinate that is not a number is an error for the caller.
+ */
+export function orderMiddlePoint(restaurant: JsonObject, runningOrder: JsonObject): number[] {
+  const location: unknown = JSON.parse(expectString(runningOrder['location'], '"location"'));
+  if (!isJsonObject(location)) throw new Error('the order\'s "location" is not an object');
+  const coordinate = (record: JsonObject, key: string) => {
+    const value = readDecimal(record[key]);
+    if (value === null) throw new Error(`"${key}" is not a number`);
+    return value;
+  };
+  return [
+    (coordinate(restaurant, 'latitude') + coordinate(location, 'latitude')) / 2,
+    (coordinate(restaurant, 'longitude') + coordinate(location, 'longitude')) / 2,
+  ];
+}
