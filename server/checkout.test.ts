@@ -89,6 +89,7 @@ describe('payment methods', () => {
   it.each([
     ['1', ['Stripe', 'DINHEIRO', 'MB', 'MBWAY']],
     ['6', ['Stripe', 'DINHEIRO', 'PayPal']],
+    ['8', ['stripe', 'DINHEIRO', 'MB', 'MBWAY']],
     ['7', []],
   ])('restaurant %s offers %j', async (restaurantId, names) => {
     const { reply } = await call('get-payment-gateways', {

@@ -1,7 +1,6 @@
 import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
-import { LazyPlaceholderScreen } from '../components/placeholder-route';
 
 const CartScreen = lazyScreen(() => import('./cart-screen').then((m) => m.CartScreen));
 export const OrderError = lazyScreen(() => import('./order-error').then((m) => m.OrderError));
@@ -11,9 +10,15 @@ export const TakeAwayOrderConfirmation = lazyScreen(() =>
   import('./takeaway-order-confirmation').then((m) => m.TakeAwayOrderConfirmation),
 );
 
+const PaymentScreen = lazyScreen(() => import('./payment-screen').then((m) => m.PaymentScreen));
+/** Pushed above the payment screen by `openCardPayment`. */
+export const CustomCardPaymentScreen = lazyScreen(() =>
+  import('./custom-card-payment-screen').then((m) => m.CustomCardPaymentScreen),
+);
+
 export const cartRoutes = {
   '/cart_screen': () => <CartScreen />,
-  '/payment': () => <LazyPlaceholderScreen title="Pagamento" />,
+  '/payment': () => <PaymentScreen />,
   '/order_error': () => (
     <OrderError
       title="Erro na encomenda!"

@@ -1,0 +1,131 @@
+import { ChevronLeft, MapPin } from 'lucide-react';
+import { useEffect, useRef } from 'react';
+import { readPaymentGateway, type PaymentGateway } from '../api/payments';
+import { afterNextPaint } from '../app/after-paint';
+import { useNavigator, useRoute } from '../app/navigator-context';
+import { useAuthProvider, useCartProvider, useStores } from '../app/stores-context';
+import icon from '../assets/icon.png';
+import { LoadingScreen } from '../components/loading-screen';
+import { NetworkImage } from '../components/network-image';
+import { twoDecimals } from '../utils/money';
+import { MbwayPhoneDialog } from './components/mbway-phone-dialog';
+import { openOrderPlacedAboveMain } from '../order-placed/navigation';
+import { openCardPayment } from './navigation';
+import styles from './payment-screen.module.css';
+
+export const NO_METHODS =
+  'Sem formas de pagamentos disponíveis. Por favor contacte o restaurante para efetuar a sua encomenda!';
+
+/**
+ * The amount to pay and the restaurant's payment methods. Cash, MB and MB WAY hand over to the
+ * order progress host at once; the card goes through the card screen first.
+ */
+export function PaymentScreen() {
+  const cart = useCartProvider();
+  const auth = useAuthProvider();
+  const { cart: store } = useStores();
+  const navigator = useNavigator();
+  const route = useRoute();
+  // One choice per visit: a second tap while the first is being handed over does nothing.
+  const choosing = useRef(false);
+
+  useEffect(() => {
+    return afterNextPaint(() => void store.getPaymentGateways());
+  }, [store]);
+
+  if (cart.loading) return <LoadingScreen />;
+
+  const placeOrder = (method: string) => {
+    store.updatePaymentMethod(method);
+    void openOrderPlacedAboveMain(navigator);
+  };
+
+  const showMbwayPhoneDialog = async () => {
+    const phone = store.user?.phone;
+    const typed = await navigator.showDialog<string>((close) => (
+      <MbwayPhoneDialog initial={typeof phone === 'string' ? phone : ''} onConfirm={close} />
+    ));
+    if (typed === undefined) return false;
+    store.updateMbwayPhone(typed);
+    placeOrder('MBWAY');
+    return true;
+  };
+
+  const tap = async (gateway: PaymentGateway) => {
+    if (choosing.current || !navigator.isCurrent(route)) return;
+    const { action } = gateway;
+    if (action.kind === 'none') return;
+    choosing.current = true;
+    if (action.kind === 'place') {
+      placeOrder(action.method);
+      return;
+    }
+    try {
+      if (action.kind === 'card') await openCardPayment(navigator);
+      else if (await showMbwayPhoneDialog()) return;
+    } finally {
+      // Back from the card screen, or the dialog closed without a number: the list serves again.
+      if (navigator.isCurrent(route) || !navigator.routes.includes(route)) choosing.current = false;
+    }
+  };
+
+  const gateways = cart.paymentGateways
+    .map(readPaymentGateway)
+    .filter((gateway): gateway is PaymentGateway => gateway !== null);
+  const address = auth.defaultAddress.address;
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.topBar}>
+        <img className={styles.icon} src={icon} alt="Zumbo" width={40} height={40} />
+        <div className={styles.location}>
+          <MapPin size={20} className={styles.pin} aria-hidden />
+          <div className={styles.addressLines}>
+            <span className={styles.addressLabel}>Localização</span>
+            <span className={styles.addressText}>{typeof address === 'string' ? address : ''}</span>
+          </div>
+        </div>
+      </header>
+      <div className={styles.titleBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Voltar"
+          onClick={() => navigator.pop()}
+        >
+          <ChevronLeft size={28} aria-hidden />
+        </button>
+        <h1 className={styles.title}>PAGAMENTO</h1>
+      </div>
+      <div className={styles.body}>
+        <p className={styles.amountBox}>
+          A PAGAR <span className={styles.amount}>{`${twoDecimals(cart.orderTotal())} €`}</span>
+        </p>
+        <h2 className={styles.heading}>Selecionar forma de pagamento</h2>
+        {gateways.length === 0 ? (
+          <p className={styles.empty}>{NO_METHODS}</p>
+        ) : (
+          <ul className={styles.list}>
+            {gateways.map((gateway, index) => (
+              <li key={`${index}-${gateway.name}`}>
+                <GatewayCard gateway={gateway} onTap={() => void tap(gateway)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function GatewayCard({ gateway, onTap }: { gateway: PaymentGateway; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.card} onClick={onTap}>
+      <span className={styles.cardText}>
+        <span className={styles.label}>{gateway.label}</span>
+        <span className={styles.description}>{gateway.description}</span>
+      </span>
+      <span className={styles.logo}>{gateway.logo && <NetworkImage src={gateway.logo} />}</span>
+    </button>
+  );
+}
