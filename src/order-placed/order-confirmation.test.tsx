@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
+import { topScreen } from '../test/screen';
 import { renderTestApp } from '../test/test-app';
 import { openOrderPlaced } from './navigation';
 
@@ -33,11 +34,11 @@ describe('OrderConfirmation', () => {
   it('places the order once, showing the wait, then the order accepted with its number', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
     const { placements } = await hostOpened(() => new Promise((resolve) => (answer = resolve)));
-    expect(await screen.findByTestId('loading-screen')).toBeInTheDocument();
+    await waitFor(() => expect(within(topScreen()).getByTestId('loading-screen')).toBeVisible());
     await waitFor(() => expect(placements()).toBe(1));
     act(() => answer(json({ success: true, data: ORDER })));
     expect(await screen.findByText('Pedido aceite!')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('# H7N4E');
+    expect(within(topScreen()).getByRole('heading', { level: 1 })).toHaveTextContent('# H7N4E');
     expect(placements()).toBe(1);
   });
 
