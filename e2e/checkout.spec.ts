@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { checkA11y, checkTouchTargets } from './a11y';
+import { expect, expectRoute, snapshot, test, topRoute, type DemoBackend } from './fixtures';
+
+interface LoggedRequest {
+  path: string;
+  body: string;
+}
+
+/** Marta signs in, fills a cart at Pizzaria Bella Napoli and reaches the payment screen. */
+async function toPayment(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
+  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
+  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
+  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
+  await expectRoute(page, '/main_screen');
+  await topRoute(page).getByRole('textbox', { name: 'Procurar restaurante' }).fill('Bella Napoli');
+  await topRoute(page).getByTestId('restaurant-card').filter({ hasText: 'Bella Napoli' }).click();
+  const menu = topRoute(page);
+  await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
+  await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
+  await menu.getByRole('button', { name: /Ver pedido/ }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /CONTINUAR/ })
+    .click();
+  await expectRoute(page, '/cart_screen');
+  // The cart screen's "SELECIONAR FORMA DE PAGAMENTO" opens this route for a signed-in customer.
+  await page.evaluate(() =>
+    (window as unknown as { zumbo: { pushNamed(name: string): void } }).zumbo.pushNamed('/payment'),
+  );
+  await expectRoute(page, '/payment');
+  await expect(topRoute(page).getByRole('button', { name: /^DINHEIRO/ })).toBeVisible();
+}
+
+async function requestsTo(backend: DemoBackend, path: string): Promise<unknown[]> {
+  const log = (await backend.control('requests', undefined, 'GET')) as LoggedRequest[];
+  return log
+    .filter((r) => r.path.replace(/^\/?(api\/)?/, '') === path)
+    .map((r) => JSON.parse(r.body) as unknown);
+}
+
+test('cash: the payment screen, then one order placed and shown accepted', async ({
+  app,
+  backend,
+}) => {
+  await toPayment(app);
+  const payment = topRoute(app);
+  // 2 × 10.90 + 2.50 delivery + 2 × 0.35 packages + 0.20 bag
+  await expect(payment.getByText(/^A PAGAR/)).toHaveText('A PAGAR 25.20 €');
+  await expect(payment.getByRole('listitem')).toHaveCount(4);
+  await snapshot(app, 'payment');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+
+  await backend.control('requests', undefined, 'DELETE');
+  await payment.getByRole('button', { name: /^DINHEIRO/ }).dblclick();
+  await expectRoute(app, '/order_placed');
+  const host = topRoute(app);
+  await expect(host.getByText('Pedido aceite!')).toBeVisible();
+  await expect(host.getByRole('heading', { name: /^# \w{5}$/ })).toBeVisible();
+  await snapshot(app, 'order-placed-cash');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+  const placed = await requestsTo(backend, 'place-order');
+  expect(placed).toHaveLength(1);
+  expect(placed[0]).toMatchObject({
+    method: 'COD',
+    mbway_phone: '',
+    order_comment: '',
+    coupon: {},
+    order: [{ name: 'Pizza Diavola', quantity: 2, selectedaddons: [] }],
+  });
+  // Back from the host leads to the main screen.
+  await host.getByRole('button', { name: 'VOLTAR AO INÍCIO', exact: true }).click();
+  await expectRoute(app, '/main_screen');
+});
+
+test('MB WAY: the number typed in the dialog receives the payment request', async ({
+  app,
+  backend,
+}) => {
+  await toPayment(app);
+  await topRoute(app)
+    .getByRole('button', { name: /^MBWAY/ })
+    .click();
+  const dialog = app.getByRole('dialog');
+  const phone = dialog.getByRole('textbox', { name: 'Número de telemóvel' });
+  await expect(phone).toHaveValue('+351912345678');
+  await phone.fill('');
+  await dialog.getByRole('button', { name: 'CONFIRMAR' }).click();
+  await expect(dialog.getByText('Campo obrigatório')).toBeVisible();
+  await snapshot(app, 'mbway-dialog');
+  await checkA11y(app, { include: '[role="dialog"]' });
+  await checkTouchTargets(app);
+  await phone.fill(' 961 234 567 ');
+  await backend.control('requests', undefined, 'DELETE');
+  await dialog.getByRole('button', { name: 'CONFIRMAR' }).click();
+  await expectRoute(app, '/order_placed');
+  await expect(topRoute(app).getByText('961 234 567')).toBeVisible();
+  await snapshot(app, 'order-placed-mbway');
+  const placed = await requestsTo(backend, 'place-order');
+  expect(placed).toEqual([
+    expect.objectContaining({ method: 'MBWAY', mbway_phone: '961 234 567' }),
+  ]);
+});
+
+test('card: a refused card says why and keeps the card; 4242… pays and places the order', async ({
+  app,
+  backend,
+}) => {
+  await toPayment(app);
+  await topRoute(app)
+    .getByRole('button', { name: /^CARTÃO DE CRÉDITO/ })
+    .click();
+  const card = topRoute(app);
+  const number = card.getByRole('textbox', { name: 'Número do cartão' });
+  await card.getByRole('button', { name: 'PAGAR' }).click();
+  await expect(card.getByRole('alert')).toHaveText('Cartão inválido');
+
+  await number.fill('4000 0000 0000 0002');
+  await card.getByRole('textbox', { name: 'Validade (MM/AA)' }).fill('12/30');
+  await card.getByRole('textbox', { name: 'CVC' }).fill('123');
+  await expect(card.getByRole('alert')).toHaveText('');
+  await backend.control('requests', undefined, 'DELETE');
+  await card.getByRole('button', { name: 'PAGAR' }).click();
+  await expect(card.getByRole('alert')).toHaveText('O seu cartão foi recusado.');
+  await expect(number).toHaveValue('4000 0000 0000 0002');
+  await snapshot(app, 'card-refused');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+  expect(await requestsTo(backend, 'place-order')).toHaveLength(0);
+
+  await number.fill('4242 4242 4242 4242');
+  await card.getByRole('button', { name: 'PAGAR' }).dblclick();
+  await expectRoute(app, '/order_placed');
+  await expect(topRoute(app).getByText('Pedido aceite!')).toBeVisible();
+  const intents = await requestsTo(backend, 'accept-stripe-payment');
+  expect(intents).toHaveLength(2);
+  expect(intents.at(-1)).toMatchObject({ restaurant_id: '1', amount: '2520.0' });
+  const placed = await requestsTo(backend, 'place-order');
+  expect(placed).toEqual([expect.objectContaining({ method: 'Stripe', payment_token: '' })]);
+});
