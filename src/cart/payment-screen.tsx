@@ -7,7 +7,7 @@ import { useAuthProvider, useCartProvider, useStores } from '../app/stores-conte
 import icon from '../assets/icon.png';
 import { LoadingScreen } from '../components/loading-screen';
 import { NetworkImage } from '../components/network-image';
-import { twoDecimals } from '../utils/money';
+import { formatMoney } from '../utils/money';
 import { MbwayPhoneDialog } from './components/mbway-phone-dialog';
 import { openOrderPlacedAboveMain } from '../order-placed/navigation';
 import { openCardPayment } from './navigation';
@@ -99,7 +99,7 @@ export function PaymentScreen() {
       </div>
       <div className={styles.body}>
         <p className={styles.amountBox}>
-          A PAGAR <span className={styles.amount}>{`${twoDecimals(cart.orderTotal())} €`}</span>
+          A PAGAR <span className={styles.amount}>{formatMoney(cart.orderTotal())}</span>
         </p>
         <h2 className={styles.heading}>Selecionar forma de pagamento</h2>
         {gateways.length === 0 ? (

@@ -208,6 +208,14 @@ describe('payment calls', () => {
     expect(recentDebugLog().join('\n')).not.toContain('secret');
   });
 
+  it('sends no card payment for a total that cannot be counted', async () => {
+    const { cart, backend } = await cartAt('5.00');
+    backend.json('accept-stripe-payment', { client_secret: 'pi_1_secret_2' });
+    cart.restaurant = { id: 1, restaurant_charges: 'grátis' };
+    await expect(cart.getPaymentIntent()).resolves.toBeNull();
+    expect(backend.requestsTo('accept-stripe-payment')).toEqual([]);
+  });
+
   it.each<[string, Handler, unknown[]]>([
     ['a list replaces the held one', () => json([{ name: 'MB' }]), [{ name: 'MB' }]],
     ['an empty list keeps it', () => json([]), [{ name: 'Stripe' }]],

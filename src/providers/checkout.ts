@@ -153,11 +153,14 @@ export function paymentCents(orderTotal: number): number {
 export async function getPaymentIntent(cart: CartProvider): Promise<JsonObject | null> {
   cart.updateLoading(true);
   try {
+    const cents = paymentCents(cart.orderTotal());
+    // An amount that cannot be counted is never sent to be charged.
+    if (!Number.isFinite(cents)) throw new Error('the order total cannot be counted');
     const reply = await paymentCalls.acceptStripePayment(
       cart.services.api,
       cart.userAuthToken,
       cart.restaurant.id,
-      paymentCents(cart.orderTotal()),
+      cents,
     );
     cart.updateLoading(false);
     return reply;
