@@ -7,8 +7,11 @@ interface LoggedRequest {
   body: string;
 }
 
-/** Marta signs in, fills a cart at Pizzaria Bella Napoli and reaches the payment screen. */
-async function toPayment(page: Page): Promise<void> {
+/**
+ * Marta signs in, fills a cart at Pizzaria Bella Napoli and goes from the cart screen (with a
+ * coupon and notes, when given) to the payment screen.
+ */
+async function toPayment(page: Page, extras: { coupon?: string; notes?: string } = {}) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Login' }).click();
   await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
@@ -27,10 +30,16 @@ async function toPayment(page: Page): Promise<void> {
     .getByRole('button', { name: /CONTINUAR/ })
     .click();
   await expectRoute(page, '/cart_screen');
-  // The cart screen's "SELECIONAR FORMA DE PAGAMENTO" opens this route for a signed-in customer.
-  await page.evaluate(() =>
-    (window as unknown as { zumbo: { pushNamed(name: string): void } }).zumbo.pushNamed('/payment'),
-  );
+  const cart = topRoute(page);
+  if (extras.coupon !== undefined) {
+    await cart.getByRole('textbox', { name: 'Cupão de desconto' }).fill(extras.coupon);
+    await cart.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(cart.getByText('Desconto')).toBeVisible();
+  }
+  if (extras.notes !== undefined) {
+    await cart.getByRole('textbox', { name: 'Notas ou sugestões' }).fill(extras.notes);
+  }
+  await cart.getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' }).click();
   await expectRoute(page, '/payment');
   await expect(topRoute(page).getByRole('button', { name: /^DINHEIRO/ })).toBeVisible();
 }
@@ -42,14 +51,14 @@ async function requestsTo(backend: DemoBackend, path: string): Promise<unknown[]
     .map((r) => JSON.parse(r.body) as unknown);
 }
 
-test('cash: the payment screen, then one order placed and shown accepted', async ({
+test('cash: cart, payment screen, then one order placed with the notes and the coupon', async ({
   app,
   backend,
 }) => {
-  await toPayment(app);
+  await toPayment(app, { coupon: 'BEMVINDO10', notes: 'Sem cebola, por favor' });
   const payment = topRoute(app);
-  // 2 × 10.90 + 2.50 delivery + 2 × 0.35 packages + 0.20 bag
-  await expect(payment.getByText(/^A PAGAR/)).toHaveText('A PAGAR 25.20 €');
+  // 2 × 10.90 less 10 % + 2.50 delivery + 2 × 0.35 packages + 0.20 bag
+  await expect(payment.getByText(/^A PAGAR/)).toHaveText('A PAGAR 23.02 €');
   await expect(payment.getByRole('listitem')).toHaveCount(4);
   await snapshot(app, 'payment');
   await checkA11y(app);
@@ -69,8 +78,8 @@ test('cash: the payment screen, then one order placed and shown accepted', async
   expect(placed[0]).toMatchObject({
     method: 'COD',
     mbway_phone: '',
-    order_comment: '',
-    coupon: {},
+    order_comment: 'Sem cebola, por favor',
+    coupon: { status: true, code: 'BEMVINDO10', discount: '10' },
     order: [{ name: 'Pizza Diavola', quantity: 2, selectedaddons: [] }],
   });
   // Back from the host leads to the main screen.
