@@ -38,6 +38,8 @@ async function cartScreen({
   backend.json('get-restaurant-info-by-id/', RESTAURANT);
   // An emptied cart leaves for the main screen, which loads the catalogue and the account.
   answerCatalogue(backend).json('user', { data: MARTA });
+  // The payment screen, opened by the main button, asks for the restaurant's methods.
+  backend.json('get-payment-gateways', []);
   const test = await renderTestApp({ backend });
   const { app } = test;
   await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));

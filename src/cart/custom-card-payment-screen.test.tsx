@@ -14,6 +14,7 @@ async function cardScreen(intent: Handler = INTENT) {
   const backend = new FakeBackend();
   backend.json('get-restaurant-info-by-id/', { id: 1, restaurant_charges: '0.20' });
   backend.json('stripe-pub-key', { key: 'pk_test_demo' });
+  backend.json('get-payment-gateways', []);
   backend.on('accept-stripe-payment', intent);
   backend.json('place-order', { success: true, data: ORDER });
   backend.json('update-user-info', { running_order: ORDER });

@@ -31,6 +31,7 @@ async function paymentScreen(gateways: unknown = GATEWAYS, user: UserRecord = MA
     longitude: '-9.1371',
   });
   backend.json('get-payment-gateways', gateways);
+  backend.json('stripe-pub-key', { key: 'pk_test_demo' });
   backend.json('place-order', { success: true, data: ORDER });
   backend.json('update-user-info', { running_order: ORDER });
   const test = await renderTestApp({ backend });

@@ -11,6 +11,8 @@ async function hostOpened(reply: () => FakeReply | Promise<FakeReply>, method = 
   const backend = new FakeBackend();
   backend.json('get-restaurant-info-by-id/', { id: 1, latitude: '38.7113', longitude: '-9.1371' });
   backend.on('place-order', reply);
+  // The payment screen under the host asks for its methods.
+  backend.json('get-payment-gateways', []);
   backend.json('update-user-info', { running_order: ORDER });
   const test = await renderTestApp({ backend });
   await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
