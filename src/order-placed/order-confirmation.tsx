@@ -8,7 +8,7 @@ import ticket from '@/assets/ticket.png';
 import { openOrderErrorAboveMain } from '@/cart/navigation';
 import { LoadingScreen } from '@/components/loading-screen';
 import type { MapMarker } from '@/platform/types';
-import { MapCard, StagePage, StageTopBar, TitleBlock } from './components/tracking-layout';
+import { MapCard, StagePage, TitleBlock, TrackingTopBar } from './components/tracking-layout';
 import { LISBON, mapHomeMarker, RESTAURANT_LABEL } from './map-markers';
 import styles from './order-confirmation.module.css';
 
@@ -56,7 +56,7 @@ export function OrderConfirmation({ placesOrder = true }: { placesOrder?: boolea
   const followed = Object.keys(cart.runningOrder).length > 0;
   return (
     <StagePage>
-      <StageTopBar orderNumber={followed ? orderNumber(cart.runningOrder) : ''} />
+      <TrackingTopBar orderNumber={followed ? orderNumber(cart.runningOrder) : ''} />
       <MapCard
         height="50vh"
         camera={camera}
