@@ -13,6 +13,8 @@ async function hostOpened(reply: () => FakeReply | Promise<FakeReply>, method = 
   backend.on('place-order', reply);
   // The payment screen under the host asks for its methods.
   backend.json('get-payment-gateways', []);
+  // Leaving the host reloads the order history.
+  backend.json('get-orders', []);
   backend.json('update-user-info', { running_order: ORDER });
   const test = await renderTestApp({ backend });
   await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
