@@ -1,13 +1,12 @@
-import { ChevronLeft, MapPin } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { readPaymentGateway, type PaymentGateway } from '../api/payments';
 import { afterNextPaint } from '../app/after-paint';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useCartProvider, useStores } from '../app/stores-context';
-import icon from '../assets/icon.png';
 import { LoadingScreen } from '../components/loading-screen';
 import { NetworkImage } from '../components/network-image';
 import { formatMoney } from '../utils/money';
+import { CheckoutBand, CheckoutTopBar } from './components/checkout-header';
 import { MbwayPhoneDialog } from './components/mbway-phone-dialog';
 import { openOrderPlacedAboveMain } from '../order-placed/navigation';
 import { openCardPayment } from './navigation';
@@ -76,27 +75,8 @@ export function PaymentScreen() {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.topBar}>
-        <img className={styles.icon} src={icon} alt="Zumbo" width={40} height={40} />
-        <div className={styles.location}>
-          <MapPin size={20} className={styles.pin} aria-hidden />
-          <div className={styles.addressLines}>
-            <span className={styles.addressLabel}>Localização</span>
-            <span className={styles.addressText}>{typeof address === 'string' ? address : ''}</span>
-          </div>
-        </div>
-      </header>
-      <div className={styles.titleBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Voltar"
-          onClick={() => navigator.pop()}
-        >
-          <ChevronLeft size={28} aria-hidden />
-        </button>
-        <h1 className={styles.title}>PAGAMENTO</h1>
-      </div>
+      <CheckoutTopBar address={typeof address === 'string' ? address : ''} />
+      <CheckoutBand title="PAGAMENTO" />
       <div className={styles.body}>
         <p className={styles.amountBox}>
           A PAGAR <span className={styles.amount}>{formatMoney(cart.orderTotal())}</span>
