@@ -152,3 +152,53 @@ test('card: a refused card says why and keeps the card; 4242… pays and places 
   const placed = await requestsTo(backend, 'place-order');
   expect(placed).toEqual([expect.objectContaining({ method: 'Stripe', payment_token: '' })]);
 });
+
+test('a cash order placed here goes from the restaurant to the door, and the history then says " Concluída"', async ({
+  app,
+  backend,
+}) => {
+  await toPayment(app);
+  await topRoute(app)
+    .getByRole('button', { name: /^DINHEIRO/ })
+    .click();
+  await expectRoute(app, '/order_placed');
+  const host = topRoute(app);
+  await expect(host.getByRole('heading', { name: /^# \w{5}$/ })).toBeVisible();
+  const state = (await backend.control('state', undefined, 'GET')) as {
+    orders: { unique_order_id: string; orderstatus_id: number }[];
+  };
+  const placed = state.orders.at(-1)!;
+  expect(placed.orderstatus_id).toBe(1);
+  const code = placed.unique_order_id;
+  const status = (value: number) => backend.control(`orders/${code}/status`, { status: value });
+
+  for (const [value, text] of [
+    [2, 'Pedido aceite!'],
+    [3, 'A caminho para levantar a tua encomenda...'],
+    [4, 'A encomenda foi levantada e está a caminho...'],
+  ] as const) {
+    await status(value);
+    // The polling asks every 5 seconds.
+    await expect(host.getByText(text)).toBeVisible();
+  }
+  const courier = host.locator('img[data-marker-id="3"]');
+  await backend.control('courier', { orderId: code, lat: 38.7112, lng: -9.1379 });
+  await expect(courier).toHaveAttribute('data-latitude', '38.7112');
+  await backend.control('courier', { orderId: code, lat: 38.7098, lng: -9.1361 });
+  await expect(courier).toHaveAttribute('data-latitude', '38.7098');
+  await expect(courier).toHaveAttribute('data-longitude', '-9.1361');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+
+  await status(5);
+  await expect(host.getByText('A tua encomenda foi entregue com sucesso!')).toBeVisible();
+  await host.getByRole('button', { name: 'VOLTAR AO INÍCIO', exact: true }).click();
+  await expectRoute(app, '/main_screen');
+  await topRoute(app).getByRole('button', { name: 'ENCOMENDAS' }).click();
+  const card = topRoute(app)
+    .getByRole('list', { name: 'Encomendas' })
+    .getByRole('listitem')
+    .filter({ hasText: code.slice(-5) });
+  await expect(card).toContainText('| Concluída');
+  await snapshot(app, 'history-after-own-order');
+});
