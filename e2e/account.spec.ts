@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute, type DemoBackend } from './fixtures';
-
-/** Signs Marta in (default address in Lisbon): the main screen alone. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
-  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
-  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
-  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
-  await expectRoute(page, '/main_screen');
-}
+import {
+  expect,
+  expectRoute,
+  snapshot,
+  test,
+  topRoute,
+  type DemoBackend,
+  signInAsMarta,
+  signInFromWelcome,
+} from './fixtures';
 
 async function openAccountTab(page: Page): Promise<void> {
   await page
@@ -46,7 +44,7 @@ async function requestsTo(backend: DemoBackend, path: string): Promise<Logged[]>
 }
 
 test('the account tab: a new name is saved, greeted and kept after a reload', async ({ app }) => {
-  await signIn(app);
+  await signInAsMarta(app);
   await openAccountTab(app);
   const page = topRoute(app);
   await expect(page.getByRole('heading', { name: 'Olá Marta Ferreira' })).toBeVisible();
@@ -76,7 +74,7 @@ test('the account tab: a new name is saved, greeted and kept after a reload', as
 test('"Terminar sessão" empties the cart and returns to the welcome screen alone', async ({
   app,
 }) => {
-  await signIn(app);
+  await signInAsMarta(app);
   await openMenu(app, 'Pizzaria Bella Napoli');
   await topRoute(app).getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
   await expect(cartBar(app)).toBeVisible();
@@ -89,18 +87,13 @@ test('"Terminar sessão" empties the cart and returns to the welcome screen alon
   expect(await routeNames(app)).toEqual(['/auth']);
 
   // Signed in again in the same run: the menu has no cart bar, the cart is empty.
-  await app.getByRole('button', { name: 'Login' }).click();
-  await topRoute(app).getByLabel('Telemóvel').pressSequentially('912345678');
-  await topRoute(app).getByRole('button', { name: 'Seguinte' }).click();
-  await topRoute(app).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
-  await topRoute(app).getByRole('button', { name: 'Verificar' }).click();
-  await expectRoute(app, '/main_screen');
+  await signInFromWelcome(app);
   await openMenu(app, 'Pizzaria Bella Napoli');
   await expect(cartBar(app)).toHaveCount(0);
 });
 
 test('"Apagar conta" asks first; "Não" keeps everything', async ({ app }) => {
-  await signIn(app);
+  await signInAsMarta(app);
   await openAccountTab(app);
   await topRoute(app).getByRole('button', { name: 'Apagar conta' }).click();
   const dialog = app.getByRole('dialog');
@@ -119,7 +112,7 @@ test.describe('push messages', () => {
   test('a foreground message shows its banner; its tap returns to the main screen alone', async ({
     app,
   }) => {
-    await signIn(app);
+    await signInAsMarta(app);
     await openMenu(app, 'Pizzaria Bella Napoli');
     await app.evaluate(() =>
       (
@@ -145,7 +138,7 @@ test.describe('push messages', () => {
     app,
     backend,
   }) => {
-    await signIn(app);
+    await signInAsMarta(app);
     // The start's token is saved when the main screen opens.
     await expect
       .poll(async () => (await requestsTo(backend, 'save-notification-token')).length)

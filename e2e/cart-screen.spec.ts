@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
+import { expect, expectRoute, snapshot, test, topRoute, signInFromWelcome } from './fixtures';
 
 // The demo world's values (server/README.md).
 const KNOWN_NATIONAL = '912345678';
@@ -54,9 +54,7 @@ test('the cart screen: lines, a refused and an accepted coupon, notes, the price
   // One long flow through every block of the screen, with the accessibility checks.
   test.slow();
   await app.goto('/');
-  await app.getByRole('button', { name: 'Login' }).click();
-  await signIn(app);
-  await expectRoute(app, '/main_screen');
+  await signInFromWelcome(app);
   await fillCartAndContinue(app);
 
   const cart = topRoute(app);

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
+import { expect, expectRoute, snapshot, test, topRoute, signInAsMarta } from './fixtures';
 
 /** Marta signs in by SMS code and lands on the main screen with her default address. */
 async function signInWithAddress(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expectRoute(page, '/check_phone');
-  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
-  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
-  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
-  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
-  await expectRoute(page, '/main_screen');
+  await signInAsMarta(page);
   await expect(tiles(page).first()).toBeVisible();
 }
 

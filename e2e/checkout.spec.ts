@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute, type DemoBackend } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  snapshot,
+  test,
+  topRoute,
+  type DemoBackend,
+  signInAsMarta,
+} from './fixtures';
 
 interface LoggedRequest {
   path: string;
@@ -12,13 +20,7 @@ interface LoggedRequest {
  * coupon and notes, when given) to the payment screen.
  */
 async function toPayment(page: Page, extras: { coupon?: string; notes?: string } = {}) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
-  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
-  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
-  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
-  await expectRoute(page, '/main_screen');
+  await signInAsMarta(page);
   await topRoute(page).getByRole('textbox', { name: 'Procurar restaurante' }).fill('Bella Napoli');
   await topRoute(page).getByTestId('restaurant-card').filter({ hasText: 'Bella Napoli' }).click();
   const menu = topRoute(page);

@@ -63,3 +63,19 @@ export async function expectRoute(page: Page, name: string, timeout?: number): P
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });
 }
+
+/** The demo's known customer, Marta, signs in by SMS code from the welcome screen: the main screen alone. */
+export async function signInFromWelcome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Login' }).click();
+  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
+  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
+  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
+  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
+  await expectRoute(page, '/main_screen');
+}
+
+/** A fresh start, then Marta's sign-in: her default address is in Lisbon. */
+export async function signInAsMarta(page: Page): Promise<void> {
+  await page.goto('/');
+  await signInFromWelcome(page);
+}

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
+import { expect, expectRoute, snapshot, test, topRoute, signInAsMarta } from './fixtures';
 
 // The demo world's values (server/README.md).
-const KNOWN_NATIONAL = '912345678';
-const SMS_CODE = '1234';
 const RUA_AUGUSTA = { latitude: 38.7105, longitude: -9.1376 };
 
 interface LoggedRequest {
@@ -30,16 +28,6 @@ async function routeNames(page: Page): Promise<(string | undefined)[]> {
   return page
     .locator('[data-route]')
     .evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.route));
-}
-
-async function signInAsMarta(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await topRoute(page).getByLabel('Telemóvel').pressSequentially(KNOWN_NATIONAL);
-  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
-  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill(SMS_CODE);
-  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
-  await expectRoute(page, '/main_screen');
 }
 
 test.describe('with the location permission granted', () => {

@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
+import { expect, expectRoute, snapshot, test, topRoute, signInAsMarta } from './fixtures';
 
 // The courier moves on the map within a poll and a marker refresh, 5 seconds each.
 test.describe.configure({ timeout: 60_000 });
 
 /** Marta signs in by SMS code and opens her order history. */
 async function openHistory(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
-  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
-  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
-  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
-  await expectRoute(page, '/main_screen');
+  await signInAsMarta(page);
   await topRoute(page).getByRole('button', { name: 'ENCOMENDAS' }).click();
   const list = topRoute(page).getByRole('list', { name: 'Encomendas' });
   await expect(list).toBeVisible();

@@ -1,19 +1,16 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute, type DemoBackend } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  snapshot,
+  test,
+  topRoute,
+  type DemoBackend,
+  signInAsMarta,
+} from './fixtures';
 
 const MARTA = { token: 'zmb_demo_marta_7f3c9a1e5b2d4c60', userId: '1' };
-
-/** Marta signs in by SMS code and lands on the main screen. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
-  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
-  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
-  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
-  await expectRoute(page, '/main_screen');
-}
 
 /** One of Marta's orders as the demo back end's history lists it. */
 async function historyOrder(backend: DemoBackend, code: string): Promise<Record<string, unknown>> {
@@ -48,7 +45,7 @@ test('an order moves through its stages as the back end moves it, then "VOLTAR A
   app,
   backend,
 }) => {
-  await signIn(app);
+  await signInAsMarta(app);
   await follow(app, backend, 'ZMB-9T4W7C');
   const host = topRoute(app);
   await expect(host.getByText('Pedido aceite!')).toBeVisible();
@@ -80,7 +77,7 @@ test('an MB WAY order waits on its payment, and moves to the confirmed stage onc
   app,
   backend,
 }) => {
-  await signIn(app);
+  await signInAsMarta(app);
   await follow(app, backend, 'ZMB-5H7N4E');
   const host = topRoute(app);
   await expect(host.getByText('A aguardar confirmação do pagamento')).toBeVisible();
@@ -98,7 +95,7 @@ test('an MB WAY payment rejected in the banking app ends on "Pagamento rejeitado
   app,
   backend,
 }) => {
-  await signIn(app);
+  await signInAsMarta(app);
   await follow(app, backend, 'ZMB-5H7N4E');
   const host = topRoute(app);
   await expect(host.getByText('A aguardar confirmação do pagamento')).toBeVisible();

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute } from './fixtures';
+import { expect, expectRoute, snapshot, test, topRoute, signInAsMarta } from './fixtures';
 
 /** Signs Marta in (default address in Lisbon) and opens a restaurant's menu. */
 async function openMenu(page: Page, name: string): Promise<void> {
-  await signIn(page);
+  await signInAsMarta(page);
   await openMenuFromHere(page, name);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await topRoute(page).getByLabel('Telemóvel').pressSequentially('912345678');
-  await topRoute(page).getByRole('button', { name: 'Seguinte' }).click();
-  await topRoute(page).getByRole('textbox', { name: 'Insira o código' }).fill('1234');
-  await topRoute(page).getByRole('button', { name: 'Verificar' }).click();
-  await expectRoute(page, '/main_screen');
 }
 
 /** Finds the restaurant with the home page's search (the list draws only what is on screen) and taps its tile. */
@@ -345,7 +335,7 @@ test('a very long restaurant name stays clear of the back button', async ({ app 
     const record = (await response.json()) as Record<string, unknown>;
     await route.fulfill({ response, json: { ...record, name: long } });
   });
-  await signIn(app);
+  await signInAsMarta(app);
   await topRoute(app).getByRole('textbox', { name: 'Procurar restaurante' }).fill('Bella Napoli');
   await topRoute(app).getByTestId('restaurant-card').filter({ hasText: 'Bella Napoli' }).click();
   const menu = topRoute(app);
