@@ -14,7 +14,8 @@ import type { CartItem } from '../providers/cart-item';
 import type { CartProvider } from '../providers/cart-provider';
 import type { UserRecord } from '../providers/records';
 import { formatMoney } from '../utils/money';
-import { CheckoutBand, CheckoutTopBar } from './components/checkout-header';
+import { AddressTopBar } from '../components/address-top-bar';
+import { CheckoutBand } from './components/checkout-header';
 import { openPayment } from './navigation';
 import { priceBreakdown } from './price-breakdown';
 import styles from './cart-screen.module.css';
@@ -88,7 +89,7 @@ export function CartScreen() {
 
   return (
     <div className={styles.screen}>
-      <CheckoutTopBar address={address} />
+      <AddressTopBar address={address} />
       <div className={styles.body}>
         <CheckoutBand title="CARRINHO" />
         <section className={styles.restaurant} aria-label="Restaurante">

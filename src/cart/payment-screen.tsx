@@ -6,7 +6,8 @@ import { useAuthProvider, useCartProvider, useStores } from '../app/stores-conte
 import { LoadingScreen } from '../components/loading-screen';
 import { NetworkImage } from '../components/network-image';
 import { formatMoney } from '../utils/money';
-import { CheckoutBand, CheckoutTopBar } from './components/checkout-header';
+import { AddressTopBar } from '../components/address-top-bar';
+import { CheckoutBand } from './components/checkout-header';
 import { MbwayPhoneDialog } from './components/mbway-phone-dialog';
 import { openOrderPlacedAboveMain } from '../order-placed/navigation';
 import { openCardPayment } from './navigation';
@@ -75,7 +76,7 @@ export function PaymentScreen() {
 
   return (
     <div className={styles.screen}>
-      <CheckoutTopBar address={typeof address === 'string' ? address : ''} />
+      <AddressTopBar address={typeof address === 'string' ? address : ''} />
       <CheckoutBand title="PAGAMENTO" />
       <div className={styles.body}>
         <p className={styles.amountBox}>

@@ -1,10 +1,10 @@
-import { ClipboardList, MapPin, Phone, Search, User } from 'lucide-react';
+import { ClipboardList, Phone, Search, User } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useServices, useStoreProvider } from '../app/stores-context';
-import icon from '../assets/icon.png';
 import { accountRoutes } from '../account/routes';
 import { openCheckPhone } from '../auth/navigation';
+import { AddressTopBar } from '../components/address-top-bar';
 import { LoadingScreen, Spinner } from '../components/loading-screen';
 import { useSnackBar } from '../components/snack-bar';
 import { openSelectLocation, openUserLocations } from '../location/navigation';
@@ -148,15 +148,7 @@ export function MainScreen() {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.topBar}>
-        <img className={styles.icon} src={icon} alt="Zumbo" width={40} height={40} />
-        <div className={styles.address}>
-          <MapPin size={22} className={styles.pin} aria-hidden />
-          <div className={styles.addressLines}>
-            <span className={styles.addressLabel}>Localização</span>
-            <span className={styles.addressText}>{addressText(auth.defaultAddress)}</span>
-          </div>
-        </div>
+      <AddressTopBar address={addressText(auth.defaultAddress)}>
         <button
           type="button"
           className={styles.searchButton}
@@ -170,7 +162,7 @@ export function MainScreen() {
             <Search size={26} aria-hidden />
           )}
         </button>
-      </header>
+      </AddressTopBar>
       <PullToRefresh
         key={pageIndex}
         onRefresh={refreshPage}
