@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { shiftedClock } from '../platform/clock';
 import type { PermissionStatus } from '../platform/types';
+import { WEDNESDAY_LUNCH } from '../test/fixtures';
 import { recentDebugLog } from '../utils/debug-log';
 import { USER_DATA, USER_DEFAULT_ADDRESS, USER_ZONE_ADDRESS } from './auth-provider';
 import { authDriver } from './auth-test-driver';
-import { weekDayName } from './week-day';
 
 const ADDRESS = {
   id: 7,
@@ -32,11 +33,13 @@ const storedSession = (address: unknown = ADDRESS) => ({
 
 describe('autoLogin', () => {
   it('first start: shows the welcome content, asks for permissions, calls nothing', async () => {
-    const { auth, backend, controls, navigator } = await authDriver();
+    const { auth, backend, controls, navigator } = await authDriver({
+      clock: shiftedClock(WEDNESDAY_LUNCH),
+    });
     const welcome = navigator.top;
     await auth.autoLogin(navigator);
     expect(auth.loading).toBe(false);
-    expect(auth.weekDay).toBe(weekDayName(new Date()));
+    expect(auth.weekDay).toBe('wednesday');
     expect(controls.permissions.requested).toEqual(['location', 'notification']);
     expect(auth.allowNotification).toBe(true);
     expect(backend.requests).toEqual([]);
@@ -115,12 +118,13 @@ describe('autoLogin', () => {
       const { auth, backend, controls, navigator } = await authDriver({
         ...storedSession(address),
         pushToken: 'push-1',
+        clock: shiftedClock(WEDNESDAY_LUNCH),
       });
       await auth.autoLogin(navigator);
       expect(navigator.names).toEqual(['/main_screen']);
       expect(auth.user).toEqual(USER);
       expect(auth.defaultAddress).toEqual(address);
-      expect(auth.weekDay).toBe(weekDayName(new Date()));
+      expect(auth.weekDay).toBe('wednesday');
       expect(auth.loading).toBe(false);
       // The zone topic follows the restored address; no back-end call is made.
       expect(controls.pushMessaging.calls).toEqual(['subscribe lisboa-centro-staging']);

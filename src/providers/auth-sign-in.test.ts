@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { shiftedClock } from '../platform/clock';
 import type { Handler } from '../test/fake-backend';
+import { WEDNESDAY_LUNCH } from '../test/fixtures';
 import { recentDebugLog } from '../utils/debug-log';
 import { REGISTER_ERRORS, USER_DATA, USER_DEFAULT_ADDRESS } from './auth-provider';
 import { authDriver } from './auth-test-driver';
-import { weekDayName } from './week-day';
 
 const PT_PHONE = { phoneNumber: '+351912345678', dialCode: '+351', isoCode: 'PT' };
 const ACCOUNT_ADDRESS = {
@@ -120,7 +121,9 @@ describe('verifyLoginOtp', () => {
   ])(
     'signs in with %s, persists in secure storage, leaves the main screen alone',
     async (_label, user) => {
-      const { auth, backend, controls, navigator, rawBody } = await atCodeScreen();
+      const { auth, backend, controls, navigator, rawBody } = await atCodeScreen({
+        clock: shiftedClock(WEDNESDAY_LUNCH),
+      });
       // With "/" on the stack too, every route must still go.
       void navigator.pushAndRemoveUntil(navigator.named('/'), () => false);
       void navigator.pushNamed('/check_phone');
@@ -130,7 +133,7 @@ describe('verifyLoginOtp', () => {
       expect(rawBody('verify-login-otp')).toBe('{"phone":"351912345678","code":"4321"}');
       expect(auth.user).toEqual(user);
       expect(auth.defaultAddress).toEqual(ACCOUNT_ADDRESS);
-      expect(auth.weekDay).toBe(weekDayName(new Date()));
+      expect(auth.weekDay).toBe('wednesday');
       expect(auth.loading).toBe(false);
       expect(navigator.names).toEqual(['/main_screen']);
       expect(controls.secureStorage.values.get(USER_DATA)).toBe(JSON.stringify(user));
