@@ -2,13 +2,11 @@
 // runs every measurement in one browser and prints each figure last on its line.
 //   npm run bench -- --only start-up --runs 15
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { pinnedNow } from '../e2e/pinned-time.ts';
-import { buildServer } from '../server/app.ts';
+import { serveDemo } from './demo-server.ts';
 import { formatLine, runMeasurement, RUN_SETTINGS, type MeasurementResult } from './harness.ts';
 import { measurements } from './measurements.ts';
 
@@ -22,26 +20,10 @@ const only = values.only?.split(',');
 const chosen = only ? measurements.filter((m) => only.includes(m.name)) : measurements;
 if (chosen.length === 0) throw new Error(`No measurement named ${values.only}`);
 
-async function serve(distDir: string) {
-  const server = await buildServer({ clock: 'manual', distDir, now: pinnedNow });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
-  return { server, url: `http://127.0.0.1:${port}/` };
-}
-
-const app = await serve(APP_DIST);
-const blank = await serve(BLANK_DIST);
+const app = await serveDemo(APP_DIST);
+const blank = await serveDemo(BLANK_DIST);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const control = async (route: string, body?: unknown) => {
-  const response = await fetch(`${app.url}control/${route}`, {
-    method: body === undefined && route === 'requests' ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`control/${route}: ${response.status} ${text}`);
-  return text === '' ? null : (JSON.parse(text) as unknown);
-};
+const { control } = app;
 
 const results: MeasurementResult[] = [];
 let withinBudgets = true;

@@ -2,12 +2,10 @@
 // the main thread's time summed per event and per function, to see what the figures cost:
 //   npm run build && npx tsx bench/trace-home.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { pinnedNow } from '../e2e/pinned-time.ts';
-import { buildServer } from '../server/app.ts';
+import { serveDemo } from './demo-server.ts';
 import { throttledPage } from './harness.ts';
 import { homeRun } from './home.ts';
 
@@ -33,19 +31,7 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-const server = await buildServer({ clock: 'manual', distDir, now: pinnedNow });
-await server.listen({ port: 0, host: '127.0.0.1' });
-const { port } = server.server.address() as AddressInfo;
-const url = `http://127.0.0.1:${port}/`;
-const control = async (route: string, body?: unknown) => {
-  const response = await fetch(`${url}control/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`control/${route}: ${response.status}`);
-  return null;
-};
+const { server, url, control } = await serveDemo(distDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const { context, page, cdp } = await throttledPage(browser);

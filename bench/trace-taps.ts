@@ -2,12 +2,10 @@
 // `quick`, with the JavaScript self time summed per function inside each tap (its pointer event to
 // the frame after its screen's content appeared), to see what each tap spends its time on:
 //   npm run build && npx tsx bench/trace-taps.ts [quick]
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { pinnedNow } from '../e2e/pinned-time.ts';
-import { buildServer } from '../server/app.ts';
+import { serveDemo } from './demo-server.ts';
 import { throttledPage } from './harness.ts';
 import { STEPS, taps, tapsQuick } from './taps.ts';
 
@@ -25,19 +23,7 @@ interface Profile {
   timeDeltas: number[];
 }
 
-const server = await buildServer({ clock: 'manual', distDir, now: pinnedNow });
-await server.listen({ port: 0, host: '127.0.0.1' });
-const { port } = server.server.address() as AddressInfo;
-const url = `http://127.0.0.1:${port}/`;
-const control = async (route: string, body?: unknown) => {
-  const response = await fetch(`${url}control/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`control/${route}: ${response.status}`);
-  return null;
-};
+const { server, url, control } = await serveDemo(distDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const { context, page, cdp } = await throttledPage(browser);

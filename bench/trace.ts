@@ -3,12 +3,10 @@
 // writes bench-results/<page>-trace.json (open it in the browser's DevTools Performance panel).
 // The run has the bench's settings; the blank page must have been built (`npm run bench` does).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { pinnedNow } from '../e2e/pinned-time.ts';
-import { buildServer } from '../server/app.ts';
+import { serveDemo } from './demo-server.ts';
 import { throttledPage } from './harness.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -17,9 +15,7 @@ const distDir =
   which === 'blank' ? path.join(ROOT, 'bench-results/blank') : path.join(ROOT, 'dist');
 const out = path.join(ROOT, `bench-results/${which}-trace.json`);
 
-const server = await buildServer({ clock: 'manual', distDir, now: pinnedNow });
-await server.listen({ port: 0, host: '127.0.0.1' });
-const { port } = server.server.address() as AddressInfo;
+const { server, url } = await serveDemo(distDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const { page } = await throttledPage(browser);
@@ -34,7 +30,7 @@ try {
       'v8.execute',
     ],
   });
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(url);
   await page.waitForTimeout(4000);
   const trace = await browser.stopTracing();
   mkdirSync(path.dirname(out), { recursive: true });
