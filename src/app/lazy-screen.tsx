@@ -17,10 +17,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
-    (pending ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // An idle fetch that failed must not leave the screen unloadable: its first use tries again.
+        pending = undefined;
+        throw error;
+      },
+    ));
   const Suspended = lazy(async () => ({ default: await preload() }));
   const Screen = ((props: P) => {
     const Component = loaded ?? Suspended;

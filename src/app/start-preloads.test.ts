@@ -1,6 +1,16 @@
+import { readConfig } from '../config';
+import { DrawnTrackingView } from '../platform/drawn-map/drawn-tracking-view';
+import { selectPlatform } from '../platform/select';
 import { ChangeNotifier } from './change-notifier';
 import type { LazyScreen } from './lazy-screen';
-import { preloadAfterStart, QUIET_MS, quietIdle, type Idle } from './start-preloads';
+import {
+  platformCode,
+  preloadAfterStart,
+  QUIET_MS,
+  quietIdle,
+  type Idle,
+  type Preload,
+} from './start-preloads';
 
 class FakeNavigator extends ChangeNotifier {
   top: { name: string | undefined } | undefined = { name: '/' };
@@ -24,14 +34,15 @@ function setUp() {
   const idleQueue: (() => void)[] = [];
   const idle: Idle = (next) => void idleQueue.push(next);
   const loaded: string[] = [];
-  const screens: LazyScreen<never>[] = [];
-  const addScreen = (name: string, fails = false) => {
+  const screens: Preload[] = [];
+  /** A screen at the end of the list, or at `at` (a screen whose module registered it late). */
+  const addScreen = (name: string, fails = false, at = screens.length) => {
     const screen = (() => null) as unknown as LazyScreen<never>;
     screen.preload = async () => {
       loaded.push(name);
       if (fails) throw new Error(`${name} failed to load`);
     };
-    screens.push(screen);
+    screens.splice(at, 0, screen);
   };
   const runIdle = async () => {
     const next = idleQueue.shift();
@@ -85,6 +96,32 @@ describe('preloadAfterStart', () => {
     await runIdle();
     await runIdle();
     expect(loaded).toEqual(['broken', 'dialog']);
+  });
+
+  it('fetches a screen registered before code already fetched, and nothing twice', async () => {
+    const { navigator, auth, loaded, addScreen, runIdle } = setUp();
+    addScreen('menu');
+    addScreen('tracking map');
+    navigator.show('/main_screen');
+    auth.updateLoading(false);
+    await runIdle();
+    await runIdle();
+    // The menu's module registers the item screen ahead of the platform's code.
+    addScreen('item', false, 1);
+    await runIdle();
+    await runIdle();
+    expect(loaded).toEqual(['menu', 'tracking map', 'item']);
+  });
+});
+
+describe('platformCode', () => {
+  it("fetches the web build's tracking map and card service code", async () => {
+    localStorage.clear();
+    const platform = await selectPlatform(readConfig({}), 'web');
+    const results = await Promise.all(platformCode(platform).map((code) => code.preload()));
+    // The order progress host's map, ready to draw, and the card service it loaded.
+    expect(results).toContain(DrawnTrackingView);
+    expect(results).toContainEqual(expect.objectContaining({ kind: 'demo' }));
   });
 });
 

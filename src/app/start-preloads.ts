@@ -1,6 +1,32 @@
-import { lazyScreens, type LazyScreen } from './lazy-screen';
+import type { Platform } from '../platform/types';
+import { lazyScreens } from './lazy-screen';
 import type { AppInstance } from './create-app';
 import { INITIAL_ROUTE } from './route-names';
+
+/** Code fetched on first use that an idle moment may fetch ahead. */
+export interface Preload {
+  preload(): Promise<unknown>;
+}
+
+/**
+ * The platform's code that loads on first use: the picker's map, the card service and the
+ * tracking map. Only the app's own modules: no map or card platform is asked anything.
+ */
+export function platformCode(
+  platform: Pick<Platform, 'placePicker' | 'cardPayments' | 'trackingMap'>,
+): Preload[] {
+  return [
+    { preload: () => platform.placePicker.loadMapView() },
+    { preload: () => platform.cardPayments.preload() },
+    { preload: () => platform.trackingMap.loadMapView() },
+  ];
+}
+
+/** Every screen's code (those registered so far), then the platform's, after the screens that show it. */
+export function startCode(platform: Parameters<typeof platformCode>[0]): () => readonly Preload[] {
+  const own = platformCode(platform);
+  return () => [...lazyScreens(), ...own];
+}
 
 /** Calls `next` at an idle moment; `stop` (when given) releases what it watches. */
 export type Idle = ((next: () => void) => void) & { stop?: () => void };
@@ -53,19 +79,21 @@ export function quietIdle(target: Window = window): Idle {
  * screen fetches nothing.
  */
 export function preloadAfterStart(
-  app: Pick<AppInstance, 'navigator' | 'auth'>,
+  app: Pick<AppInstance, 'navigator' | 'auth' | 'services'>,
   idle: Idle = quietIdle(),
-  screens: () => readonly LazyScreen<never>[] = lazyScreens,
+  screens: () => readonly Preload[] = startCode(app.services.platform),
 ): void {
   const started = () => app.navigator.top?.name !== INITIAL_ROUTE && !app.auth.loading;
-  let next = 0;
+  // Screens register as their modules load, before the platform's code in the list: walk it by
+  // what was fetched, not by position.
+  const fetched = new Set<Preload>();
   const preloadNext = () => {
-    const screen = screens()[next];
+    const screen = screens().find((candidate) => !fetched.has(candidate));
     if (!screen) {
       idle.stop?.();
       return;
     }
-    next += 1;
+    fetched.add(screen);
     void screen
       .preload()
       .catch(() => undefined)

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
 import { DrawnTrackingView } from './drawn-map/drawn-tracking-view';
-import { selectCardPayments, selectPlatform, selectTrackingMap } from './select';
+import {
+  deferredCardPayments,
+  selectCardPayments,
+  selectPlatform,
+  selectTrackingMap,
+} from './select';
+import type { CardPayments } from './types';
 import { webLocation, webPermissions } from './web';
 
 describe('selectPlatform', () => {
@@ -42,6 +48,28 @@ describe('selectCardPayments', () => {
     ['android', {}, 'stripe'],
   ] as const)('on %s with %j takes the %s card service', (runtime, env, kind) => {
     expect(selectCardPayments(readConfig(env), runtime).kind).toBe(kind);
+  });
+
+  it('loads its code once, ahead of use, and again after a failed fetch, keeping the key', async () => {
+    const keys: string[] = [];
+    const loaded: CardPayments = {
+      kind: 'demo',
+      setPublishableKey: (key) => void keys.push(key),
+      createController: async () => ({}) as never,
+      preload: async () => undefined,
+    };
+    let fetches = 0;
+    const payments = deferredCardPayments('demo', async () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('network down');
+      return loaded;
+    });
+    payments.setPublishableKey('pk_test_1');
+    await expect(payments.preload()).rejects.toThrow('network down');
+    await expect(payments.preload()).resolves.toBe(loaded);
+    await payments.createController();
+    expect(fetches).toBe(2);
+    expect(keys).toEqual(['pk_test_1']);
   });
 });
 

@@ -16,7 +16,12 @@ function deferredPicker(
   load: () => Promise<MapPlacePicker>,
 ): MapPlacePicker {
   let pending: Promise<MapPlacePicker> | undefined;
-  const picker = () => (pending ??= load());
+  const picker = () =>
+    (pending ??= load().catch((error: unknown) => {
+      // Tried again by the next use, as the card service's code is.
+      pending = undefined;
+      throw error;
+    }));
   return {
     kind,
     mapTypes,
@@ -57,19 +62,27 @@ export function selectTrackingMap(config: AppConfig, runtime: RuntimeKind): Trac
 }
 
 /** A card service whose code (and Stripe.js) loads when the card screen first asks for it. */
-function deferredCardPayments(
+export function deferredCardPayments(
   kind: CardPayments['kind'],
   load: () => Promise<CardPayments>,
 ): CardPayments {
   let pending: Promise<CardPayments> | undefined;
   let key: string | null = null;
   const service = () =>
-    (pending ??= load().then((loaded) => {
-      if (key !== null) loaded.setPublishableKey(key);
-      return loaded;
-    }));
+    (pending ??= load().then(
+      (loaded) => {
+        if (key !== null) loaded.setPublishableKey(key);
+        return loaded;
+      },
+      (error: unknown) => {
+        // A fetch that failed (an idle preload on a bad network) is tried again by the next use.
+        pending = undefined;
+        throw error;
+      },
+    ));
   return {
     kind,
+    preload: () => service(),
     setPublishableKey(next) {
       key = next;
       void pending?.then((loaded) => loaded.setPublishableKey(next));

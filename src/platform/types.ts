@@ -340,6 +340,8 @@ export interface CardPayments {
   setPublishableKey(key: string): void;
   /** A new card entry; loads the platform's code on first use, never at start. */
   createController(): Promise<CardController>;
+  /** Fetches the service's own code ahead of the first card entry; asks the card platform nothing. */
+  preload(): Promise<unknown>;
 }
 
 /**

@@ -43,6 +43,7 @@ export function demoCardPayments(clock: Clock) {
   const payments = {
     kind: 'demo',
     state,
+    preload: async () => undefined,
     setPublishableKey(key: string) {
       state.publishableKey = key;
     },

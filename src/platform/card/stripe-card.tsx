@@ -62,6 +62,8 @@ export function stripeCardPayments(load: LoadStripe): CardPayments {
 
   return {
     kind: 'stripe',
+    // Stripe.js itself loads with the first card entry that has a key.
+    preload: async () => undefined,
     setPublishableKey(next) {
       key = next;
       const resolve = waiting;
