@@ -1,4 +1,4 @@
-import packageJson from '../package.json';
+import { version as packageVersion } from '../package.json';
 
 /** Build-time settings, read once. Every value has a default that works with the local demo back end. */
 export interface AppConfig {
@@ -42,7 +42,7 @@ export function readConfig(env: Env): AppConfig {
       'https://zumbo.pt/politica-de-privacidade/',
     ),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
-    webAppVersion: text(env, 'VITE_APP_VERSION', packageJson.version),
+    webAppVersion: text(env, 'VITE_APP_VERSION', packageVersion),
     cardService: text(env, 'VITE_CARD_SERVICE', 'demo') === 'stripe' ? 'stripe' : 'demo',
   };
 }
