@@ -1,8 +1,11 @@
-import { X } from 'lucide-react';
-import { useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
+import { lazyScreen } from '../app/lazy-screen';
 import type { InAppBanners } from '../platform/types';
-import notificationIcon from '../assets/notificationicon.png';
-import styles from './notification-banner.module.css';
+
+// The drawing loads with the first banner (or at a quiet moment before): the start never needs it.
+const NotificationCard = lazyScreen(() =>
+  import('./notification-card').then((m) => m.NotificationCard),
+);
 
 /**
  * The web build's stand-in for the system's notification: the newest local notification as a
@@ -12,24 +15,8 @@ export function NotificationBanner({ banners }: { banners: InAppBanners }) {
   const notification = useSyncExternalStore(banners.subscribe, banners.current);
   if (!notification) return null;
   return (
-    <div className={styles.region} role="region" aria-label="Notificação">
-      <div className={styles.banner}>
-        <button type="button" className={styles.open} onClick={() => banners.tap(notification.id)}>
-          <img className={styles.icon} src={notificationIcon} alt="" width={24} height={24} />
-          <span className={styles.texts}>
-            {notification.title && <span className={styles.title}>{notification.title}</span>}
-            {notification.body && <span className={styles.body}>{notification.body}</span>}
-          </span>
-        </button>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="Fechar notificação"
-          onClick={() => banners.dismiss(notification.id)}
-        >
-          <X size={20} aria-hidden />
-        </button>
-      </div>
-    </div>
+    <Suspense fallback={null}>
+      <NotificationCard banners={banners} notification={notification} />
+    </Suspense>
   );
 }
