@@ -49,23 +49,30 @@ function setUp() {
     next?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
+  const paints: (() => void)[] = [];
+  const paint = () => paints.splice(0).forEach((run) => run());
   preloadAfterStart(
     { navigator, auth } as unknown as Parameters<typeof preloadAfterStart>[0],
     idle,
     () => screens,
+    (run) => void paints.push(run),
   );
-  return { navigator, auth, idleQueue, loaded, addScreen, runIdle };
+  return { navigator, auth, idleQueue, loaded, addScreen, runIdle, paint };
 }
 
 describe('preloadAfterStart', () => {
   it('waits for the welcome content, then fetches one screen per idle moment', async () => {
-    const { navigator, auth, idleQueue, loaded, addScreen, runIdle } = setUp();
+    const { navigator, auth, idleQueue, loaded, addScreen, runIdle, paint } = setUp();
     addScreen('check-phone');
     addScreen('register');
     expect(idleQueue).toHaveLength(0);
     navigator.show('/auth'); // the welcome, still restoring the stored sign-in
+    paint();
     expect(idleQueue).toHaveLength(0);
     auth.updateLoading(false);
+    // Its content is in the document: the idle wait starts once it has been painted.
+    expect(idleQueue).toHaveLength(0);
+    paint();
     expect(idleQueue).toHaveLength(1);
     expect(loaded).toEqual([]);
     await runIdle();
@@ -80,17 +87,19 @@ describe('preloadAfterStart', () => {
   });
 
   it('fetches nothing on a start that stops on the force-update screen', async () => {
-    const { navigator, idleQueue, addScreen } = setUp();
+    const { navigator, idleQueue, addScreen, paint } = setUp();
     addScreen('check-phone');
     navigator.show(undefined);
+    paint();
     expect(idleQueue).toHaveLength(0);
   });
 
   it('goes on past a screen that fails to load and includes screens registered meanwhile', async () => {
-    const { navigator, auth, loaded, addScreen, runIdle } = setUp();
+    const { navigator, auth, loaded, addScreen, runIdle, paint } = setUp();
     addScreen('broken', true);
     navigator.show('/main_screen');
     auth.updateLoading(false);
+    paint();
     await runIdle();
     addScreen('dialog');
     await runIdle();
@@ -99,11 +108,12 @@ describe('preloadAfterStart', () => {
   });
 
   it('fetches a screen registered before code already fetched, and nothing twice', async () => {
-    const { navigator, auth, loaded, addScreen, runIdle } = setUp();
+    const { navigator, auth, loaded, addScreen, runIdle, paint } = setUp();
     addScreen('menu');
     addScreen('tracking map');
     navigator.show('/main_screen');
     auth.updateLoading(false);
+    paint();
     await runIdle();
     await runIdle();
     // The menu's module registers the item screen ahead of the platform's code.
@@ -168,6 +178,7 @@ describe('quietIdle', () => {
       { navigator, auth } as unknown as Parameters<typeof preloadAfterStart>[0],
       idle,
       () => [screen as unknown as LazyScreen<never>],
+      (run) => run(),
     );
     await vi.runAllTimersAsync();
     expect(stop).toHaveBeenCalledTimes(1);

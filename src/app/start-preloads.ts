@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/types';
+import { afterNextPaint } from './after-paint';
 import { lazyScreens } from './lazy-screen';
 import type { AppInstance } from './create-app';
 import { INITIAL_ROUTE } from './route-names';
@@ -73,15 +74,16 @@ export function quietIdle(target: Window = window): Idle {
 }
 
 /**
- * Fetches the other screens' code once the first screen after the launcher shows its content (the
- * stored sign-in checked), one screen per quiet idle moment: it never competes with the start nor
- * with the customer's gestures, and later taps never wait. A start that stops on the force-update
- * screen fetches nothing.
+ * Fetches the other screens' code once the first screen after the launcher has painted its content
+ * (the stored sign-in checked), one screen per quiet idle moment: it never competes with the start
+ * nor with the customer's gestures, and later taps never wait. A start that stops on the
+ * force-update screen fetches nothing.
  */
 export function preloadAfterStart(
   app: Pick<AppInstance, 'navigator' | 'auth' | 'services'>,
   idle: Idle = quietIdle(),
   screens: () => readonly Preload[] = startCode(app.services.platform),
+  afterPaint: (run: () => void) => void = afterNextPaint,
 ): void {
   const started = () => app.navigator.top?.name !== INITIAL_ROUTE && !app.auth.loading;
   // Screens register as their modules load, before the platform's code in the list: walk it by
@@ -103,7 +105,8 @@ export function preloadAfterStart(
     if (!started()) return;
     removeNavigator();
     removeAuth();
-    idle(preloadNext);
+    // The content is in the document now, not yet on the screen.
+    afterPaint(() => idle(preloadNext));
   };
   const removeNavigator = app.navigator.addListener(check);
   const removeAuth = app.auth.addListener(check);
