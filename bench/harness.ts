@@ -260,10 +260,11 @@ export async function runMeasurement(
   const blankRun = measurement.blank
     ? () => freshRun(browser, shared, (run) => measurement.blank!(run))
     : undefined;
-  // The untimed pair only warms the browser for timings.
+  // The untimed pair only warms the browser for timings. The app goes first, so a blank run can
+  // replay what an app run recorded (the taps' requests).
   if (measurement.fixedRuns === undefined) {
-    if (blankRun) await blankRun();
     await appRun();
+    if (blankRun) await blankRun();
   }
   for (let i = 0; i < runs; i += 1) {
     if (blankRun) blankRuns.push(await blankRun());

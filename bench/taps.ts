@@ -1,6 +1,8 @@
 // Taps that open a screen, each from the tap (its pointer event) to the frame after the new screen's
 // content was put in, against the blank page's tap that redraws a counter. Tapped at a customer's
-// pace (a second after the screen before it appeared) and also right after it appeared.
+// pace (a second after the screen before it appeared) and also right after it appeared. A tap that
+// waits for the back end is also set against the blank page sending the same requests, in the same
+// order, to its own demo back end and drawing rows from the replies.
 import type { Page } from '@playwright/test';
 import { median, type Measurement, type ResultLine } from './harness.ts';
 
@@ -139,10 +141,34 @@ export const STEPS: Step[] = [
     target: { css: `${top('page')} ul[aria-label="Moradas guardadas"] > li` },
   },
   {
+    name: 'payment',
+    label: '"SELECIONAR FORMA DE PAGAMENTO" → payment screen',
+    prepare: async (page) => {
+      await page.goBack();
+      await page.locator(top('/cart_screen')).waitFor();
+    },
+    tap: (page) =>
+      page
+        .locator(top('/cart_screen'))
+        .getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' })
+        .click(),
+    target: { css: `${top('/payment')} button`, text: 'DINHEIRO' },
+  },
+  {
+    name: 'card',
+    label: '"CARTÃO DE CRÉDITO" → card screen',
+    tap: (page) =>
+      page
+        .locator(top('/payment'))
+        .getByRole('button', { name: /^CARTÃO DE CRÉDITO/ })
+        .click(),
+    target: { css: `${shown}input[placeholder="Número do cartão"]` },
+  },
+  {
     name: 'history',
     label: '"ENCOMENDAS" → order history',
     prepare: async (page) => {
-      // Back through the cart and the menu to the main screen.
+      // Back through the card, payment and cart screens and the menu to the main screen.
       const main = page.locator(top('/main_screen'));
       while (!(await main.isVisible())) {
         await page.goBack();
@@ -166,24 +192,101 @@ export const STEPS: Step[] = [
   },
 ];
 
+/** A back-end request of a tap: `after` is the index of the one whose reply it was sent after, or -1. */
+interface Replayed {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string | null;
+  after: number;
+}
+
+/** A tap's essential work: the requests whose replies came before its screen showed, and its size. */
+interface TapWork {
+  requests: Replayed[];
+  /** Elements in the screen (or dialog) the tap opened, when its content first showed. */
+  elements: number;
+}
+
+/** Before `goto`: notes every call of `fetch` with its times (the app reaches the back end only so). */
+async function logRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: { request: unknown; start: number; end: number }[] = [];
+    const send = window.fetch.bind(window);
+    Object.assign(window, { __requests: log });
+    window.fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+      const entry = {
+        request: {
+          method: init?.method ?? 'GET',
+          path: url.pathname + url.search,
+          headers: Object.fromEntries(new Headers(init?.headers)),
+          body: typeof init?.body === 'string' ? init.body : null,
+        },
+        start: performance.now(),
+        end: NaN,
+      };
+      log.push(entry);
+      const reply = send(input, init);
+      void reply.then(() => (entry.end = performance.now())).catch(() => undefined);
+      return reply;
+    };
+  });
+}
+
+/** The last tap's work: back-end requests sent after it and answered before its screen was seen. */
+async function workOfTap(page: Page): Promise<TapWork> {
+  return page.evaluate(() => {
+    const { __requests: log, __tap: tap } = window as unknown as {
+      __requests: { request: Omit<Replayed, 'after'>; start: number; end: number }[];
+      __tap: { start: number; end: number; elements: number };
+    };
+    const taken = log.filter(
+      (entry) =>
+        new URL(entry.request.path, location.href).pathname.startsWith('/api/') &&
+        entry.start >= tap.start &&
+        entry.end <= tap.end,
+    );
+    const requests = taken.map((entry) => {
+      let after = -1;
+      taken.forEach((other, i) => {
+        if (other.end <= entry.start && (after < 0 || other.end > taken[after]!.end)) after = i;
+      });
+      return { ...entry.request, after };
+    });
+    return { requests, elements: tap.elements };
+  });
+}
+
+/** How many replies a tap waits for one after another. */
+function rounds(requests: readonly Replayed[]): number {
+  const depth = (i: number): number => (i < 0 ? 0 : 1 + depth(requests[i]!.after));
+  return Math.max(0, ...requests.map((_, i) => depth(i)));
+}
+
 /** Arms the page to time the next tap: its pointer event to the frame after `target` appeared. */
 async function arm(page: Page, target: Target): Promise<void> {
   await page.evaluate(({ css, text }) => {
-    const tap = { start: NaN, end: NaN };
+    const tap = { start: NaN, end: NaN, elements: 0 };
     Object.assign(window, { __tap: tap });
     document.addEventListener('pointerdown', (event) => (tap.start = event.timeStamp), {
       capture: true,
       once: true,
     });
     const found = () =>
-      [...document.querySelectorAll<HTMLElement>(css)].some(
+      [...document.querySelectorAll<HTMLElement>(css)].find(
         (element) =>
           (text === undefined || element.textContent?.trim().startsWith(text)) &&
           element.checkVisibility({ visibilityProperty: true }),
       );
     const observer = new MutationObserver(() => {
-      if (Number.isNaN(tap.start) || !found()) return;
+      if (Number.isNaN(tap.start)) return;
+      const element = found();
+      if (!element) return;
       observer.disconnect();
+      // The size of what the tap drew: the screen (or dialog) the target is in, as it first showed.
+      const screen = element.closest('[role="dialog"], [data-route]') ?? document.body;
+      tap.elements = screen.querySelectorAll('*').length;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (tap.end = performance.now());
@@ -225,10 +328,17 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
     pace === 'customer' || settleMs > 0
       ? page.waitForTimeout(pace === 'customer' ? CUSTOMER_PACE_MS : settleMs)
       : Promise.resolve();
+  // What each tap of the last app run did, for the blank page to do the same.
+  let recorded: Record<string, TapWork> | undefined;
   return {
     name: pace === 'customer' ? 'taps' : 'taps-quick',
     async blank({ page, blank }) {
-      await page.goto(blank.url);
+      if (!recorded)
+        throw new Error('The blank page does what an app run recorded: run that first');
+      // The blank page's own demo back end, in the state the app's runs start from.
+      const reset = await fetch(new URL('control/reset', blank.url), { method: 'POST' });
+      if (!reset.ok) throw new Error(`control/reset: ${reset.status}`);
+      await page.goto(`${blank.url}?replay`);
       const button = page.getByRole('button', { name: 'Tocar' });
       await button.waitFor();
       const inside: number[] = [];
@@ -239,12 +349,28 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
         inside.push(time.inside);
         outside.push(time.outside);
       }
-      return { tap: median(inside), tapOutside: median(outside) };
+      const figures: Record<string, number> = { tap: median(inside), tapOutside: median(outside) };
+      const open = page.getByRole('button', { name: 'Abrir' });
+      for (const [i, step] of STEPS.entries()) {
+        await page.evaluate(
+          (work) => Object.assign(window, { __replay: work }),
+          recorded[step.name],
+        );
+        await wait(page);
+        const time = await timed(page, { css: `section[data-opened="${i + 1}"] h2` }, () =>
+          open.click(),
+        );
+        figures[`${step.name}Same`] = time.inside;
+        figures[`${step.name}SameOutside`] = time.outside;
+      }
+      return figures;
     },
     async app({ page, app }) {
+      await logRequests(page);
       await page.goto(app.url);
       await page.getByRole('button', { name: 'Login' }).waitFor();
       const figures: Record<string, number> = {};
+      const work: Record<string, TapWork> = {};
       for (const step of STEPS) {
         await step.prepare?.(page);
         await wait(page, step.settleMs);
@@ -252,15 +378,36 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
           const time = await timed(page, step.target, () => step.tap(page));
           figures[step.name] = time.inside;
           figures[`${step.name}Outside`] = time.outside;
+          work[step.name] = await workOfTap(page);
         } catch (error) {
           await page.screenshot({ path: `bench-results/taps-${step.name}-failed.png` });
           throw new Error(`The tap "${step.label}" showed nothing`, { cause: error });
         }
       }
+      recorded = work;
       return figures;
     },
     report({ app, blank }) {
       const paceLabel = pace === 'customer' ? 'a second after' : 'right after';
+      const sameWork = (step: Step, inside: number, outside: number): ResultLine[] => {
+        const { requests, elements } = recorded![step.name]!;
+        const sent = requests.length
+          ? `the same ${requests.length} request(s) in ${rounds(requests)} round(s) (${requests
+              .map((r) => r.path.replace(/^\/api\//, ''))
+              .join(', ')}), then`
+          : 'no request,';
+        const same = blank[`${step.name}Same`]!;
+        const sameOutside = blank[`${step.name}SameOutside`]!;
+        return [
+          {
+            label: `  blank page doing the same: ${sent} ${elements} elements drawn, tap event to frame, median, ms`,
+            value: same,
+          },
+          { label: '    app over it', value: inside / same, digits: 2 },
+          { label: '  the same, sent to seen from outside, median, ms', value: sameOutside },
+          { label: '    app over it', value: outside / sameOutside, digits: 2 },
+        ];
+      };
       const pair = (label: string, inside: number, outside: number): ResultLine[] => [
         {
           label: `${label}, tapped ${paceLabel} it appeared, tap event to frame, median, ms`,
@@ -279,7 +426,10 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
           label: 'blank page: the same, sent to seen from outside, median, ms',
           value: blank.tapOutside!,
         },
-        ...STEPS.flatMap((step) => pair(step.label, app[step.name]!, app[`${step.name}Outside`]!)),
+        ...STEPS.flatMap((step) => [
+          ...pair(step.label, app[step.name]!, app[`${step.name}Outside`]!),
+          ...sameWork(step, app[step.name]!, app[`${step.name}Outside`]!),
+        ]),
       ];
     },
   };
