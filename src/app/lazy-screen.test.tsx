@@ -1,5 +1,76 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy-screen';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './navigator-host';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function host() {
+  const navigator = new Navigator({});
+  const crashReports = {
+    recordFatal: vi.fn(async () => {}),
+    recordNonFatal: vi.fn(async () => {}),
+  };
+  render(<NavigatorHost navigator={navigator} crashReports={crashReports} />);
+  return { navigator, crashReports };
+}
+
+const spinner = () => screen.queryByTestId('loading-screen');
+
+describe('a route opening a screen whose code is not loaded yet', () => {
+  it('shows the spinner at once, then the screen when its code arrives', async () => {
+    const code = deferred<ComponentType<{ title: string }>>();
+    const Menu = lazyScreen(() => code.promise);
+    const { navigator } = host();
+    act(() => void navigator.push({ build: () => <Menu title="Pizzaria" /> }));
+    expect(spinner()).not.toBeNull();
+    await act(async () => code.resolve(({ title }) => <h1>{title}</h1>));
+    expect(screen.getByRole('heading', { name: 'Pizzaria' })).toBeVisible();
+    expect(spinner()).toBeNull();
+  });
+
+  it('reports code that cannot be fetched as the route failing, not a spinner for ever', async () => {
+    const code = deferred<ComponentType>();
+    const Broken = lazyScreen(() => code.promise);
+    const { navigator, crashReports } = host();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void navigator.push({ build: () => <Broken /> }));
+    await act(async () => code.reject(new Error('chunk failed')));
+    expect(screen.getByRole('alert', { name: 'Erro' })).toBeInTheDocument();
+    expect(spinner()).toBeNull();
+    expect(crashReports.recordFatal).toHaveBeenCalledWith(new Error('chunk failed'));
+  });
+
+  it('keeps a lazy part inside a screen waiting behind the whole route spinner', async () => {
+    const inner = deferred<ComponentType>();
+    const Orders = lazyScreen(() => inner.promise);
+    const Main = lazyScreen(async () => () => (
+      <div>
+        <p>Morada</p>
+        <Orders />
+      </div>
+    ));
+    await Main.preload();
+    const { navigator } = host();
+    act(() => void navigator.push({ build: () => <Main /> }));
+    expect(spinner()).not.toBeNull();
+    expect(screen.queryByText('Morada')).toBeNull();
+    await act(async () => inner.resolve(() => <p>Encomendas</p>));
+    expect(screen.getByText('Morada')).toBeVisible();
+    expect(screen.getByText('Encomendas')).toBeVisible();
+    expect(spinner()).toBeNull();
+  });
+});
 
 describe('lazyScreen', () => {
   it('fetches its code again after a failed fetch, then draws', async () => {

@@ -1,4 +1,13 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import {
+  createContext,
+  lazy,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
@@ -6,12 +15,21 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<unknown>;
 }
 
+/**
+ * What a route shows while the code of the screen it opens is fetched. A screen drawn under it shows
+ * this itself and redraws when its code has arrived, instead of suspending: React holds back a
+ * suspended boundary's content for 300 ms after its fallback appeared, which a screen whose code
+ * arrives at once would otherwise wait for. Lazy screens inside a screen (and dialogs) suspend to
+ * their nearest boundary as before.
+ */
+export const LazyRouteFallback = createContext<ReactNode | undefined>(undefined);
+
 const registry: LazyScreen<never>[] = [];
 
 /**
  * A screen (or dialog) whose code is fetched on first use, so the start needs only the launcher's.
- * Once loaded it draws at once, with no suspended frame; until then the nearest boundary shows its
- * fallback (a route's spinner).
+ * Once loaded it draws at once, with no suspended frame; until then its route shows the spinner
+ * (`LazyRouteFallback`), or the nearest boundary its fallback.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -30,8 +48,33 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     ));
   const Suspended = lazy(async () => ({ default: await preload() }));
   const Screen = ((props: P) => {
-    const Component = loaded ?? Suspended;
-    return <Component {...props} />;
+    const fallback = useContext(LazyRouteFallback);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [, setArrived] = useState(false);
+    const waiting = loaded === undefined && fallback !== undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      preload().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    // Read again: the code may have arrived since the state above was set.
+    const Component = loaded ?? (fallback === undefined ? Suspended : undefined);
+    if (Component === undefined) {
+      if (failure) throw failure.error;
+      return <>{fallback}</>;
+    }
+    // The screens it draws in turn are not the route's own.
+    return (
+      <LazyRouteFallback.Provider value={undefined}>
+        <Component {...props} />
+      </LazyRouteFallback.Provider>
+    );
   }) as LazyScreen<P>;
   Screen.preload = preload;
   registry.push(Screen as LazyScreen<never>);

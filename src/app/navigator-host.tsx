@@ -2,7 +2,7 @@ import { memo, Suspense, useRef } from 'react';
 import { ErrorBoundary } from '../components/error-boundary';
 import { LoadingScreen } from '../components/loading-screen';
 import type { CrashReports } from '../platform/types';
-import { lazyScreen } from './lazy-screen';
+import { LazyRouteFallback, lazyScreen } from './lazy-screen';
 import { NavigatorContext, RouteContext } from './navigator-context';
 import type { Navigator } from './navigator';
 import { useStore } from './use-store';
@@ -10,6 +10,8 @@ import styles from './navigator-host.module.css';
 
 // Dialogs are rare at start: their library loads with the first one (or when idle).
 const DialogRoute = lazyScreen(() => import('./dialog-route').then((m) => m.DialogRoute));
+
+const ROUTE_FALLBACK = <LoadingScreen />;
 
 /** Draws the stack: every route stays mounted; only the top page (and what shows under dialogs) is visible. */
 export const NavigatorHost = memo(function NavigatorHost({
@@ -47,7 +49,11 @@ export const NavigatorHost = memo(function NavigatorHost({
               aria-hidden={index !== routes.length - 1}
             >
               <ErrorBoundary crashReports={crashReports}>
-                <Suspense fallback={<LoadingScreen />}>{route.element}</Suspense>
+                <Suspense fallback={<LoadingScreen />}>
+                  <LazyRouteFallback.Provider value={ROUTE_FALLBACK}>
+                    {route.element}
+                  </LazyRouteFallback.Provider>
+                </Suspense>
               </ErrorBoundary>
             </div>
           ) : (
