@@ -28,8 +28,6 @@ export const NavigatorHost = memo(function NavigatorHost({
   const start = useRef({ over: false, still: new Set<number>() }).current;
   if (routes.length > 1) start.over = true;
   else if (!start.over && routes[0]) start.still.add(routes[0].key);
-  let firstVisible = routes.length - 1;
-  while (firstVisible > 0 && routes[firstVisible]!.kind === 'dialog') firstVisible -= 1;
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
@@ -44,7 +42,7 @@ export const NavigatorHost = memo(function NavigatorHost({
                     : styles.page
               }
               data-route={route.name ?? 'page'}
-              hidden={index < firstVisible}
+              hidden={!navigator.isShown(route)}
               inert={index !== routes.length - 1}
               aria-hidden={index !== routes.length - 1}
             >

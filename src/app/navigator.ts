@@ -111,6 +111,13 @@ export class Navigator extends ChangeNotifier {
     return this.top === route;
   }
 
+  /** Whether the route is drawn: the top page and what stands above it; pages under it are hidden. */
+  isShown(route: RouteEntry): boolean {
+    const index = this._routes.indexOf(route);
+    if (index < 0) return false;
+    return this._routes.slice(index + 1).every((above) => above.kind === 'dialog');
+  }
+
   hasRoute(name: RouteName): boolean {
     return this._routes.some((r) => r.name === name);
   }

@@ -3,7 +3,7 @@ import type { AuthProvider } from '../providers/auth-provider';
 import type { CartProvider } from '../providers/cart-provider';
 import type { StoreProvider } from '../providers/store-provider';
 import type { AppServices } from './services';
-import { useStore } from './use-store';
+import { useShownStore } from './use-store';
 
 export interface Stores {
   readonly auth: AuthProvider;
@@ -22,6 +22,7 @@ export function useStores(): Stores {
 }
 
 export const useServices = (): AppServices => useStores().services;
-export const useAuthProvider = (): AuthProvider => useStore(useStores().auth);
-export const useStoreProvider = (): StoreProvider => useStore(useStores().store);
-export const useCartProvider = (): CartProvider => useStore(useStores().cart);
+// Observed: a screen redraws on each announcement while it shows (see useShownStore).
+export const useAuthProvider = (): AuthProvider => useShownStore(useStores().auth);
+export const useStoreProvider = (): StoreProvider => useShownStore(useStores().store);
+export const useCartProvider = (): CartProvider => useShownStore(useStores().cart);

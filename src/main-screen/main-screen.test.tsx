@@ -397,6 +397,21 @@ describe('home page', () => {
     expect(drawn).toHaveBeenCalled();
   });
 
+  it('is not drawn again while a screen above hides it, and is drawn once as it shows again', async () => {
+    const { app } = await openMainScreen();
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    const drawn = vi.mocked(RestaurantList);
+    drawn.mockClear();
+    act(() => void app.navigator.push({ build: () => <p>Menu</p> }));
+    // The menu's fetch announces on the catalogue the home page reads.
+    act(() => app.store.notifyListeners());
+    act(() => app.auth.notifyListeners());
+    expect(drawn).not.toHaveBeenCalled();
+    act(() => app.navigator.pop());
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(tiles()).toHaveLength(3);
+  });
+
   it('draws a tile whose restaurant has no record for today as closed with its hours unset', async () => {
     const { app } = await openMainScreen();
     await screen.findByText('Rua Augusta 100, Lisboa');

@@ -429,6 +429,30 @@ describe('cart summary', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('leaves the menu under the cart screen as drawn while the cart changes, and up to date once back on top', async () => {
+    const { app } = await openMenu();
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+    await waitFor(() => expect(app.cart.restaurant).toEqual(PIZZERIA));
+    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
+    const dialog = within(await screen.findByRole('dialog'));
+    await userEvent.click(dialog.getByRole('button', { name: /CONTINUAR/ }));
+    await waitFor(() => expect(app.navigator.names.at(-1)).toBe('/cart_screen'));
+    const menu = within(document.querySelector<HTMLElement>('[data-route="page"]')!);
+    const shownUnder = () => ({
+      bar: menu.getByRole('button', { name: /Ver pedido/, hidden: true }).textContent,
+      badge: menu.getByTestId('cart-badge').textContent,
+    });
+    const before = { bar: '1 Artigos  | 8.50 €Ver pedido ', badge: '1' };
+    expect(shownUnder()).toEqual(before);
+    act(() => app.cart.incrementItem('1'));
+    expect(app.cart.itemCount()).toBe(2);
+    await waitFor(() => expect(page().getAllByText(/17\.00 €/).length).toBeGreaterThan(0));
+    expect(shownUnder()).toEqual(before);
+    act(() => app.navigator.pop());
+    expect(page().getByRole('heading', { level: 1, name: 'Pizzaria' })).toBeVisible();
+    expect(shownUnder()).toEqual({ bar: '2 Artigos  | 17.00 €Ver pedido ', badge: '2' });
+  });
+
   const openSummary = async () => {
     await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
     return within(await screen.findByRole('dialog'));
