@@ -4,6 +4,7 @@ import { AppHeaders } from './api/app-headers';
 import { isJsonObject } from './api/wire';
 import { installCrashHooks } from './app/crash-hooks';
 import { createApp } from './app/create-app';
+import { loadDependentStores } from './app/dependent-stores';
 import { MyApp } from './app/my-app';
 import { isRouteName } from './app/route-names';
 import { preloadAfterStart } from './app/start-preloads';
@@ -44,8 +45,9 @@ async function start(): Promise<void> {
           void openUserLocations(app.navigator);
         },
         // Follows an order record (as the order history hands one over) in the progress host.
-        followOrder: (order: unknown) => {
+        followOrder: async (order: unknown) => {
           if (!isJsonObject(order)) throw new Error('followOrder takes an order record');
+          await loadDependentStores();
           if (isJsonObject(order['restaurant'])) app.cart.updateRestaurantInfo(order['restaurant']);
           if (isJsonObject(order['delivery_guy'])) {
             app.cart.updateDeliveryDetails(order['delivery_guy']);

@@ -2,9 +2,10 @@ import { ApiClient, type FetchLike } from '../api/client';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform/types';
 import { AuthProvider } from '../providers/auth-provider';
-import { CartProvider } from '../providers/cart-provider';
-import { StoreProvider } from '../providers/store-provider';
+import type { CartProvider } from '../providers/cart-provider';
+import type { StoreProvider } from '../providers/store-provider';
 import { FirebaseUtils } from '../utils/firebase-utils';
+import { loadedDependentStores } from './dependent-stores';
 import { Navigator } from './navigator';
 import { navigatorKey } from './navigator-context';
 import { INITIAL_ROUTE, routeTable } from './routes';
@@ -13,12 +14,17 @@ import type { Stores } from './stores-context';
 
 export interface AppInstance extends Stores {
   readonly navigator: Navigator;
+  /** Hands AuthProvider's values to the dependent stores, once they exist (MyApp, as it redraws). */
+  handOver(): void;
 }
 
 /**
  * The composition root: services, then the three stores in their fixed order, then the navigator
- * with the initial route. Back-end calls go through the platform's transport unless a test hands
- * in its own; the push set-up is the one start-up ran (a fresh one in tests).
+ * with the initial route. StoreProvider and CartProvider are created at their first use, which
+ * comes after their code has loaded (`loadDependentStores`, which every screen but the launcher
+ * waits for), and are handed AuthProvider's values then. Back-end calls go through the platform's
+ * transport unless a test hands in its own; the push set-up is the one start-up ran (a fresh one
+ * in tests).
  */
 export function createApp(
   config: AppConfig,
@@ -33,12 +39,38 @@ export function createApp(
     api: new ApiClient(config.apiBaseUrl, fetchFn),
   };
   const auth = new AuthProvider(services);
-  const store = new StoreProvider(services);
-  const cart = new CartProvider(services);
-  store.update(auth.user, auth.defaultAddress, auth.weekDay);
-  cart.update(auth.user, auth.defaultAddress);
+  let dependents: { store: StoreProvider; cart: CartProvider } | undefined;
+  const handOver = ({ store, cart }: NonNullable<typeof dependents>) => {
+    store.update(auth.user, auth.defaultAddress, auth.weekDay);
+    cart.update(auth.user, auth.defaultAddress);
+  };
+  const dependentStores = () => {
+    if (!dependents) {
+      const classes = loadedDependentStores();
+      if (!classes) throw new Error('StoreProvider and CartProvider used before their code loaded');
+      dependents = {
+        store: new classes.StoreProvider(services),
+        cart: new classes.CartProvider(services),
+      };
+      handOver(dependents);
+    }
+    return dependents;
+  };
   const navigator = new Navigator(routeTable, () => platform.lifecycle.exitApp());
   void navigator.pushNamed(INITIAL_ROUTE);
   navigatorKey.current = navigator;
-  return { services, auth, store, cart, navigator };
+  return {
+    services,
+    auth,
+    get store() {
+      return dependentStores().store;
+    },
+    get cart() {
+      return dependentStores().cart;
+    },
+    navigator,
+    handOver: () => {
+      if (dependents) handOver(dependents);
+    },
+  };
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadDependentStores } from './dependent-stores';
 import { lazyScreen } from './lazy-screen';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator-host';
@@ -26,6 +27,11 @@ function host() {
 }
 
 const spinner = () => screen.queryByTestId('loading-screen');
+
+// Screens wait for the dependent stores' code too: here only their own code is slow to arrive.
+beforeAll(async () => {
+  await loadDependentStores();
+});
 
 describe('a route opening a screen whose code is not loaded yet', () => {
   it('shows the spinner at once, then the screen when its code arrives', async () => {

@@ -8,6 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { loadDependentStores } from './dependent-stores';
 
 export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
@@ -28,15 +29,20 @@ const registry: LazyScreen<never>[] = [];
 
 /**
  * A screen (or dialog) whose code is fetched on first use, so the start needs only the launcher's.
- * Once loaded it draws at once, with no suspended frame; until then its route shows the spinner
- * (`LazyRouteFallback`), or the nearest boundary its fallback.
+ * Once loaded, with the dependent stores' code it may use, it draws at once, with no suspended
+ * frame; until then its route shows the spinner (`LazyRouteFallback`), or the nearest boundary its
+ * fallback. The few screens that never use StoreProvider or CartProvider (the launcher's, the
+ * sign-in screens) say `usesStores: false`, so the start does not load them.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { usesStores = true }: { usesStores?: boolean } = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
-    (pending ??= load().then(
-      (component) => {
+    (pending ??= Promise.all([load(), usesStores && loadDependentStores()]).then(
+      ([component]) => {
         loaded = component;
         return component;
       },

@@ -12,9 +12,8 @@ import { useStore } from './use-store';
  * values to the two dependent stores: the same objects, not copies.
  */
 export function MyApp({ app }: { app: AppInstance }) {
-  const auth = useStore(app.auth);
-  app.store.update(auth.user, auth.defaultAddress, auth.weekDay);
-  app.cart.update(auth.user, auth.defaultAddress);
+  useStore(app.auth);
+  app.handOver();
 
   const { navigator, services } = app;
   // Before the first drawing reaches the screen: foreground messages, local and push taps.

@@ -3,7 +3,7 @@ import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
 
 // The welcome screen follows the launcher at once; the start preloads it.
-export const Auth = lazyScreen(() => import('./auth').then((m) => m.Auth));
+export const Auth = lazyScreen(() => import('./auth').then((m) => m.Auth), { usesStores: false });
 const CheckPhone = lazyScreen(() => import('./check-phone').then((m) => m.CheckPhone));
 const Login = lazyScreen(() => import('./login').then((m) => m.Login));
 const Register = lazyScreen(() => import('./register').then((m) => m.Register));

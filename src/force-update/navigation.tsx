@@ -3,8 +3,9 @@ import type { Navigator } from '../app/navigator';
 
 // Rare at start: its code and its icon stay out of the entry chunk. On a refused version the
 // launcher's spinner stays for the moment the (local) chunk takes to load.
-const ForceUpdateScreen = lazyScreen(() =>
-  import('./force-update-screen').then((m) => m.ForceUpdateScreen),
+const ForceUpdateScreen = lazyScreen(
+  () => import('./force-update-screen').then((m) => m.ForceUpdateScreen),
+  { usesStores: false },
 );
 
 /** The force-update screen in place of the launcher. */

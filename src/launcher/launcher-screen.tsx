@@ -8,8 +8,9 @@ import { afterNextPaint } from '../app/after-paint';
 import { lazyScreen } from '../app/lazy-screen';
 import { replaceWithWelcome, warmWelcome } from '../auth/navigation';
 
-const UpdateAvailableDialog = lazyScreen(() =>
-  import('../components/update-available-dialog').then((m) => m.UpdateAvailableDialog),
+const UpdateAvailableDialog = lazyScreen(
+  () => import('../components/update-available-dialog').then((m) => m.UpdateAvailableDialog),
+  { usesStores: false },
 );
 
 /** The first screen: runs the version gate after its first frame, then gives way to "/auth". */

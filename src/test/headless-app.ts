@@ -1,6 +1,7 @@
 import { AppHeaders } from '../api/app-headers';
 import type { AddressRecord, UserRecord } from '../api/records';
 import { createApp } from '../app/create-app';
+import { loadDependentStores } from '../app/dependent-stores';
 import { readConfig } from '../config';
 import { type ManualClock, manualClock } from '../platform/clock';
 import { demoPlatform } from '../platform/demo';
@@ -59,6 +60,7 @@ export async function headlessApp(options: TestAppOptions = {}) {
   AppHeaders.reset();
   await AppHeaders.init(platform.packageInfo);
   const config = readConfig({ VITE_API_BASE_URL: backend.baseUrl });
+  await loadDependentStores();
   const app = createApp(config, platform, backend.fetch);
   const token = options.pushToken;
   if (token) {

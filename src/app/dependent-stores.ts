@@ -1,0 +1,35 @@
+import type { CartProvider } from '../providers/cart-provider';
+import type { StoreProvider } from '../providers/store-provider';
+
+/** The classes of the two stores that depend on AuthProvider. */
+export interface DependentStoreClasses {
+  StoreProvider: typeof StoreProvider;
+  CartProvider: typeof CartProvider;
+}
+
+let classes: DependentStoreClasses | undefined;
+let pending: Promise<DependentStoreClasses> | undefined;
+
+/**
+ * Loads StoreProvider's and CartProvider's code. Neither the launcher nor the welcome screen uses
+ * them, so the start does not carry them: every other screen waits for this before it draws.
+ */
+export function loadDependentStores(): Promise<DependentStoreClasses> {
+  return (pending ??= Promise.all([
+    import('../providers/store-provider'),
+    import('../providers/cart-provider'),
+  ]).then(
+    ([store, cart]) =>
+      (classes = { StoreProvider: store.StoreProvider, CartProvider: cart.CartProvider }),
+    (error: unknown) => {
+      // Tried again by the next screen that needs them.
+      pending = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** The classes once their code has loaded; none before. */
+export function loadedDependentStores(): DependentStoreClasses | undefined {
+  return classes;
+}
