@@ -4,6 +4,8 @@ import { selectPlatform } from '../platform/select';
 import { ChangeNotifier } from './change-notifier';
 import type { LazyScreen } from './lazy-screen';
 import {
+  afterPicturesPainted,
+  PICTURES_WAIT_MS,
   platformCode,
   preloadAfterStart,
   QUIET_MS,
@@ -122,6 +124,36 @@ describe('preloadAfterStart', () => {
     await runIdle();
     expect(loaded).toEqual(['menu', 'tracking map', 'item']);
   });
+});
+
+describe('afterPicturesPainted', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['decoded', () => Promise.resolve(), 0],
+    ['broken', () => Promise.reject(new Error('EncodingError')), 0],
+    ['still on its way', () => new Promise<void>(() => undefined), PICTURES_WAIT_MS],
+  ])(
+    'with a picture %s, runs in the frame after it (or after the longest wait)',
+    async (_, decode, ms) => {
+      const run = vi.fn();
+      const painted: (() => void)[] = [];
+      const doc = { images: [{ decode }] } as unknown as Document;
+      afterPicturesPainted(run, doc, (next) => void painted.push(next));
+      await vi.advanceTimersByTimeAsync(Math.max(ms - 1, 0));
+      if (ms > 0) expect(painted).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(run).not.toHaveBeenCalled(); // not before the frame
+      painted.forEach((next) => next());
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 });
 
 describe('platformCode', () => {

@@ -23,6 +23,30 @@ export function platformCode(
   ];
 }
 
+/** The longest a picture that has not arrived holds the preloads back. */
+export const PICTURES_WAIT_MS = 1000;
+
+/**
+ * Runs `run` after the frame that shows the document's pictures and texts (the welcome's logo and
+ * its button's font are part of its content): once every picture has been decoded or failed and
+ * the fonts have loaded, or after `PICTURES_WAIT_MS`.
+ */
+export function afterPicturesPainted(
+  run: () => void,
+  doc: Pick<Document, 'images' | 'fonts'> = document,
+  paint: (run: () => void) => void = afterNextPaint,
+): void {
+  const pictures: Promise<unknown>[] = [...doc.images].map((image) => image.decode());
+  // Not every engine (nor the test DOM) has the font loading interface.
+  if (doc.fonts) pictures.push(doc.fonts.ready);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise((resolve) => (timer = setTimeout(resolve, PICTURES_WAIT_MS)));
+  void Promise.race([Promise.allSettled(pictures), cap]).then(() => {
+    clearTimeout(timer);
+    paint(run);
+  });
+}
+
 /** Every screen's code (those registered so far), then the platform's, after the screens that show it. */
 export function startCode(platform: Parameters<typeof platformCode>[0]): () => readonly Preload[] {
   const own = platformCode(platform);
@@ -75,7 +99,7 @@ export function quietIdle(target: Window = window): Idle {
 
 /**
  * Fetches the other screens' code once the first screen after the launcher has painted its content
- * (the stored sign-in checked), one screen per quiet idle moment: it never competes with the start
+ * and pictures (the stored sign-in checked), one screen per quiet idle moment: it never competes with the start
  * nor with the customer's gestures, and later taps never wait. A start that stops on the
  * force-update screen fetches nothing.
  */
@@ -83,7 +107,7 @@ export function preloadAfterStart(
   app: Pick<AppInstance, 'navigator' | 'auth' | 'services'>,
   idle: Idle = quietIdle(),
   screens: () => readonly Preload[] = startCode(app.services.platform),
-  afterPaint: (run: () => void) => void = afterNextPaint,
+  afterPaint: (run: () => void) => void = afterPicturesPainted,
 ): void {
   const started = () => app.navigator.top?.name !== INITIAL_ROUTE && !app.auth.loading;
   // Screens register as their modules load, before the platform's code in the list: walk it by
