@@ -1,11 +1,13 @@
-import { accountRoutes } from '../account/routes';
+// In the order of a customer's way through the app: the lazy screens register in import order,
+// which is the order the quiet-moment preloads fetch them in.
 import { authRoutes } from '../auth/routes';
-import { cartRoutes } from '../cart/routes';
-import { launcherRoutes } from '../launcher/routes';
-import { locationRoutes } from '../location/routes';
 import { mainScreenRoutes } from '../main-screen/routes';
+import { locationRoutes } from '../location/routes';
+import { cartRoutes } from '../cart/routes';
 import { orderPlacedRoutes } from '../order-placed/routes';
 import { ordersRoutes } from '../orders/routes';
+import { accountRoutes } from '../account/routes';
+import { launcherRoutes } from '../launcher/routes';
 import type { RouteBuilder } from './navigator';
 import type { RouteName } from './route-names';
 
