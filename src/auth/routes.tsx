@@ -2,13 +2,17 @@ import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
 
+// The sign-in screens use AuthProvider alone: they draw without the dependent stores' code.
+const authOnly = { usesStores: false };
+
 // The welcome screen follows the launcher at once; the start preloads it.
-export const Auth = lazyScreen(() => import('./auth').then((m) => m.Auth), { usesStores: false });
-const CheckPhone = lazyScreen(() => import('./check-phone').then((m) => m.CheckPhone));
-const Login = lazyScreen(() => import('./login').then((m) => m.Login));
-const Register = lazyScreen(() => import('./register').then((m) => m.Register));
-const PasswordRecover = lazyScreen(() =>
-  import('./password-recover').then((m) => m.PasswordRecover),
+export const Auth = lazyScreen(() => import('./auth').then((m) => m.Auth), authOnly);
+const CheckPhone = lazyScreen(() => import('./check-phone').then((m) => m.CheckPhone), authOnly);
+const Login = lazyScreen(() => import('./login').then((m) => m.Login), authOnly);
+const Register = lazyScreen(() => import('./register').then((m) => m.Register), authOnly);
+const PasswordRecover = lazyScreen(
+  () => import('./password-recover').then((m) => m.PasswordRecover),
+  authOnly,
 );
 
 export const authRoutes = {
