@@ -279,19 +279,26 @@ async function arm(page: Page, target: Target): Promise<void> {
           (text === undefined || element.textContent?.trim().startsWith(text)) &&
           element.checkVisibility({ visibilityProperty: true }),
       );
-    const observer = new MutationObserver(() => {
-      if (Number.isNaN(tap.start)) return;
+    // Looked for once a frame, at its start: looking in every mutation batch would force the page's
+    // style and layout again and again while a screen is being put in, a cost of the bench, not the app.
+    let looking = false;
+    const look = () => {
+      looking = false;
       const element = found();
       if (!element) return;
       observer.disconnect();
       // The size of what the tap drew: the screen (or dialog) the target is in, as it first showed.
       const screen = element.closest('[role="dialog"], [data-route]') ?? document.body;
       tap.elements = screen.querySelectorAll('*').length;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (tap.end = performance.now());
-        channel.port2.postMessage(0);
-      });
+      // After this frame is drawn.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (tap.end = performance.now());
+      channel.port2.postMessage(0);
+    };
+    const observer = new MutationObserver(() => {
+      if (Number.isNaN(tap.start) || looking) return;
+      looking = true;
+      requestAnimationFrame(look);
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   }, target);
