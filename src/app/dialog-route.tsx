@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { afterNextPaint } from './after-paint';
 import type { RouteEntry } from './navigator';
 import { useNavigator } from './navigator-context';
 import styles from './dialog-route.module.css';
@@ -20,7 +21,11 @@ export function DialogRoute({ route }: { route: RouteEntry }) {
           onOpenAutoFocus={(event) => {
             // Focus the dialog itself, not its first button, as a tap would leave it.
             event.preventDefault();
-            (event.currentTarget as HTMLElement).focus();
+            // After the dialog's first frame: focusing forces style and layout in the middle of the
+            // tap's work, and again once the rest of the dialog is put in.
+            const dialog = event.currentTarget as HTMLElement;
+            const cancel = afterNextPaint(() => dialog.focus());
+            void route.result.then(cancel);
           }}
           onPointerDownOutside={(event) => {
             if (!route.dismissible) event.preventDefault();

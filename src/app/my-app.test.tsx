@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderTestApp } from '../test/test-app';
 import { useStoreProvider } from './stores-context';
 
@@ -41,6 +41,23 @@ describe('MyApp', () => {
     act(() => app.navigator.pop());
     expect(below).not.toHaveAttribute('hidden');
     expect(screen.getByText('Erro na encomenda!')).toBe(below.querySelector('h1'));
+  });
+
+  it('focuses a dialog once its first frame is drawn, and never one closed before that', async () => {
+    const { app } = await renderTestApp();
+    await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+    act(() => void app.navigator.showDialog(() => <p>aberto</p>));
+    const dialog = screen.getByRole('dialog');
+    await waitFor(() => expect(dialog).toHaveFocus());
+
+    act(() => app.navigator.pop());
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    act(() => void app.navigator.showDialog(() => <p>fechado</p>));
+    const closed = screen.getByRole('dialog');
+    act(() => app.navigator.pop());
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(focus.mock.contexts).not.toContain(closed);
+    focus.mockRestore();
   });
 
   it('pops on the system back and leaves the app from the last route', async () => {
