@@ -18,12 +18,30 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Draws the first frame: the carousel takes its slides over in a task after it. */
+async function drawFirstFrame() {
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    await new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    });
+  });
+}
+
 describe('promotion carousel', () => {
-  it('advances every 4 s unless a finger is down, and stops its timer when it goes away', () => {
+  it('advances every 4 s unless a finger is down, and stops its timer when it goes away', async () => {
     const { container, unmount } = render(
       <ImagesCarousel slides={slides} onSlideTap={() => {}} clock={systemClock} />,
     );
     const viewport = container.querySelector('section > div')!;
+    // The first slide shows from the first frame, before the carousel is set up.
+    expect(current()).toBe(0);
+    await drawFirstFrame();
     expect(current()).toBe(0);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     act(() => {
@@ -48,7 +66,7 @@ describe('promotion carousel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('stands still while scrolled out of sight and moves on when it is back', () => {
+  it('stands still while scrolled out of sight and moves on when it is back', async () => {
     let report: (inSight: boolean) => void = () => {};
     const disconnect = vi.fn();
     vi.stubGlobal(
@@ -69,6 +87,7 @@ describe('promotion carousel', () => {
       const { unmount } = render(
         <ImagesCarousel slides={slides} onSlideTap={() => {}} clock={systemClock} />,
       );
+      await drawFirstFrame();
       act(() => report(false));
       act(() => {
         vi.advanceTimersByTime(AUTO_ADVANCE_MS * 2);

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../api/wire';
+import { afterNextPaint } from '../app/after-paint';
 import type { Clock } from '../platform/clock';
 import { NetworkImage } from './network-image';
 import styles from './images-carousel.module.css';
@@ -24,7 +25,13 @@ export function ImagesCarousel({
   /** Where its 4-second timer comes from. */
   clock: Clock;
 }) {
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION });
+  const [emblaRef, api] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION });
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  // Taken over once its page's first frame is drawn: measuring the slides and building the loop
+  // would hold that frame up, and until then the first slide stands where it shows anyway.
+  useEffect(() => {
+    if (viewport) return afterNextPaint(() => emblaRef(viewport));
+  }, [viewport, emblaRef]);
   const touching = useRef(false);
   const sectionRef = useRef<HTMLElement>(null);
   const [selected, setSelected] = useState(0);
@@ -63,7 +70,7 @@ export function ImagesCarousel({
     >
       <div
         className={styles.viewport}
-        ref={viewportRef}
+        ref={setViewport}
         onPointerDown={() => (touching.current = true)}
         onPointerUp={release}
         onPointerCancel={release}
