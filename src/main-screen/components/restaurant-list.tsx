@@ -55,7 +55,8 @@ export function RestaurantList({
   const { store } = useStores();
   const scrollElement = useScrollElement();
   const listRef = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  // Unknown until measured, before the first frame.
+  const [offset, setOffset] = useState<number | null>(null);
 
   // Where the list starts inside the scrolling column (the pictures above it have fixed sizes).
   useLayoutEffect(() => {
@@ -92,13 +93,13 @@ export function RestaurantList({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: restaurants.length,
-    getScrollElement: () => scrollElement,
+    getScrollElement: () => scrollElement ?? null,
     estimateSize: () => ROW,
     overscan: OVERSCAN,
     rangeExtractor,
     // Rows follow the scroll in React's own batches rather than a forced redraw per scroll event.
     useFlushSync: false,
-    scrollMargin: offset,
+    scrollMargin: offset ?? 0,
     initialRect: INITIAL_RECT,
   });
   virtualizerRef.current = virtualizer;
@@ -126,11 +127,15 @@ export function RestaurantList({
   // Never fewer slots than rows (a height not measured yet): two rows must not share a key.
   const slots = Math.max(windowSize(virtualizer.scrollRect), last - first + 1);
   const id = useId();
+  // In a scrolling page the rows wait for the list's place in it (measured before the first frame):
+  // placed from the page's top, the rows below the screen would be built only to be taken out again.
+  const placed = scrollElement === undefined || offset !== null;
   const { tiles, order } = useMemo(() => {
     // In slot order: a slot's element never moves, so a reused row is not attached afresh. Screen
     // readers still meet the rows in list order, through the list's aria-owns.
     const shown: ReactNode[] = Array<ReactNode>(slots).fill(null);
     const inOrder: string[] = [];
+    if (!placed) return { tiles: shown, order: '' };
     for (let index = Math.max(first, 0); index <= last; index += 1) {
       const spare = index < nearFirst || index > nearLast;
       const list = spare ? settled : restaurants;
@@ -157,7 +162,7 @@ export function RestaurantList({
       );
     }
     return { tiles: shown, order: inOrder.join(' ') };
-  }, [first, last, nearFirst, nearLast, slots, restaurants, settled, onTap, version, id]);
+  }, [placed, first, last, nearFirst, nearLast, slots, restaurants, settled, onTap, version, id]);
 
   return (
     <div
