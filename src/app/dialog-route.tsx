@@ -24,7 +24,10 @@ export function DialogRoute({ route }: { route: RouteEntry }) {
             // After the dialog's first frame: focusing forces style and layout in the middle of the
             // tap's work, and again once the rest of the dialog is put in.
             const dialog = event.currentTarget as HTMLElement;
-            const cancel = afterNextPaint(() => dialog.focus());
+            // A field the customer has already tapped keeps the focus.
+            const cancel = afterNextPaint(() => {
+              if (!dialog.contains(document.activeElement)) dialog.focus();
+            });
             void route.result.then(cancel);
           }}
           onPointerDownOutside={(event) => {
