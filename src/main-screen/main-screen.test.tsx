@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from '../app/after-paint';
 import { shiftedClock } from '../platform/clock';
 import { FakeBackend } from '../test/fake-backend';
 import { WEDNESDAY_LUNCH } from '../test/fixtures';
@@ -129,6 +130,8 @@ beforeEach(() => {
 });
 
 const tiles = () => screen.queryAllByTestId('restaurant-card');
+/** Lets the list draw its spare rows after its first frame, so the draws counted next are the test's. */
+const listSettled = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 const entry = (name: string) =>
   within(screen.getByRole('navigation', { name: 'Menu principal' })).getByRole('button', { name });
 
@@ -383,6 +386,7 @@ describe('home page', () => {
   it('is not drawn again by an account announcement, which redraws the address line above it', async () => {
     const { app } = await openMainScreen();
     await screen.findByText('Rua Augusta 100, Lisboa');
+    await listSettled();
     const drawn = vi.mocked(RestaurantList);
     drawn.mockClear();
     act(() => {
@@ -400,6 +404,7 @@ describe('home page', () => {
   it('is not drawn again while a screen above hides it, and is drawn once as it shows again', async () => {
     const { app } = await openMainScreen();
     await screen.findByText('Rua Augusta 100, Lisboa');
+    await listSettled();
     const drawn = vi.mocked(RestaurantList);
     drawn.mockClear();
     act(() => void app.navigator.push({ build: () => <p>Menu</p> }));
