@@ -43,7 +43,7 @@ describe('MyApp', () => {
     expect(screen.getByText('Erro na encomenda!')).toBe(below.querySelector('h1'));
   });
 
-  it('focuses a dialog once its first frame is drawn, and never one closed before that', async () => {
+  it('focuses a dialog once its first frame is drawn, unless a field in it has the focus, and never one closed before that', async () => {
     const { app } = await renderTestApp();
     await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
     act(() => void app.navigator.showDialog(() => <p>aberto</p>));
@@ -58,6 +58,13 @@ describe('MyApp', () => {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
     expect(focus.mock.contexts).not.toContain(closed);
     focus.mockRestore();
+
+    // A field tapped before that frame keeps the focus.
+    act(() => void app.navigator.showDialog(() => <input aria-label="Descrição" />));
+    const field = screen.getByRole('textbox', { name: 'Descrição' });
+    field.focus();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(field).toHaveFocus();
   });
 
   it('pops on the system back and leaves the app from the last route', async () => {
