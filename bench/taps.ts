@@ -5,6 +5,7 @@
 // order, to its own demo back end and drawing rows from the replies.
 import type { Page } from '@playwright/test';
 import { median, type Measurement, type ResultLine } from './harness.ts';
+import type { Replayed, TapWork } from './tap-work.ts';
 
 /** What shows that a tap's screen is there: the first visible match of `css` (with `text`, if given). */
 interface Target {
@@ -191,22 +192,6 @@ export const STEPS: Step[] = [
     target: { css: `${top('/order_placed')} :is(h1, h2, h3, p)`, text: 'Estamos a caminho!' },
   },
 ];
-
-/** A back-end request of a tap: `after` is the index of the one whose reply it was sent after, or -1. */
-interface Replayed {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string | null;
-  after: number;
-}
-
-/** A tap's essential work: the requests whose replies came before its screen showed, and its size. */
-interface TapWork {
-  requests: Replayed[];
-  /** Elements in the screen (or dialog) the tap opened, when its content first showed. */
-  elements: number;
-}
 
 /** Before `goto`: notes every call of `fetch` with its times (the app reaches the back end only so). */
 async function logRequests(page: Page): Promise<void> {

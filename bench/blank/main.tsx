@@ -8,21 +8,13 @@
 // the app's screen had, its rows taken from the replies.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { Replayed, TapWork } from '../tap-work.ts';
 
 const ROWS = ['Primeira linha', 'Segunda linha', 'Terceira linha', 'Quarta linha'];
 
-/** A request to send again: `after` is the index of the one whose reply it waits for, or -1. */
-interface Replayed {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string | null;
-  after: number;
-}
-
 declare global {
   interface Window {
-    __replay?: { requests: Replayed[]; elements: number };
+    __replay?: TapWork;
   }
 }
 
