@@ -93,3 +93,39 @@ describe('lazyScreen', () => {
     expect(attempts).toBe(2);
   });
 });
+
+describe('a screen that names where a customer goes on to', () => {
+  const nextFrame = () =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+
+  it('fetches their code one after another once its first frame is painted', async () => {
+    const fetched: string[] = [];
+    const item = deferred<ComponentType>();
+    const Item = lazyScreen(() => (fetched.push('item'), item.promise));
+    const Cart = lazyScreen(async () => (fetched.push('cart'), () => <p>Carrinho</p>));
+    const Menu = lazyScreen(async () => () => <h1>Menu</h1>);
+    Menu.leadsTo(() => [Item, Cart]);
+    await Menu.preload();
+    const { navigator } = host();
+    act(() => void navigator.push({ build: () => <Menu /> }));
+    expect(screen.getByRole('heading', { name: 'Menu' })).toBeVisible();
+    expect(fetched).toEqual([]);
+    await act(nextFrame);
+    expect(fetched).toEqual(['item']);
+    await act(async () => item.resolve(() => <p>Artigo</p>));
+    expect(fetched).toEqual(['item', 'cart']);
+  });
+
+  it('fetches nothing for a screen that left before it was painted', async () => {
+    const load = vi.fn(async () => () => <p>Artigo</p>);
+    const Item = lazyScreen(load);
+    const Menu = lazyScreen(async () => () => <h1>Menu</h1>);
+    Menu.leadsTo(() => [Item]);
+    await Menu.preload();
+    const { navigator } = host();
+    act(() => void navigator.push({ build: () => <Menu /> }));
+    act(() => navigator.pop());
+    await act(nextFrame);
+    expect(load).not.toHaveBeenCalled();
+  });
+});

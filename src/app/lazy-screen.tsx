@@ -8,12 +8,19 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from './after-paint';
 import { loadDependentStores } from './dependent-stores';
 
 export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
   /** Loads the screen's code; resolves once it can be drawn without waiting. */
   preload(): Promise<unknown>;
+  /**
+   * Names the screens a customer goes on to from this one. Their code is fetched, one after
+   * another, once this screen's first frame is painted: a tap right after it appeared, before any
+   * quiet moment, then waits for less.
+   */
+  leadsTo(next: () => readonly LazyScreen<never>[]): void;
 }
 
 /**
@@ -38,6 +45,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { usesStores = true }: { usesStores?: boolean } = {},
 ): LazyScreen<P> {
+  let leadsTo: (() => readonly LazyScreen<never>[]) | undefined;
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
@@ -71,6 +79,23 @@ export function lazyScreen<P extends object>(
     }, [waiting]);
     // Read again: the code may have arrived since the state above was set.
     const Component = loaded ?? (fallback === undefined ? Suspended : undefined);
+    const drawn = loaded !== undefined;
+    useEffect(() => {
+      const next = leadsTo;
+      if (!drawn || !next) return;
+      let live = true;
+      const cancel = afterNextPaint(() => {
+        void next().reduce<Promise<unknown>>(
+          (previous, screen) =>
+            previous.then(() => (live ? screen.preload() : undefined)).catch(() => undefined),
+          Promise.resolve(),
+        );
+      });
+      return () => {
+        live = false;
+        cancel();
+      };
+    }, [drawn]);
     if (Component === undefined) {
       if (failure) throw failure.error;
       return <>{fallback}</>;
@@ -83,6 +108,9 @@ export function lazyScreen<P extends object>(
     );
   }) as LazyScreen<P>;
   Screen.preload = preload;
+  Screen.leadsTo = (next) => {
+    leadsTo = next;
+  };
   registry.push(Screen as LazyScreen<never>);
   return Screen;
 }

@@ -9,7 +9,7 @@ import { useStore } from './use-store';
 import styles from './navigator-host.module.css';
 
 // Dialogs are rare at start: their library loads with the first one (or when idle).
-const DialogRoute = lazyScreen(() => import('./dialog-route').then((m) => m.DialogRoute));
+export const DialogRoute = lazyScreen(() => import('./dialog-route').then((m) => m.DialogRoute));
 
 const ROUTE_FALLBACK = <LoadingScreen />;
 

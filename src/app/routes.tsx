@@ -1,13 +1,15 @@
 // In the order of a customer's way through the app: the lazy screens register in import order,
 // which is the order the quiet-moment preloads fetch them in.
-import { authRoutes } from '../auth/routes';
-import { mainScreenRoutes } from '../main-screen/routes';
-import { locationRoutes } from '../location/routes';
-import { cartRoutes } from '../cart/routes';
-import { orderPlacedRoutes } from '../order-placed/routes';
-import { ordersRoutes } from '../orders/routes';
+import { authRoutes, Login } from '../auth/routes';
+import { MainScreen, mainScreenRoutes } from '../main-screen/routes';
+import { AddonScreen, ItemScreen, RestaurantMainScreen } from '../restaurants/routes';
+import { CartUserLocations, locationRoutes } from '../location/routes';
+import { CartScreen, cartRoutes, CustomCardPaymentScreen, PaymentScreen } from '../cart/routes';
+import { OrderPlaced, orderPlacedRoutes } from '../order-placed/routes';
+import { Orders, ordersRoutes } from '../orders/routes';
 import { accountRoutes } from '../account/routes';
 import { launcherRoutes } from '../launcher/routes';
+import { DialogRoute } from './navigator-host';
 import type { RouteBuilder } from './navigator';
 import type { RouteName } from './route-names';
 
@@ -25,5 +27,14 @@ export const routeTable = {
   ...cartRoutes,
   ...orderPlacedRoutes,
 } satisfies Readonly<Record<RouteName, RouteBuilder>>;
+
+// Where a customer goes on from a screen, the way a quick tap takes: that code is fetched once the
+// screen is painted, without waiting for a quiet moment.
+Login.leadsTo(() => [MainScreen]);
+MainScreen.leadsTo(() => [RestaurantMainScreen, Orders]);
+RestaurantMainScreen.leadsTo(() => [ItemScreen, AddonScreen, DialogRoute, CartScreen]);
+CartScreen.leadsTo(() => [PaymentScreen, CartUserLocations]);
+PaymentScreen.leadsTo(() => [CustomCardPaymentScreen]);
+Orders.leadsTo(() => [OrderPlaced]);
 
 export { INITIAL_ROUTE } from './route-names';

@@ -8,7 +8,7 @@ const authOnly = { usesStores: false };
 // The welcome screen follows the launcher at once; the start preloads it.
 export const Auth = lazyScreen(() => import('./auth').then((m) => m.Auth), authOnly);
 const CheckPhone = lazyScreen(() => import('./check-phone').then((m) => m.CheckPhone), authOnly);
-const Login = lazyScreen(() => import('./login').then((m) => m.Login), authOnly);
+export const Login = lazyScreen(() => import('./login').then((m) => m.Login), authOnly);
 const Register = lazyScreen(() => import('./register').then((m) => m.Register), authOnly);
 const PasswordRecover = lazyScreen(
   () => import('./password-recover').then((m) => m.PasswordRecover),

@@ -2,7 +2,7 @@ import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
 
-const CartScreen = lazyScreen(() => import('./cart-screen').then((m) => m.CartScreen));
+export const CartScreen = lazyScreen(() => import('./cart-screen').then((m) => m.CartScreen));
 export const OrderError = lazyScreen(() => import('./order-error').then((m) => m.OrderError));
 
 /** The take-away stage, embedded by the order progress host. */
@@ -10,7 +10,9 @@ export const TakeAwayOrderConfirmation = lazyScreen(() =>
   import('./takeaway-order-confirmation').then((m) => m.TakeAwayOrderConfirmation),
 );
 
-const PaymentScreen = lazyScreen(() => import('./payment-screen').then((m) => m.PaymentScreen));
+export const PaymentScreen = lazyScreen(() =>
+  import('./payment-screen').then((m) => m.PaymentScreen),
+);
 /** Pushed above the payment screen by `openCardPayment`. */
 export const CustomCardPaymentScreen = lazyScreen(() =>
   import('./custom-card-payment-screen').then((m) => m.CustomCardPaymentScreen),

@@ -1,15 +1,13 @@
 import type { Navigator } from '../app/navigator';
 import { lazyScreen } from '../app/lazy-screen';
 import type { PlaceResult } from '../platform/types';
+import { CartUserLocations } from './routes';
 
 const PlacePicker = lazyScreen(() => import('./place-picker').then((m) => m.PlacePicker));
 const ConfirmLocation = lazyScreen(() =>
   import('./confirm-location').then((m) => m.ConfirmLocation),
 );
 const UserLocations = lazyScreen(() => import('./user-locations').then((m) => m.UserLocations));
-const CartUserLocations = lazyScreen(() =>
-  import('./cart-user-locations').then((m) => m.CartUserLocations),
-);
 
 /** The address choice screen, above the current screen. */
 export function openSelectLocation(navigator: Navigator): Promise<unknown> {

@@ -2,7 +2,7 @@ import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
 
-const MainScreen = lazyScreen(() => import('./main-screen').then((m) => m.MainScreen));
+export const MainScreen = lazyScreen(() => import('./main-screen').then((m) => m.MainScreen));
 
 /** Pushed with its category id by `openCategoriesScreen`. */
 export const CategoriesScreen = lazyScreen(() =>

@@ -6,7 +6,7 @@ const OrderConfirmation = lazyScreen(() =>
   import('./order-confirmation').then((m) => m.OrderConfirmation),
 );
 
-const OrderPlaced = lazyScreen(() => import('./order-placed').then((m) => m.OrderPlaced));
+export const OrderPlaced = lazyScreen(() => import('./order-placed').then((m) => m.OrderPlaced));
 
 export const orderPlacedRoutes = {
   '/order_confirmation': () => <OrderConfirmation />,

@@ -2,7 +2,7 @@ import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
 
-const Orders = lazyScreen(() => import('./orders').then((m) => m.Orders));
+export const Orders = lazyScreen(() => import('./orders').then((m) => m.Orders));
 
 export const ordersRoutes = {
   '/orders': () => <Orders />,
