@@ -40,10 +40,13 @@ export const startUp: Measurement = {
     const logo = await paintTime(page, 'welcome-logo');
     const welcome = Math.max(action, logo);
     const photo = await paintTime(page, 'welcome-photo');
-    const js = gzippedBytes(app.dist, await scriptsFetchedBy(page, welcome));
     // Where the time between the two goes: the version question and the welcome's own drawing.
     const config = await requestTiming(page, '/client/app-config');
     const inserted = await insertTime(page, 'welcome-action');
+    // Counted until the welcome's content was put in: the quiet-moment preloads start once its frame
+    // is painted, which can be before the paint time the browser reports for it.
+    const put = Math.max(inserted, await insertTime(page, 'welcome-logo'));
+    const js = gzippedBytes(app.dist, await scriptsFetchedBy(page, put));
     return {
       launcher,
       welcome,
