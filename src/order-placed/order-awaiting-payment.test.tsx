@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { manualClock } from '../platform/clock';
 import { FakeBackend } from '../test/fake-backend';
+import { WEDNESDAY_LUNCH } from '../test/fixtures';
 import { topScreen } from '../test/screen';
 import { renderTestApp } from '../test/test-app';
 import { _formatCountdown } from './order-awaiting-payment';
@@ -32,7 +33,7 @@ async function waitScreen(
   // The order polling asks on: the payment is still awaited.
   backend = new FakeBackend().json('update-user-info', { running_order: WAITING }),
 ) {
-  const clock = manualClock(Date.now());
+  const clock = manualClock(WEDNESDAY_LUNCH);
   const test = await renderTestApp({ backend, clock });
   const { app } = test;
   await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { manualClock } from '../platform/clock';
 import { FakeBackend } from '../test/fake-backend';
-import { answerCatalogue } from '../test/fixtures';
+import { answerCatalogue, WEDNESDAY_LUNCH } from '../test/fixtures';
 import { topScreen } from '../test/screen';
 import { renderTestApp } from '../test/test-app';
 import { recentDebugLog } from '../utils/debug-log';
@@ -40,7 +40,7 @@ async function hostFollowing(
 ) {
   // Leaving the host reloads the order history.
   backend.json('get-orders', []);
-  const clock = manualClock(Date.now());
+  const clock = manualClock(WEDNESDAY_LUNCH);
   const test = await renderTestApp({ backend, clock });
   const { app } = test;
   await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
