@@ -88,7 +88,8 @@ test('a hanging remote configuration keeps the spinner for about five seconds', 
   await backend.control('fault', { path: 'client/app-config', hang: true });
   const started = Date.now();
   await app.goto('/');
-  await expect(app.getByTestId('loading-screen')).toBeVisible();
+  await expect(app.getByRole('progressbar', { name: 'A carregar' })).toBeVisible();
+  await checkA11y(app);
   await expectRoute(app, '/auth', 9_000);
   const waited = Date.now() - started;
   expect(waited).toBeGreaterThan(4_500);

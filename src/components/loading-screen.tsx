@@ -34,11 +34,11 @@ export function Spinner({
   );
 }
 
-/** White page with the spinner in its centre; no text, no controls. */
+/** White page with the spinner in its centre; no text, no controls, only a name to be heard. */
 export function LoadingScreen() {
   return (
     <div className={styles.page} data-testid="loading-screen">
-      <Spinner />
+      <Spinner label="A carregar" />
     </div>
   );
 }
