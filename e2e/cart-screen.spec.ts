@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute, signInFromWelcome } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  openCartSummary,
+  snapshot,
+  test,
+  topRoute,
+  signInFromWelcome,
+} from './fixtures';
 
 // The demo world's values (server/README.md).
 const KNOWN_NATIONAL = '912345678';
@@ -36,12 +44,7 @@ async function fillCartAndContinue(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'Adicionar', exact: true }).click();
   const bar = topRoute(page).getByRole('button', { name: /Ver pedido/ });
   await expect(bar).toHaveText(/^3 Artigos/);
-  // The bar ignores a tap that comes right after the add-on screen left (a double tap's second).
-  const summary = page.getByRole('dialog');
-  await expect(async () => {
-    await bar.click();
-    await expect(summary).toBeVisible({ timeout: 1_000 });
-  }).toPass();
+  const summary = await openCartSummary(page);
   await summary.getByRole('button', { name: /CONTINUAR/ }).click();
   await expectRoute(page, '/cart_screen');
 }

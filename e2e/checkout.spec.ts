@@ -3,6 +3,7 @@ import { checkA11y, checkTouchTargets } from './a11y';
 import {
   expect,
   expectRoute,
+  openCartSummary,
   snapshot,
   test,
   topRoute,
@@ -26,11 +27,8 @@ async function toPayment(page: Page, extras: { coupon?: string; notes?: string }
   const menu = topRoute(page);
   await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
   await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
-  await menu.getByRole('button', { name: /Ver pedido/ }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /CONTINUAR/ })
-    .click();
+  const summary = await openCartSummary(page);
+  await summary.getByRole('button', { name: /CONTINUAR/ }).click();
   await expectRoute(page, '/cart_screen');
   const cart = topRoute(page);
   if (extras.coupon !== undefined) {

@@ -59,6 +59,20 @@ export async function expectRoute(page: Page, name: string, timeout?: number): P
   await expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout });
 }
 
+/**
+ * Taps the cart bar until the cart summary is open: the bar ignores a tap for a moment after it
+ * appears or its screen comes back on top (the second tap of a double tap meant for what stood there).
+ */
+export async function openCartSummary(page: Page): Promise<Locator> {
+  const bar = topRoute(page).getByRole('button', { name: /Ver pedido/ });
+  const summary = page.getByRole('dialog');
+  await expect(async () => {
+    if (!(await summary.isVisible())) await bar.click({ timeout: 1_000 });
+    await expect(summary).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  return summary;
+}
+
 /** Keeps a screenshot beside the test results, for people to look at. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute, signInAsMarta } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  openCartSummary,
+  snapshot,
+  test,
+  topRoute,
+  signInAsMarta,
+} from './fixtures';
 
 /** Signs Marta in (default address in Lisbon) and opens a restaurant's menu. */
 async function openMenu(page: Page, name: string): Promise<void> {
@@ -219,8 +227,7 @@ test('"CONTINUAR" says when the restaurant cannot be had, tries again, and waits
   await openMenu(app, 'Pizzaria Bella Napoli');
   const menu = topRoute(app);
   await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
-  await cartBar(app).click();
-  const dialog = app.getByRole('dialog');
+  const dialog = await openCartSummary(app);
   const go = dialog.getByRole('button', { name: /CONTINUAR/ });
   await go.click();
   await expect(dialog.getByRole('alert')).toHaveText(
@@ -243,8 +250,7 @@ test('"CONTINUAR" waits, visibly, for the restaurant fetch still running', async
   await openMenu(app, 'Pizzaria Bella Napoli');
   await backend.control('requests', undefined, 'DELETE');
   await topRoute(app).getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
-  await cartBar(app).click();
-  const dialog = app.getByRole('dialog');
+  const dialog = await openCartSummary(app);
   await dialog.getByRole('button', { name: /CONTINUAR/ }).click();
   await expect(dialog.getByRole('button', { name: /CONTINUAR/ })).toHaveAttribute(
     'aria-busy',
@@ -314,8 +320,7 @@ test('prices that cannot be read are not orderable, and a total that cannot be c
   });
   await menu.getByRole('button', { name: 'Adicionar Pizza do dia' }).click();
   await expect(cartBar(app)).toHaveText('1 Artigos  | 9.50 €Ver pedido ');
-  await cartBar(app).click();
-  const dialog = app.getByRole('dialog');
+  const dialog = await openCartSummary(app);
   await dialog.getByRole('button', { name: /CONTINUAR/ }).click();
   await expect(dialog.getByRole('alert')).toHaveText(
     'Não é possível calcular o total do pedido: há um valor inválido.',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { type Clock, manualClock, shiftedClock } from '../platform/clock';
+import { type ManualClock, manualClock } from '../platform/clock';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
 import { answerCatalogue, inTheWeek } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
@@ -109,11 +109,15 @@ function menuBackend(info: unknown = PIZZERIA, menu: unknown = MENU) {
     .json('get-restaurant-info-by-id/', info);
 }
 
-/** Signed in with an address, on the menu of `info`, on a Wednesday at 13:00 (open). */
-async function openMenu(backend = menuBackend(), hour = 13, clock?: Clock) {
+/**
+ * Signed in with an address, on the menu of `info`, on a Wednesday at 13:00 (open), on a manual
+ * clock (handed back).
+ */
+async function openMenu(backend = menuBackend(), hour = 13) {
+  const clock = manualClock(inTheWeek('wednesday', hour));
   const rendered = await renderTestApp({
     backend,
-    clock: clock ?? shiftedClock(inTheWeek('wednesday', hour)),
+    clock,
     secureStorage: { userData: JSON.stringify(USER) },
     preferences: { userDefaultAddress: JSON.stringify(ADDRESS), userZoneAddress: 'lisboa' },
   });
@@ -121,7 +125,7 @@ async function openMenu(backend = menuBackend(), hour = 13, clock?: Clock) {
   await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen']));
   act(() => void openRestaurantMainScreen(app.navigator, { slug: 'r-1' }));
   await screen.findByRole('heading', { level: 1, name: /Pizzaria|Comida Americana/i });
-  return rendered;
+  return { ...rendered, clock };
 }
 
 const page = () => {
@@ -390,8 +394,7 @@ describe('add-on screen', () => {
   });
 
   it('a double tap on "Adicionar" adds once and does not open the cart bar under the finger', async () => {
-    const clock = manualClock(inTheWeek('wednesday', 13));
-    const { app } = await openMenu(menuBackend(), 13, clock);
+    const { app, clock } = await openMenu();
     await userEvent.click(page().getAllByRole('button', { name: 'Adicionar Pizza com molho' })[0]!);
     await userEvent.click(await page().findByRole('button', { name: /^Adicionar$/ }));
     // The second tap lands where "Adicionar" was: on the cart bar that is now there.
@@ -414,12 +417,33 @@ describe('add-on screen', () => {
 });
 
 describe('cart summary', () => {
+  /** Taps the cart bar once it has settled (a tap right after it appeared is ignored). */
+  const openSummary = async (clock: ManualClock) => {
+    await act(() => clock.advance(CART_BAR_SETTLE_MS));
+    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
+    return within(await screen.findByRole('dialog'));
+  };
+
+  it('ignores the second tap of a double tap on a "+" that made the bar appear under the finger', async () => {
+    const { app, clock } = await openMenu();
+    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+    const bar = page().getByRole('button', { name: /Ver pedido/ });
+    await userEvent.click(bar);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(() => clock.advance(CART_BAR_SETTLE_MS - 1));
+    await userEvent.click(bar);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.cart.itemCount()).toBe(1);
+    await act(() => clock.advance(1));
+    await userEvent.click(bar);
+    expect(await screen.findByRole('dialog')).toBeVisible();
+  });
+
   it('follows the cart and goes on to the cart screen once the fee is computed', async () => {
-    const { app } = await openMenu();
+    const { app, clock } = await openMenu();
     await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
     await waitFor(() => expect(app.cart.restaurant).toEqual(PIZZERIA));
-    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
-    const dialog = within(await screen.findByRole('dialog'));
+    const dialog = await openSummary(clock);
     expect(dialog.getByRole('button', { name: 'CONTINUAR | 8.50 €' })).toBeVisible();
     act(() => app.cart.incrementItem('1'));
     expect(dialog.getByRole('button', { name: 'CONTINUAR | 17.00 €' })).toBeVisible();
@@ -430,11 +454,10 @@ describe('cart summary', () => {
   });
 
   it('leaves the menu under the cart screen as drawn while the cart changes, and up to date once back on top', async () => {
-    const { app } = await openMenu();
+    const { app, clock } = await openMenu();
     await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
     await waitFor(() => expect(app.cart.restaurant).toEqual(PIZZERIA));
-    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
-    const dialog = within(await screen.findByRole('dialog'));
+    const dialog = await openSummary(clock);
     await userEvent.click(dialog.getByRole('button', { name: /CONTINUAR/ }));
     await waitFor(() => expect(app.navigator.names.at(-1)).toBe('/cart_screen'));
     const menu = within(document.querySelector<HTMLElement>('[data-route="page"]')!);
@@ -453,10 +476,6 @@ describe('cart summary', () => {
     expect(shownUnder()).toEqual({ bar: '2 Artigos  | 17.00 €Ver pedido ', badge: '2' });
   });
 
-  const openSummary = async () => {
-    await userEvent.click(page().getByRole('button', { name: /Ver pedido/ }));
-    return within(await screen.findByRole('dialog'));
-  };
   const RESTAURANT_PROBLEM = 'Não foi possível obter os dados do restaurante. Tenta novamente.';
 
   it.each<[string, FakeReply | 'fail']>([
@@ -471,11 +490,11 @@ describe('cart summary', () => {
     'says so when the cart restaurant cannot be had (%s), and tries again',
     async (_label, reply) => {
       const backend = menuBackend();
-      const { app } = await openMenu(backend);
+      const { app, clock } = await openMenu(backend);
       backend.on('get-restaurant-info-by-id/', () => reply);
       await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
       await waitFor(() => expect(app.cart.loading).toBe(false));
-      const dialog = await openSummary();
+      const dialog = await openSummary(clock);
       await userEvent.click(dialog.getByRole('button', { name: /CONTINUAR/ }));
       expect(await dialog.findByRole('alert')).toHaveTextContent(RESTAURANT_PROBLEM);
       expect(app.navigator.routes.at(-1)?.kind).toBe('dialog');
@@ -488,7 +507,7 @@ describe('cart summary', () => {
 
   it('waits, visibly, for the fetch still running and computes the fee from its record', async () => {
     const backend = menuBackend();
-    const { app } = await openMenu(backend);
+    const { app, clock } = await openMenu(backend);
     let release = () => {};
     backend.on(
       'get-restaurant-info-by-id/',
@@ -499,7 +518,7 @@ describe('cart summary', () => {
         }),
     );
     await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
-    const dialog = await openSummary();
+    const dialog = await openSummary(clock);
     const go = dialog.getByRole('button', { name: /CONTINUAR/ });
     await userEvent.click(go);
     expect(go).toHaveAttribute('aria-busy', 'true');
@@ -526,10 +545,10 @@ describe('cart summary', () => {
   ])(
     'stays open, saying why, when %s cannot be read; empties with the last line',
     async (_label, odd, text) => {
-      const { app } = await openMenu(menuBackend({ ...PIZZERIA, ...odd }));
+      const { app, clock } = await openMenu(menuBackend({ ...PIZZERIA, ...odd }));
       await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
       await waitFor(() => expect(app.cart.loading).toBe(false));
-      const dialog = await openSummary();
+      const dialog = await openSummary(clock);
       await userEvent.click(dialog.getByRole('button', { name: /CONTINUAR/ }));
       expect(await dialog.findByRole('alert')).toHaveTextContent(text);
       expect(app.navigator.routes.at(-1)?.kind).toBe('dialog');
@@ -540,10 +559,10 @@ describe('cart summary', () => {
   );
 
   it('blocks "CONTINUAR" while a line total cannot be computed', async () => {
-    const { app } = await openMenu();
+    const { app, clock } = await openMenu();
     act(() => app.cart.addItem(105, 'Sobremesa', '1e3', 0, 0, 1, 'Pizzaria'));
     expect(cartBarText()).toBe('1 Artigos  | —Ver pedido ');
-    const dialog = await openSummary();
+    const dialog = await openSummary(clock);
     const go = dialog.getByRole('button', { name: 'CONTINUAR | —' });
     expect(go).toHaveAttribute('aria-disabled', 'true');
     expect(dialog.getByRole('alert')).toHaveTextContent(

@@ -8,9 +8,9 @@ import { buildShowCartDialog } from './cart-dialog';
 import styles from './bottom-sheet.module.css';
 
 /**
- * A tap that reaches the bar this soon after its screen came back on top was aimed at what stood
- * there before (the second tap of a double tap on the add-on screen's "Adicionar"), not at the bar.
- * Longer than a double tap's interval.
+ * A tap that reaches the bar this soon after it appeared, or after its screen came back on top, was
+ * aimed at what stood there before (the second tap of a double tap on a "+" near the foot of the
+ * menu, or on the add-on screen's "Adicionar"), not at the bar. Longer than a double tap's interval.
  */
 export const CART_BAR_SETTLE_MS = 400;
 
@@ -22,13 +22,17 @@ export function RestaurantBottomSheet() {
   const { clock } = useServices().platform;
   const count = cart.itemCount();
   const top = navigator.isCurrent(route);
+  const shown = count > 0;
   const wasTop = useRef(top);
-  const backOnTopAt = useRef(Number.NEGATIVE_INFINITY);
+  const wasShown = useRef(shown);
+  const settlingFrom = useRef(Number.NEGATIVE_INFINITY);
   useLayoutEffect(() => {
-    if (top && !wasTop.current) backOnTopAt.current = clock.now();
+    if ((top && !wasTop.current) || (shown && !wasShown.current))
+      settlingFrom.current = clock.now();
     wasTop.current = top;
-  }, [top, clock]);
-  if (count < 1) return null;
+    wasShown.current = shown;
+  }, [top, shown, clock]);
+  if (!shown) return null;
   return (
     <button
       type="button"
@@ -36,7 +40,7 @@ export function RestaurantBottomSheet() {
       onClick={() => {
         // Not drawn on top yet, or only just: the tap was meant for the screen that left.
         if (!navigator.isCurrent(route) || !wasTop.current) return;
-        if (clock.now() - backOnTopAt.current < CART_BAR_SETTLE_MS) return;
+        if (clock.now() - settlingFrom.current < CART_BAR_SETTLE_MS) return;
         void buildShowCartDialog(navigator);
       }}
     >
