@@ -1,3 +1,4 @@
+import type { Clock } from '../platform/clock';
 import { AppHeaders } from './app-headers';
 import {
   BODYLESS_POSTS,
@@ -53,6 +54,8 @@ export class ApiError extends Error {
 export class ApiClient {
   constructor(
     readonly baseUrl: string,
+    /** The platform clock: the time-out is one of its timers, which tests move by hand. */
+    private readonly clock: Clock,
     private readonly fetchFn: FetchLike = (input, init) => fetch(input, init),
   ) {}
 
@@ -89,13 +92,13 @@ export class ApiClient {
   private async send(method: string, path: Endpoint, options: RequestOptions): Promise<unknown> {
     const url = this.baseUrl + path + (options.suffix ?? '');
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelDeadline = () => {};
     // The race does not rely on the transport honouring the abort.
     const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      cancelDeadline = this.clock.after(options.timeoutMs ?? DEFAULT_TIMEOUT_MS, () => {
         controller.abort();
         reject(new ApiError(`${path}: timed out`));
-      }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+      });
     });
     const exchange = async () => {
       let response: Response;
@@ -127,7 +130,7 @@ export class ApiClient {
     try {
       return await Promise.race([exchange(), deadline]);
     } finally {
-      clearTimeout(timer);
+      cancelDeadline();
     }
   }
 }

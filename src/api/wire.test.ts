@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type ManualClock, manualClock } from '../platform/clock';
 import { type EndpointKey, FakeBackend } from '../test/fake-backend';
 import { AppHeaders } from './app-headers';
 import { ApiClient, ApiError, DEFAULT_TIMEOUT_MS } from './client';
@@ -59,15 +60,28 @@ describe('reply charset', () => {
   });
 });
 
+/** Resolves with the call's value or its failure; `settled` says whether it has ended yet. */
+function watch(call: Promise<unknown>) {
+  const watched = { settled: false, outcome: undefined as unknown };
+  const ended = call.then(
+    (value) => value,
+    (error: unknown) => error,
+  );
+  void ended.then((outcome) => Object.assign(watched, { settled: true, outcome }));
+  return watched;
+}
+
 describe('ApiClient', () => {
   let backend: FakeBackend;
+  let clock: ManualClock;
   let api: ApiClient;
 
   beforeEach(async () => {
     AppHeaders.reset();
     await AppHeaders.init({ platformName: 'Android', getVersion: async () => '1.4.2' });
     backend = new FakeBackend();
-    api = new ApiClient(backend.baseUrl, backend.fetch);
+    clock = manualClock();
+    api = new ApiClient(backend.baseUrl, clock, backend.fetch);
   });
 
   it('sends the three common headers in order on every request, bodyless POSTs included', async () => {
@@ -125,67 +139,59 @@ describe('ApiClient', () => {
   ])('fails with an ApiError on %s', async (_label, reply) => {
     backend.on('get-settings', reply);
     await expect(api.post(Endpoints.getSettings)).rejects.toBeInstanceOf(ApiError);
+    expect(clock.liveTimers()).toBe(0);
   });
 
-  it('times out a call that has a time-out', async () => {
-    backend.on('client/app-config', () => new Promise(() => undefined));
-    const started = Date.now();
-    await expect(api.get(Endpoints.appConfig, { timeoutMs: 50 })).rejects.toThrow('timed out');
-    expect(Date.now() - started).toBeLessThan(1000);
-  });
-
-  describe('default time-out', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
-    it('ends a call that never answers as a failed send, at the limit and not before', async () => {
-      let signal: AbortSignal | null | undefined;
-      const hung = new ApiClient(backend.baseUrl, (_url, init) => {
-        signal = init.signal;
-        return new Promise(() => undefined);
-      });
-      let settled = false;
-      const outcome = hung
-        .post(Endpoints.verifyOtp, { body: stringBody({ code: '1' }) })
-        .then(
-          () => 'answered',
-          (error: unknown) => error,
-        )
-        .finally(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
-      expect(settled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      const error = await outcome;
-      expect(error).toBeInstanceOf(ApiError);
-      expect((error as ApiError).message).toBe('verify-otp: timed out');
-      expect(signal?.aborted).toBe(true);
-    });
+  describe('time-out, on the platform clock', () => {
+    it.each([
+      ['the default time-out', undefined, DEFAULT_TIMEOUT_MS],
+      ['a shorter time-out of its own', 50, 50],
+    ])(
+      'ends a call that never answers as a failed send after %s, and not before',
+      async (_label, timeoutMs, limit) => {
+        let signal: AbortSignal | null | undefined;
+        const hung = new ApiClient(backend.baseUrl, clock, (_url, init) => {
+          signal = init.signal;
+          return new Promise(() => undefined);
+        });
+        const call = watch(
+          hung.post(Endpoints.verifyOtp, { body: stringBody({ code: '1' }), timeoutMs }),
+        );
+        await clock.advance(limit - 1);
+        expect(call.settled).toBe(false);
+        await clock.advance(1);
+        expect(call.outcome).toBeInstanceOf(ApiError);
+        expect((call.outcome as ApiError).message).toBe('verify-otp: timed out');
+        expect(signal?.aborted).toBe(true);
+        expect(clock.liveTimers()).toBe(0);
+      },
+    );
 
     it('lets a slow reply within the limit through and leaves no timer behind', async () => {
+      const slow = DEFAULT_TIMEOUT_MS - 100;
       backend.on(
         'register',
-        () =>
-          new Promise((resolve) =>
-            setTimeout(() => resolve({ body: '{"success":true}' }), DEFAULT_TIMEOUT_MS - 100),
-          ),
+        () => new Promise((resolve) => clock.after(slow, () => resolve({ body: '{"a":1}' }))),
       );
-      const call = api.post(Endpoints.register, { body: '{}' });
-      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 100);
-      await expect(call).resolves.toEqual({ success: true });
-      expect(vi.getTimerCount()).toBe(0);
+      const call = watch(api.post(Endpoints.register, { body: '{}' }));
+      await clock.advance(slow);
+      expect(call.outcome).toEqual({ a: 1 });
+      expect(clock.liveTimers()).toBe(0);
     });
   });
 });
 
 describe('ApiClient.call', () => {
   let backend: FakeBackend;
+  let clock: ManualClock;
   let api: ApiClient;
 
   beforeEach(async () => {
     AppHeaders.reset();
     await AppHeaders.init({ platformName: 'Android', getVersion: async () => '1.4.2' });
     backend = new FakeBackend();
-    api = new ApiClient(backend.baseUrl, backend.fetch);
+    clock = manualClock();
+    api = new ApiClient(backend.baseUrl, clock, backend.fetch);
   });
 
   it.each<[string, () => Promise<unknown>, EndpointKey, string | undefined]>([
@@ -240,22 +246,15 @@ describe('ApiClient.call', () => {
     ['the remote configuration', 'client/app-config', APP_CONFIG_TIMEOUT_MS],
     ['any other call', 'check-phone', DEFAULT_TIMEOUT_MS],
   ] as const)('gives up on %s after the time-out of its table entry', async (_label, path, ms) => {
-    vi.useFakeTimers();
-    try {
-      backend.on(path, () => new Promise(() => undefined));
-      let outcome: unknown;
-      const send =
-        path === 'check-phone'
-          ? api.call(endpoints.checkPhone, { body: { phone: '1' } })
-          : api.call(endpoints.appConfig);
-      const call = send.catch((error: unknown) => (outcome = error));
-      await vi.advanceTimersByTimeAsync(ms - 1);
-      expect(outcome).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(1);
-      await call;
-      expect(outcome).toBeInstanceOf(ApiError);
-    } finally {
-      vi.useRealTimers();
-    }
+    backend.on(path, () => new Promise(() => undefined));
+    const call = watch(
+      path === 'check-phone'
+        ? api.call(endpoints.checkPhone, { body: { phone: '1' } })
+        : api.call(endpoints.appConfig),
+    );
+    await clock.advance(ms - 1);
+    expect(call.settled).toBe(false);
+    await clock.advance(1);
+    expect(call.outcome).toBeInstanceOf(ApiError);
   });
 });

@@ -36,7 +36,7 @@ export function createApp(
     config,
     platform,
     firebase,
-    api: new ApiClient(config.apiBaseUrl, fetchFn),
+    api: new ApiClient(config.apiBaseUrl, platform.clock, fetchFn),
   };
   const auth = new AuthProvider(services);
   let dependents: { store: StoreProvider; cart: CartProvider } | undefined;

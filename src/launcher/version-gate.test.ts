@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHeaders } from '../api/app-headers';
 import { ApiClient } from '../api/client';
 import { memoryPreferences } from '../platform/demo';
+import { manualClock } from '../platform/clock';
 import type { Preferences } from '../platform/types';
 import { FakeBackend } from '../test/fake-backend';
 import { LAST_SEEN_RECOMMENDED_VERSION, runVersionGate } from './version-gate';
@@ -29,7 +30,7 @@ describe('runVersionGate', () => {
     return {
       calls,
       steps: {
-        api: new ApiClient(backend.baseUrl, backend.fetch),
+        api: new ApiClient(backend.baseUrl, manualClock(), backend.fetch),
         packageInfo: { platformName: 'Android', getVersion: async () => '1.0.0' },
         preferences: memoryPreferences(),
         isShown: () => true,

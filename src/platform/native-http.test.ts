@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions } from '@capacitor/core';
 import { ApiClient, ApiError } from '../api/client';
+import { manualClock } from './clock';
 import { AppHeaders } from '../api/app-headers';
 import { readConfig } from '../config';
 import { selectPlatform } from './select';
@@ -21,7 +22,11 @@ function fakeNative(reply: Partial<NativeHttpReply> = {}) {
     sent.push(options);
     return { status: 200, headers: {}, url: options.url, data: '', ...reply };
   });
-  return { sent, request, api: new ApiClient(BASE, capacitorHttpTransport(request)) };
+  return {
+    sent,
+    request,
+    api: new ApiClient(BASE, manualClock(), capacitorHttpTransport(request)),
+  };
 }
 
 const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));

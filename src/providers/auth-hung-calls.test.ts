@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_TIMEOUT_MS } from '../api/client';
 import type { AuthProvider } from './auth-provider';
 import { authDriver } from './auth-test-driver';
 import type { Navigator } from '../app/navigator';
 import type { EndpointKey } from '../test/fake-backend';
+import { WEDNESDAY_LUNCH } from '../test/fixtures';
+import { manualClock } from '../platform/clock';
 
 type Call = (auth: AuthProvider, navigator: Navigator) => Promise<unknown>;
 
@@ -12,8 +14,6 @@ const USER = { id: 42, auth_token: 'tok-42', name: 'Ana', default_address_id: 0 
 const PHONE = { phoneNumber: '+351912345678', dialCode: '+351', isoCode: 'PT' };
 
 describe('a call that never answers', () => {
-  afterEach(() => vi.useRealTimers());
-
   // Each row: the endpoint that hangs once, the operation, what it gives when the call fails, and
   // a good reply with what the operation then gives.
   it.each<[EndpointKey, Call, unknown, unknown, unknown]>([
@@ -57,31 +57,31 @@ describe('a call that never answers', () => {
   ])(
     '%s fails after the time-out; the store is idle and the next try works',
     async (path, call, failed, good, result) => {
-      const { auth, backend, navigator } = await authDriver();
+      const clock = manualClock(WEDNESDAY_LUNCH);
+      const { auth, backend, navigator } = await authDriver({ clock });
       backend.json('check-phone', KNOWN);
       await auth.checkPhone(PHONE);
       void navigator.pushNamed('/check_phone');
       void navigator.push({ build: () => null });
       const sent = () => backend.requests.filter((r) => r.path === path).length;
       const before = sent();
-      vi.useFakeTimers();
       let hang = true;
       backend.on(path, () =>
         hang ? new Promise(() => undefined) : { body: JSON.stringify(good) },
       );
       let settled = false;
       const first = call(auth, navigator).finally(() => (settled = true));
-      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+      // The app's own time-out, on the platform clock.
+      await clock.advance(DEFAULT_TIMEOUT_MS - 1);
       expect(settled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
+      await clock.advance(1);
       await expect(first).resolves.toEqual(failed);
       expect(auth.loading).toBe(false);
 
       hang = false;
-      const second = call(auth, navigator);
-      await vi.runAllTimersAsync();
-      await expect(second).resolves.toEqual(result);
+      await expect(call(auth, navigator)).resolves.toEqual(result);
       expect(auth.loading).toBe(false);
+      expect(clock.liveTimers()).toBe(0);
       expect(sent() - before).toBe(2);
     },
   );

@@ -207,12 +207,14 @@ describe('running-order polling tick', () => {
     cart.clearOrder();
     expect(announced).toBe(0);
     expect(mbwayStopped).toBe(true);
-    expect(clock.liveTimers()).toBe(0);
+    // Only the time-out of the request still on its way is left; its reply ends it.
+    expect(clock.liveTimers()).toBe(1);
     expect([cart.orderTimer, cart.mbwayTimer, cart.mbwayDeadline]).toEqual([null, null, null]);
     expect([cart.runningOrder, cart.mbwayPayment, cart.mbwayPhone]).toEqual([{}, {}, '']);
     expect(cart.deliveryDetails).toEqual(COURIER);
     slow.release(reply({ running_order: { ...ORDER, orderstatus_id: 5 }, delivery_details: {} }));
     await clock.advance(0);
+    expect(clock.liveTimers()).toBe(0);
     expect(cart.runningOrder).toEqual({});
     expect(cart.deliveryDetails).toEqual(COURIER);
     expect(announced).toBe(0);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppHeaders } from '../api/app-headers';
 import { ApiClient } from '../api/client';
+import { manualClock } from '../platform/clock';
 import { FakeBackend } from '../test/fake-backend';
 import { AppConfigUtils } from './app-config-utils';
 import { clearDebugLog, recentDebugLog } from './debug-log';
@@ -45,7 +46,7 @@ describe('fetchAppConfig', () => {
     AppHeaders.reset();
     await AppHeaders.init({ platformName: 'Android', getVersion: async () => '1.0.0' });
     backend = new FakeBackend();
-    api = new ApiClient(backend.baseUrl, backend.fetch);
+    api = new ApiClient(backend.baseUrl, manualClock(), backend.fetch);
   });
 
   it('takes both values in their text form, an absent key as "null"', async () => {
