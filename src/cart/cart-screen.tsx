@@ -15,7 +15,7 @@ import type { CartProvider } from '../providers/cart-provider';
 import type { UserRecord } from '../providers/records';
 import { formatMoney } from '../utils/money';
 import { AddressTopBar } from '../components/address-top-bar';
-import { CheckoutBand } from './components/checkout-header';
+import { BrandBar } from '../components/brand-bar';
 import { openPayment } from './navigation';
 import { priceBreakdown } from './price-breakdown';
 import styles from './cart-screen.module.css';
@@ -91,7 +91,7 @@ export function CartScreen() {
     <div className={styles.screen}>
       <AddressTopBar address={address} />
       <div className={styles.body}>
-        <CheckoutBand title="CARRINHO" />
+        <BrandBar title="CARRINHO" layout="band" onBack={() => navigator.pop()} />
         <section className={styles.restaurant} aria-label="Restaurante">
           <NetworkImage src={restaurant.backgroundImage} className={styles.restaurantImage} />
           <div className={styles.shade} />

@@ -1,8 +1,8 @@
-import { ChevronLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigator-context';
 import { useCartProvider, useServices, useStores } from '../app/stores-context';
 import { Spinner } from '../components/loading-screen';
+import { LightTopBar } from '../components/top-bar';
 import { openOrderPlaced } from '../order-placed/navigation';
 import type { CardController, CardDetails } from '../platform/types';
 import { debugLog, errorText as textOf } from '../utils/debug-log';
@@ -100,17 +100,7 @@ export function CustomCardPaymentScreen() {
   const Field = controller?.Field;
   return (
     <div className={styles.screen}>
-      <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Voltar"
-          onClick={() => navigator.pop()}
-        >
-          <ChevronLeft size={28} aria-hidden />
-        </button>
-        <h1 className={styles.hiddenTitle}>Pagamento com cartão</h1>
-      </header>
+      <LightTopBar hiddenTitle="Pagamento com cartão" onBack={() => navigator.pop()} />
       <div className={styles.body}>
         <div className={styles.card}>{Field && <Field onChange={onCardChange} />}</div>
         <p className={styles.error} role="alert">

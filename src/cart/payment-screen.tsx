@@ -7,7 +7,7 @@ import { LoadingScreen } from '../components/loading-screen';
 import { NetworkImage } from '../components/network-image';
 import { formatMoney } from '../utils/money';
 import { AddressTopBar } from '../components/address-top-bar';
-import { CheckoutBand } from './components/checkout-header';
+import { BrandBar } from '../components/brand-bar';
 import { MbwayPhoneDialog } from './components/mbway-phone-dialog';
 import { openOrderPlacedAboveMain } from '../order-placed/navigation';
 import { openCardPayment } from './navigation';
@@ -77,7 +77,7 @@ export function PaymentScreen() {
   return (
     <div className={styles.screen}>
       <AddressTopBar address={typeof address === 'string' ? address : ''} />
-      <CheckoutBand title="PAGAMENTO" />
+      <BrandBar title="PAGAMENTO" layout="band" onBack={() => navigator.pop()} />
       <div className={styles.body}>
         <p className={styles.amountBox}>
           A PAGAR <span className={styles.amount}>{formatMoney(cart.orderTotal())}</span>

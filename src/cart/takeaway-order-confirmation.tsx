@@ -2,7 +2,7 @@ import { CircleCheck } from 'lucide-react';
 import { orderNumber, orderTimeSlot } from '../api/order-records';
 import { useNavigator } from '../app/navigator-context';
 import { useCartProvider } from '../app/stores-context';
-import { StageTopBar } from '../components/stage-top-bar';
+import { BrandBar } from '../components/brand-bar';
 import styles from './takeaway-order-confirmation.module.css';
 
 /** The take-away stage: the time the restaurant set and the code to show at the counter. */
@@ -12,7 +12,12 @@ export function TakeAwayOrderConfirmation() {
   const slot = orderTimeSlot(cart.runningOrder);
   return (
     <div className={styles.page}>
-      <StageTopBar title="Encomenda confirmada!" height="8vh" onBack={() => navigator.pop()} />
+      <BrandBar
+        title="Encomenda confirmada!"
+        layout="centred"
+        minHeight="8vh"
+        onBack={() => navigator.pop()}
+      />
       <div className={styles.body}>
         <CircleCheck className={styles.check} color="#2e7d32" aria-hidden />
         <p className={styles.lead}>

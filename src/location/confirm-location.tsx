@@ -1,7 +1,7 @@
-import { ChevronLeft } from 'lucide-react';
 import { useId, useState, type FormEvent } from 'react';
 import { useNavigator } from '../app/navigator-context';
 import { useAuthProvider, useStoreProvider, useStores } from '../app/stores-context';
+import { BrandBar } from '../components/brand-bar';
 import { LoadingScreen } from '../components/loading-screen';
 import { PrimaryButton } from '../components/primary-button';
 import { TextField } from '../components/text-field';
@@ -86,18 +86,7 @@ export function ConfirmLocation({
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Voltar"
-          onClick={() => navigator.pop()}
-        >
-          <ChevronLeft size={30} aria-hidden />
-        </button>
-        <h1 className={styles.title}>Detalhes da morada</h1>
-        <span className={styles.barEnd} />
-      </header>
+      <BrandBar title="Detalhes da morada" layout="sticky" onBack={() => navigator.pop()} />
       <form className={styles.form} onSubmit={onSubmit} noValidate>
         <label htmlFor={addressId} className={styles.hiddenLabel}>
           Morada

@@ -1,6 +1,7 @@
-import { ChevronLeft, Navigation } from 'lucide-react';
+import { Navigation } from 'lucide-react';
 import { useRef } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
+import { LightTopBar } from '../components/top-bar';
 import type { PlaceResult } from '../platform/types';
 import marker from '../assets/IconMarker.png';
 import { openPlacePicker } from './navigation';
@@ -25,18 +26,7 @@ export function SelectLocation() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        {canGoBack && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Voltar"
-            onClick={() => navigator.pop()}
-          >
-            <ChevronLeft size={30} aria-hidden />
-          </button>
-        )}
-      </header>
+      <LightTopBar chevronSize={30} onBack={canGoBack ? () => navigator.pop() : undefined} />
       <main className={styles.body}>
         <img src={marker} alt="" className={styles.marker} width={150} height={200} />
         <h1 className={styles.greeting}>Olá, prazer em conhecê-lo!</h1>

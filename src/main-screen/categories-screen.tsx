@@ -1,8 +1,9 @@
-import { ChevronLeft, MapPin } from 'lucide-react';
+import { MapPin } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator } from '../app/navigator-context';
 import { useAuthProvider, useStoreProvider } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
+import { LightTopBar } from '../components/top-bar';
 import type { RestaurantRecord } from '../providers/records';
 import { openRestaurantMainScreen } from '../restaurants/navigation';
 import { addressText, shortAddress } from './address-line';
@@ -27,15 +28,7 @@ export function CategoriesScreen({ categoryId }: { categoryId: number }) {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Voltar"
-          onClick={() => navigator.pop()}
-        >
-          <ChevronLeft size={28} aria-hidden />
-        </button>
+      <LightTopBar onBack={() => navigator.pop()}>
         <MapPin size={22} className={styles.pin} aria-hidden />
         <div className={styles.addressLines}>
           <span className={styles.addressLabel}>Localização</span>
@@ -43,7 +36,7 @@ export function CategoriesScreen({ categoryId }: { categoryId: number }) {
             {shortAddress(addressText(auth.defaultAddress))}
           </span>
         </div>
-      </header>
+      </LightTopBar>
       {store.filteredRestaurants.length === 0 ? (
         <p className={styles.empty}>Sem restaurantes disponiveis!</p>
       ) : (

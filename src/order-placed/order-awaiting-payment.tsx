@@ -1,9 +1,10 @@
 import { useEffect, useReducer } from 'react';
 import { orderNumber } from '../api/order-records';
 import { useCartProvider, useServices } from '../app/stores-context';
-import { StageTopBar, orderNumberTitle } from '../components/stage-top-bar';
+import { BrandBar } from '../components/brand-bar';
 import { moneyOrNaN } from '../api/readers';
 import { formatMoney } from '../utils/money';
+import { orderNumberTitle } from './components/tracking-layout';
 import styles from './order-awaiting-payment.module.css';
 
 /** Minutes and seconds, each at least two digits: 240 gives "04:00"; the seconds part is 0 to 59. */
@@ -35,7 +36,7 @@ export function OrderAwaitingPayment() {
 
   return (
     <div className={styles.page}>
-      <StageTopBar title={orderNumberTitle(orderNumber(cart.runningOrder))} />
+      <BrandBar title={orderNumberTitle(orderNumber(cart.runningOrder))} layout="centred" />
       <div className={styles.body}>
         <WaveSpinner />
         <h2 className={styles.title}>

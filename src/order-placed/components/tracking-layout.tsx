@@ -4,19 +4,23 @@ import type { Courier } from '@/api/order-records';
 import { useNavigator } from '@/app/navigator-context';
 import { useServices } from '@/app/stores-context';
 import { Spinner } from '@/components/loading-screen';
-import { orderNumberTitle, StageTopBar } from '@/components/stage-top-bar';
+import { BrandBar } from '@/components/brand-bar';
 import { openMainScreenAlone } from '@/main-screen/navigation';
 import type { TrackingMapProps } from '@/platform/types';
 import styles from './tracking-layout.module.css';
 
 export const MAP_FAILED = 'Não foi possível mostrar o mapa.';
 
+/** "# " and the order number, or nothing when there is no number to show. */
+export const orderNumberTitle = (number: string): string => (number === '' ? '' : `# ${number}`);
+
 /** The orange bar over a map stage: back home, and the order number. */
 export function TrackingTopBar({ orderNumber }: { orderNumber: string }) {
   const navigator = useNavigator();
   return (
-    <StageTopBar
+    <BrandBar
       title={orderNumberTitle(orderNumber)}
+      layout="centred"
       // The main screen alone: the host goes, and no second main screen is left behind it.
       onBack={() => void openMainScreenAlone(navigator)}
     />
