@@ -159,4 +159,51 @@ test.describe('a guest with an address on the map', () => {
     await cart.getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' }).click();
     await expectRoute(app, '/payment');
   });
+
+  test('changes the address from the cart on the map, but only to one the restaurant delivers to', async ({
+    app,
+    backend,
+  }) => {
+    await app.goto('/');
+    await app.getByRole('button', { name: 'A SUA LOCALIZAÇÃO' }).click();
+    await topRoute(app).getByRole('button', { name: 'Usa a localização actual' }).click();
+    await app.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' }).click();
+    await topRoute(app).getByRole('textbox', { name: 'Apt./Suite/Andar' }).fill('2º Esq.');
+    await topRoute(app).getByRole('button', { name: 'GUARDAR' }).click();
+    await expectRoute(app, '/main_screen');
+    await fillCartAndContinue(app);
+    const cart = topRoute(app);
+
+    /** The first place found by `search` on the map, `place` under the pin, saved with a flat. */
+    const changeTo = async (search: string, place: RegExp) => {
+      const field = topRoute(app).getByRole('combobox', { name: 'Pesquisar morada' });
+      await field.fill(search);
+      await app.getByRole('option').first().click();
+      await expect(topRoute(app).getByTestId('picker-address')).toHaveText(place);
+      await topRoute(app).getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' }).click();
+      await topRoute(app).getByRole('textbox', { name: 'Apt./Suite/Andar' }).fill('1º');
+      await topRoute(app).getByRole('button', { name: 'GUARDAR' }).click();
+    };
+
+    // No saved addresses to list for a guest: the map at once.
+    await cart.getByRole('button', { name: /ALTERAR/ }).click();
+    await expect(topRoute(app).getByTestId('picker-address')).toBeVisible();
+    // About 7 km from a restaurant that delivers 5 km around it.
+    await changeTo('torre de belém', /^Av\. Brasília/);
+    const form = topRoute(app);
+    await expect(
+      form.getByText('Não entregamos nesta morada, por favor escolha outra'),
+    ).toBeVisible();
+    await snapshot(app, 'confirm-location-not-served');
+    await checkA11y(app);
+    await checkTouchTargets(app);
+
+    await form.getByRole('button', { name: 'Voltar' }).click();
+    await changeTo('praça do comércio', /^Praça do Comércio/);
+    await expectRoute(app, '/cart_screen');
+    await expect(cart.getByText(/^Praça do Comércio/).first()).toBeVisible();
+    await expect(cart.getByRole('list', { name: 'Artigos' }).getByRole('listitem')).toHaveCount(2);
+    const log = (await backend.control('requests', undefined, 'GET')) as { path: string }[];
+    expect(log.filter((r) => ['get-addresses', 'save-address'].includes(r.path))).toEqual([]);
+  });
 });

@@ -258,6 +258,45 @@ describe('CartScreen', () => {
     expect(app.navigator.routes).toHaveLength(4);
   });
 
+  // The restaurant delivers 5 km around it: Praça do Comércio is about 1 km away, Oeiras 14 km.
+  const COMERCIO = 'Praça do Comércio, 1100-148 Lisboa, Portugal';
+  it.each([
+    { case: 'one the restaurant delivers to is kept', at: [38.7075, -9.1364], kept: true },
+    { case: 'one it does not deliver to is refused', at: [38.7049, -9.3018], kept: false },
+  ])('a guest\'s "ALTERAR" picks a new address on the map: $case', async ({ at, kept }) => {
+    const [latitude, longitude] = at as [number, number];
+    const { app, backend, controls } = await cartScreen({ user: null });
+    // The map picker opens where the device stands.
+    controls.location.state.position = { latitude, longitude };
+    const cartPage = app.navigator.top;
+    await userEvent.click(within(topScreen()).getByRole('button', { name: /ALTERAR/ }));
+    const confirm = await screen.findByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
+    // The map's own code loads with the first picker.
+    await waitFor(() => expect(confirm).toBeEnabled(), { timeout: 10_000 });
+    await userEvent.click(confirm);
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Apt./Suite/Andar' }), '4º');
+    await userEvent.click(screen.getByRole('button', { name: 'GUARDAR' }));
+    if (kept) {
+      await waitFor(() => expect(app.navigator.top).toBe(cartPage));
+      expect(app.auth.defaultAddress).toMatchObject({ address: COMERCIO, house: '4º' });
+      expect(app.cart.defaultAddress).toBe(app.auth.defaultAddress);
+      expect(app.auth.guestAddressPending).toBe(true);
+      expect(within(topScreen()).getAllByText(COMERCIO).length).toBeGreaterThan(0);
+    } else {
+      expect(
+        await screen.findByText('Não entregamos nesta morada, por favor escolha outra'),
+      ).toBeVisible();
+      expect(app.navigator.top).not.toBe(cartPage);
+      expect(app.auth.defaultAddress).toEqual(ADDRESS);
+      expect(app.cart.defaultAddress).toEqual(ADDRESS);
+    }
+    expect(app.cart.cartItems.size).toBe(2);
+    expect(app.cart.deliveryCharges).toBe(2.5);
+    // Nothing to fetch or save on an account.
+    expect(backend.requestsTo('get-addresses')).toHaveLength(0);
+    expect(backend.requestsTo('save-address')).toHaveLength(0);
+  });
+
   it('shows the loading screen alone while the cart is busy', async () => {
     const { app } = await cartScreen();
     act(() => app.cart.updateLoading(true));

@@ -2,13 +2,13 @@ import { Clock, Minus, Plus } from 'lucide-react';
 import { memo, useCallback, useState } from 'react';
 import { priceLabel, readRestaurant, readText } from '../api/readers';
 import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider, useCartProvider } from '../app/stores-context';
+import { useAuthProvider, useCartProvider, useServices } from '../app/stores-context';
 import { openCheckPhone } from '../auth/navigation';
 import { LoadingScreen, Spinner } from '../components/loading-screen';
 import { NetworkImage } from '../components/network-image';
 import { PrimaryButton } from '../components/primary-button';
 import { useSingleFlight } from '../components/use-single-flight';
-import { openCartUserLocations } from '../location/navigation';
+import { changeCartAddressAsGuest, openCartUserLocations } from '../location/navigation';
 import { replaceWithMainScreen } from '../main-screen/navigation';
 import type { CartItem } from '../providers/cart-item';
 import type { CartProvider } from '../providers/cart-provider';
@@ -46,6 +46,7 @@ export function CartScreen() {
   const auth = useAuthProvider();
   const navigator = useNavigator();
   const route = useRoute();
+  const { permissions } = useServices().platform;
   const [couponText, setCouponText] = useState('');
   const [notesText, setNotesText] = useState('');
   const singleFlight = useSingleFlight();
@@ -74,6 +75,11 @@ export function CartScreen() {
 
   const changeAddress = () =>
     singleFlight(async () => {
+      // A guest has no saved addresses: a new one is picked on the map.
+      if (!signedIn) {
+        await changeCartAddressAsGuest(navigator, route, { auth, cart, permissions });
+        return;
+      }
       await auth.getAddresses();
       if (navigator.isCurrent(route)) void openCartUserLocations(navigator);
     });

@@ -41,7 +41,7 @@ export async function settleCartAddress(
   }
 }
 
-/** The previous default again, on the account when it has an id, and here in any case. */
+/** The previous default again, on the account when it has an id there, and here in any case. */
 async function restoreDefault(
   auth: AuthProvider,
   cart: CartProvider,
@@ -49,7 +49,8 @@ async function restoreDefault(
 ): Promise<void> {
   if (auth.defaultAddress !== previous) {
     const id = previous['id'];
-    if (typeof id !== 'number' || (await auth.setDefaultAddress(id)) !== true) {
+    const onAccount = auth.isLoggedIn && typeof id === 'number';
+    if (!onAccount || (await auth.setDefaultAddress(id)) !== true) {
       await auth.updateAddress(previous);
       await auth.saveAddressOnSharedPreferences(previous);
     }

@@ -63,10 +63,11 @@ export function CartUserLocations() {
         const outcome = await settleCartAddress(auth, cart, previous);
         if (outcome === 'kept' && below) {
           navigator.popUntil((entry) => entry === below);
-          return;
+          return null;
         }
         navigator.popUntil((entry) => entry === route);
         if (outcome === 'noFee') setError(SELECT_FAILED);
+        return null;
       };
       void openPlacePicker(navigator, { to: 'cart', finish });
     });

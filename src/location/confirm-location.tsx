@@ -54,7 +54,7 @@ export function ConfirmLocation({
         return;
       }
       if (afterSave.to === 'cart') {
-        await afterSave.finish();
+        setError((await afterSave.finish()) ?? '');
         return;
       }
       cart.clearCart();
@@ -62,13 +62,21 @@ export function ConfirmLocation({
       void openMainScreenAlone(navigator);
       return;
     }
-    void auth.updateAddress({
+    const guestAddress = {
       address,
       latitude: String(latitude),
       longitude: String(longitude),
       house,
       tag,
-    });
+    };
+    if (afterSave.to === 'cart') {
+      // The cart's radius rule reads the address once it is adopted, and may give the old one back.
+      await auth.updateAddress(guestAddress);
+      markGuestAddressPending(auth);
+      setError((await afterSave.finish()) ?? '');
+      return;
+    }
+    void auth.updateAddress(guestAddress);
     markGuestAddressPending(auth);
     void replaceWithMainScreen(navigator);
   };

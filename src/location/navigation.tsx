@@ -1,6 +1,8 @@
-import type { Navigator } from '../app/navigator';
+import type { Navigator, RouteEntry } from '../app/navigator';
 import { lazyScreen } from '../app/lazy-screen';
-import type { PlaceResult } from '../platform/types';
+import type { Permissions, PlaceResult } from '../platform/types';
+import type { AuthProvider } from '../providers/auth-provider';
+import type { CartProvider } from '../providers/cart-provider';
 import { CartUserLocations } from './routes';
 
 const PlacePicker = lazyScreen(() => import('./place-picker').then((m) => m.PlacePicker));
@@ -21,9 +23,10 @@ export function replaceWithSelectLocation(navigator: Navigator): Promise<unknown
 
 /**
  * Where a saved new address leads: the main screen with a fresh catalogue (the address choice and
- * the saved addresses), or to the cart's address picker, which decides whether the cart stays.
+ * the saved addresses), or back to the cart, whose radius rule decides whether the address stays.
+ * `finish` moves on itself, or answers what the details form is to say.
  */
-export type AfterSave = { to: 'main' } | { to: 'cart'; finish: () => Promise<void> };
+export type AfterSave = { to: 'main' } | { to: 'cart'; finish: () => Promise<string | null> };
 
 /**
  * The map place picker as a new page; the place confirmed there opens the address details form
@@ -72,4 +75,14 @@ export function openUserLocations(navigator: Navigator): Promise<unknown> {
 /** The cart's address picker; the cart screen fetches the list first. */
 export function openCartUserLocations(navigator: Navigator): Promise<unknown> {
   return navigator.push({ build: () => <CartUserLocations /> });
+}
+
+/** The cart's address change for a guest: the map picker at once, under the cart's radius rule. */
+export async function changeCartAddressAsGuest(
+  navigator: Navigator,
+  cartRoute: RouteEntry,
+  stores: { auth: AuthProvider; cart: CartProvider; permissions: Permissions },
+): Promise<void> {
+  const { changeGuestCartAddress } = await import('./guest-cart-address');
+  await changeGuestCartAddress(navigator, cartRoute, stores);
 }
