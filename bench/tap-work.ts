@@ -9,9 +9,14 @@ export interface Replayed {
   after: number;
 }
 
-/** A tap's essential work: the requests whose replies came before its screen showed, and its size. */
+/** An element as it was in the page: its tag, its attributes and what it held (text as strings). */
+export type Drawn = [tag: string, attributes: Record<string, string>, children: (Drawn | string)[]];
+
+/** A tap's essential work: the requests whose replies came before its screen showed, and that screen. */
 export interface TapWork {
   requests: Replayed[];
-  /** Elements in the screen (or dialog) the tap opened, when its content first showed. */
+  /** The screen (or dialog) the tap opened, as its content first showed. */
+  screen: Drawn;
+  /** How many elements that screen had. */
   elements: number;
 }

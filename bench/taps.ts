@@ -1,11 +1,14 @@
 // Taps that open a screen, each from the tap (its pointer event) to the frame after the new screen's
 // content was put in, against the blank page's tap that redraws a counter. Tapped at a customer's
-// pace (a second after the screen before it appeared) and also right after it appeared. A tap that
-// waits for the back end is also set against the blank page sending the same requests, in the same
-// order, to its own demo back end and drawing rows from the replies.
+// pace (a second after the screen before it appeared) and also right after it appeared. Each tap is
+// also set against the blank page doing its essential work: sending the same requests, in the same
+// order, to its own demo back end, then drawing the app's screen as it first showed (the same
+// elements and texts, under the app's style sheets and fonts).
+import { cp } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { median, type Measurement, type ResultLine } from './harness.ts';
-import type { Replayed, TapWork } from './tap-work.ts';
+import type { Drawn, Replayed, TapWork } from './tap-work.ts';
 
 /** What shows that a tap's screen is there: the first visible match of `css` (with `text`, if given). */
 interface Target {
@@ -224,7 +227,7 @@ async function workOfTap(page: Page): Promise<TapWork> {
   return page.evaluate(() => {
     const { __requests: log, __tap: tap } = window as unknown as {
       __requests: { request: Omit<Replayed, 'after'>; start: number; end: number }[];
-      __tap: { start: number; end: number; elements: number };
+      __tap: { start: number; end: number; elements: number; screen: Drawn };
     };
     const taken = log.filter(
       (entry) =>
@@ -239,8 +242,24 @@ async function workOfTap(page: Page): Promise<TapWork> {
       });
       return { ...entry.request, after };
     });
-    return { requests, elements: tap.elements };
+    return { requests, screen: tap.screen, elements: tap.elements };
   });
+}
+
+/** Every style rule in the page, with the addresses in them made whole. */
+function appStyles(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.styleSheets]
+      .flatMap((sheet) =>
+        [...sheet.cssRules].map((rule) =>
+          rule.cssText.replace(
+            /url\("([^"]+)"\)/g,
+            (_, address: string) => `url("${new URL(address, sheet.href ?? location.href).href}")`,
+          ),
+        ),
+      )
+      .join('\n'),
+  );
 }
 
 /** How many replies a tap waits for one after another. */
@@ -252,7 +271,7 @@ function rounds(requests: readonly Replayed[]): number {
 /** Arms the page to time the next tap: its pointer event to the frame after `target` appeared. */
 async function arm(page: Page, target: Target): Promise<void> {
   await page.evaluate(({ css, text }) => {
-    const tap = { start: NaN, end: NaN, elements: 0 };
+    const tap = { start: NaN, end: NaN, elements: 0, screen: null as unknown };
     Object.assign(window, { __tap: tap });
     document.addEventListener('pointerdown', (event) => (tap.start = event.timeStamp), {
       capture: true,
@@ -275,9 +294,23 @@ async function arm(page: Page, target: Target): Promise<void> {
       // The size of what the tap drew: the screen (or dialog) the target is in, as it first showed.
       const screen = element.closest('[role="dialog"], [data-route]') ?? document.body;
       tap.elements = screen.querySelectorAll('*').length;
-      // After this frame is drawn.
+      // After this frame is drawn; the screen is copied then, outside the time.
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (tap.end = performance.now());
+      channel.port1.onmessage = () => {
+        tap.end = performance.now();
+        const copy = (node: Node): unknown => {
+          if (node instanceof Text) return node.data;
+          if (!(node instanceof Element)) return null;
+          const attributes: Record<string, string> = {};
+          for (const { name, value } of node.attributes) attributes[name] = value;
+          // Pictures by their full address, to be fetched alike wherever the copy is drawn.
+          if (node instanceof HTMLImageElement && node.hasAttribute('src'))
+            attributes['src'] = node.src;
+          const children = [...node.childNodes].map(copy).filter((child) => child !== null);
+          return [node.localName, attributes, children];
+        };
+        tap.screen = copy(screen);
+      };
       channel.port2.postMessage(0);
     };
     const observer = new MutationObserver(() => {
@@ -320,10 +353,18 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
     pace === 'customer' || settleMs > 0
       ? page.waitForTimeout(pace === 'customer' ? CUSTOMER_PACE_MS : settleMs)
       : Promise.resolve();
-  // What each tap of the last app run did, for the blank page to do the same.
+  // What each tap of the last app run did, for the blank page to do the same, and the app's styles.
   let recorded: Record<string, TapWork> | undefined;
+  let styles = '';
   return {
     name: pace === 'customer' ? 'taps' : 'taps-quick',
+    async setup({ app, blank }) {
+      // The app's fonts and pictures, for the blank page to fetch from its own server.
+      await cp(path.join(app.dist, 'assets'), path.join(blank.dist, 'assets'), {
+        recursive: true,
+        force: false,
+      });
+    },
     async blank({ page, blank }) {
       if (!recorded)
         throw new Error('The blank page does what an app run recorded: run that first');
@@ -342,11 +383,17 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
         outside.push(time.outside);
       }
       const figures: Record<string, number> = { tap: median(inside), tapOutside: median(outside) };
-      const open = page.getByRole('button', { name: 'Abrir' });
+      // The app's screens are drawn with the app's style sheets and fonts, ready as they are in the app.
+      await page.addStyleTag({ content: styles });
+      await page.evaluate(async () => {
+        await Promise.all([...document.fonts].map((font) => font.load()));
+      });
+      const open = page.getByRole('button', { name: 'Abrir', exact: true });
       for (const [i, step] of STEPS.entries()) {
         await page.evaluate(
           (work) => Object.assign(window, { __replay: work }),
-          recorded[step.name],
+          // Unknown to Playwright's types, which cannot follow a nested screen.
+          recorded[step.name] as unknown,
         );
         await wait(page);
         const time = await timed(page, { css: `section[data-opened="${i + 1}"] h2` }, () =>
@@ -376,7 +423,10 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
           throw new Error(`The tap "${step.label}" showed nothing`, { cause: error });
         }
       }
-      recorded = work;
+      // Addresses of the app's own server become paths, which the blank page's server also serves.
+      const origin = new URL(app.url).origin;
+      recorded = JSON.parse(JSON.stringify(work).replaceAll(origin, '')) as Record<string, TapWork>;
+      styles = (await appStyles(page)).replaceAll(origin, '');
       return figures;
     },
     report({ app, blank }) {
@@ -392,7 +442,7 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
         const sameOutside = blank[`${step.name}SameOutside`]!;
         return [
           {
-            label: `  blank page doing the same: ${sent} ${elements} elements drawn, tap event to frame, median, ms`,
+            label: `  blank page doing the same: ${sent} the screen drawn (${elements} elements, the app's styles), tap event to frame, median, ms`,
             value: same,
           },
           { label: '    app over it', value: inside / same, digits: 2 },

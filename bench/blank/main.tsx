@@ -4,11 +4,11 @@
 //
 // With "?replay", "Abrir" does the essential work of a tap that opens a screen, as the bench put it
 // in `window.__replay`: it sends the same requests (each after the reply it waited for in the app,
-// the rest at once), reads every reply as JSON and then draws a section with as many elements as
-// the app's screen had, its rows taken from the replies.
-import { StrictMode, useEffect, useState } from 'react';
+// the rest at once), reads every reply as JSON and then draws the app's screen as it first showed:
+// the same elements, attributes and texts, under the app's style sheets, which the bench adds.
+import { createElement, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Replayed, TapWork } from '../tap-work.ts';
+import type { Drawn, Replayed, TapWork } from '../tap-work.ts';
 
 const ROWS = ['Primeira linha', 'Segunda linha', 'Terceira linha', 'Quarta linha'];
 
@@ -33,19 +33,62 @@ function replay(requests: readonly Replayed[]): Promise<unknown[]> {
   return Promise.all(replies);
 }
 
-/** `count` rows of text from the replies, taken round. */
-function rowsOf(replies: readonly unknown[], count: number): string[] {
-  const texts = replies
-    .flatMap((reply) =>
-      Array.isArray(reply)
-        ? reply
-        : reply !== null && typeof reply === 'object'
-          ? Object.values(reply)
-          : [reply],
-    )
-    .map((value) => JSON.stringify(value)?.slice(0, 60) ?? '');
-  if (texts.length === 0) texts.push('Linha');
-  return Array.from({ length: count }, (_, i) => texts[i % texts.length]!);
+/** Attributes whose React prop has another name. */
+const PROPS: Record<string, string> = {
+  class: 'className',
+  for: 'htmlFor',
+  tabindex: 'tabIndex',
+  readonly: 'readOnly',
+  maxlength: 'maxLength',
+  autocomplete: 'autoComplete',
+  inputmode: 'inputMode',
+  enterkeyhint: 'enterKeyHint',
+  spellcheck: 'spellCheck',
+  autocapitalize: 'autoCapitalize',
+  srcset: 'srcSet',
+  crossorigin: 'crossOrigin',
+  fetchpriority: 'fetchPriority',
+  // Uncontrolled, as nothing here types into them.
+  value: 'defaultValue',
+  checked: 'defaultChecked',
+};
+const FLAGS = new Set([
+  'disabled',
+  'hidden',
+  'readOnly',
+  'required',
+  'multiple',
+  'inert',
+  'defaultChecked',
+]);
+
+function styleOf(text: string): Record<string, string> {
+  const style: Record<string, string> = {};
+  for (const declaration of text.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim();
+    const key = name.startsWith('--')
+      ? name
+      : name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+    style[key] = declaration.slice(colon + 1).trim();
+  }
+  return style;
+}
+
+/** React elements for an element copied from the app's page. */
+function draw(node: Drawn | string, key: number): ReactNode {
+  if (typeof node === 'string') return node;
+  const [tag, attributes, children] = node;
+  const props: Record<string, unknown> = { key };
+  for (const [name, value] of Object.entries(attributes)) {
+    if (name === 'autofocus') continue;
+    const prop = PROPS[name] ?? name;
+    props[prop] = prop === 'style' ? styleOf(value) : FLAGS.has(prop) ? true : value;
+  }
+  return children.length === 0
+    ? createElement(tag, props)
+    : createElement(tag, props, ...children.map(draw));
 }
 
 function Ticks() {
@@ -58,29 +101,25 @@ function Ticks() {
 }
 
 function Opened() {
-  const [opened, setOpened] = useState<{ count: number; rows: string[] }>({ count: 0, rows: [] });
+  const [opened, setOpened] = useState<{ count: number; screen: Drawn | null }>({
+    count: 0,
+    screen: null,
+  });
   const open = () => {
-    const work = window.__replay ?? { requests: [], elements: 0 };
-    void replay(work.requests).then((replies) =>
-      // The section, its title and its list are three of the elements.
-      setOpened((old) => ({
-        count: old.count + 1,
-        rows: rowsOf(replies, Math.max(0, work.elements - 3)),
-      })),
+    const work = window.__replay;
+    void replay(work?.requests ?? []).then(() =>
+      setOpened((old) => ({ count: old.count + 1, screen: work?.screen ?? null })),
     );
   };
   return (
     <>
-      <button type="button" onClick={open}>
+      {/* Above the screens it draws, which cover the page as they do in the app. */}
+      <button type="button" onClick={open} style={{ position: 'relative', zIndex: 2147483647 }}>
         Abrir
       </button>
       <section key={opened.count} data-opened={opened.count}>
         <h2>{opened.count} aberturas</h2>
-        <ul>
-          {opened.rows.map((row, i) => (
-            <li key={i}>{row}</li>
-          ))}
-        </ul>
+        {opened.screen && draw(opened.screen, 0)}
       </section>
     </>
   );
