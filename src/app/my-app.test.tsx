@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderTestApp } from '../test/test-app';
 import { useStoreProvider } from './stores-context';
@@ -66,6 +67,40 @@ describe('MyApp', () => {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
     expect(field).toHaveFocus();
   });
+
+  it.each([
+    ['closes', true],
+    ['keeps', false],
+  ])(
+    '%s a dialog on a tap beside it when it may be dismissed (%s); the page below turns inert after its first frame, and code moving the focus out never closes it',
+    async (_, dismissible) => {
+      const { app } = await renderTestApp();
+      await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+      const closed = vi.fn();
+      act(
+        () =>
+          void app.navigator
+            .showDialog(() => <button type="button">Dentro</button>, { dismissible })
+            .then(closed),
+      );
+      const dialog = screen.getByRole('dialog');
+      expect(dialog).toHaveAttribute('aria-modal', 'true');
+      // The page below turns inert once the dialog's first frame is drawn, not in the tap's own work.
+      const below = document.querySelector('[data-route]')!;
+      expect(below).not.toHaveAttribute('inert');
+      await waitFor(() => expect(below).toHaveAttribute('inert'));
+      expect(below).toHaveAttribute('aria-hidden', 'true');
+
+      act(() => below.querySelector('button')!.focus());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(app.navigator.routes).toHaveLength(2);
+
+      const barrier = dialog.previousElementSibling as HTMLElement;
+      await userEvent.click(barrier);
+      await waitFor(() => expect(app.navigator.routes).toHaveLength(dismissible ? 1 : 2));
+      expect(closed).toHaveBeenCalledTimes(dismissible ? 1 : 0);
+    },
+  );
 
   it('pops on the system back and leaves the app from the last route', async () => {
     const { app, controls } = await renderTestApp();

@@ -1,10 +1,11 @@
-import { memo, Suspense, useRef } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from '../components/error-boundary';
+import { afterNextPaint } from './after-paint';
 import { LoadingScreen } from '../components/loading-screen';
 import type { CrashReports } from '../platform/types';
 import { LazyRouteFallback, lazyScreen } from './lazy-screen';
 import { NavigatorContext, RouteContext } from './navigator-context';
-import type { Navigator } from './navigator';
+import type { Navigator, RouteEntry } from './navigator';
 import { useStore } from './use-store';
 import styles from './navigator-host.module.css';
 
@@ -28,6 +29,18 @@ export const NavigatorHost = memo(function NavigatorHost({
   const start = useRef({ over: false, still: new Set<number>() }).current;
   if (routes.length > 1) start.over = true;
   else if (!start.over && routes[0]) start.still.add(routes[0].key);
+  // A page that dialogs have just covered turns inert once the first of them has been painted:
+  // turning a whole page inert restyles all of it, which the tap opening a dialog need not wait for.
+  // The dialog's barrier takes every tap in between.
+  const top = routes.at(-1);
+  const [painted, setPainted] = useState<RouteEntry | undefined>(top);
+  useEffect(() => {
+    if (painted !== top) return afterNextPaint(() => setPainted(top));
+  }, [painted, top]);
+  const paintedIndex = painted ? routes.indexOf(painted) : -1;
+  const covered = (index: number) =>
+    index !== routes.length - 1 &&
+    !(index >= paintedIndex && routes.slice(index + 1).every((above) => above.kind === 'dialog'));
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
@@ -43,8 +56,8 @@ export const NavigatorHost = memo(function NavigatorHost({
               }
               data-route={route.name ?? 'page'}
               hidden={!navigator.isShown(route)}
-              inert={index !== routes.length - 1}
-              aria-hidden={index !== routes.length - 1}
+              inert={covered(index)}
+              aria-hidden={covered(index)}
             >
               <ErrorBoundary crashReports={crashReports}>
                 <Suspense fallback={<LoadingScreen />}>
