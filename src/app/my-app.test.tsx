@@ -10,6 +10,9 @@ function AddressProbe({ seen }: { seen: unknown[] }) {
   return <p>probe</p>;
 }
 
+const nextPaint = () =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+
 describe('MyApp', () => {
   it('hands AuthProvider values to the other stores after the step, before screens redraw', async () => {
     const { app } = await renderTestApp();
@@ -32,12 +35,16 @@ describe('MyApp', () => {
     expect(seen.at(-1)).toBe(address);
   });
 
-  it('keeps screens below the top mounted but hidden and inert', async () => {
+  it('keeps screens below the top mounted but hidden and inert, from the first frame of the one above', async () => {
     const { app } = await renderTestApp();
+    await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
     act(() => void app.navigator.pushNamed('/order_error'));
+    const below = (await screen.findByText('Erro na encomenda!')).closest('[data-route]')!;
+    await nextPaint();
     act(() => void app.navigator.push({ build: () => <p>acima</p> }));
-    const below = screen.getByText('Erro na encomenda!').closest('[data-route]')!;
-    expect(below).toHaveAttribute('hidden');
+    // Hiding a whole page waits for the paint of the one that covers it.
+    expect(below).not.toHaveAttribute('hidden');
+    await waitFor(() => expect(below).toHaveAttribute('hidden'));
     expect(below).toHaveAttribute('inert');
     act(() => app.navigator.pop());
     expect(below).not.toHaveAttribute('hidden');
@@ -76,6 +83,7 @@ describe('MyApp', () => {
     async (_, dismissible) => {
       const { app } = await renderTestApp();
       await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+      await nextPaint();
       const closed = vi.fn();
       act(
         () =>
@@ -85,7 +93,6 @@ describe('MyApp', () => {
       );
       const dialog = screen.getByRole('dialog');
       expect(dialog).toHaveAttribute('aria-modal', 'true');
-      // The page below turns inert once the dialog's first frame is drawn, not in the tap's own work.
       const below = document.querySelector('[data-route]')!;
       expect(below).not.toHaveAttribute('inert');
       await waitFor(() => expect(below).toHaveAttribute('inert'));

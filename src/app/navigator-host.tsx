@@ -29,18 +29,16 @@ export const NavigatorHost = memo(function NavigatorHost({
   const start = useRef({ over: false, still: new Set<number>() }).current;
   if (routes.length > 1) start.over = true;
   else if (!start.over && routes[0]) start.still.add(routes[0].key);
-  // A page that dialogs have just covered turns inert once the first of them has been painted:
-  // turning a whole page inert restyles all of it, which the tap opening a dialog need not wait for.
-  // The dialog's barrier takes every tap in between.
+  // The page on top at the last paint keeps showing, and stays live, until what covers it has been
+  // painted: hiding a whole page or turning it inert restyles all of it, which the tap need not wait
+  // for. What covers it takes every tap in between.
   const top = routes.at(-1);
   const [painted, setPainted] = useState<RouteEntry | undefined>(top);
   useEffect(() => {
     if (painted !== top) return afterNextPaint(() => setPainted(top));
   }, [painted, top]);
-  const paintedIndex = painted ? routes.indexOf(painted) : -1;
-  const covered = (index: number) =>
-    index !== routes.length - 1 &&
-    !(index >= paintedIndex && routes.slice(index + 1).every((above) => above.kind === 'dialog'));
+  const settling = (route: RouteEntry) =>
+    route === painted && route !== top && route.kind === 'page';
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
@@ -55,9 +53,9 @@ export const NavigatorHost = memo(function NavigatorHost({
                     : styles.page
               }
               data-route={route.name ?? 'page'}
-              hidden={!navigator.isShown(route)}
-              inert={covered(index)}
-              aria-hidden={covered(index)}
+              hidden={!settling(route) && !navigator.isShown(route)}
+              inert={!settling(route) && index !== routes.length - 1}
+              aria-hidden={!settling(route) && index !== routes.length - 1}
             >
               <ErrorBoundary crashReports={crashReports}>
                 <Suspense fallback={<LoadingScreen />}>
