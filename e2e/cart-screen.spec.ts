@@ -121,9 +121,8 @@ test('the cart screen: lines, a refused and an accepted coupon, notes, the price
 test.describe('a guest with an address on the map', () => {
   test.use({ permissions: ['geolocation'], geolocation: RUA_AUGUSTA });
 
-  test('is sent to sign-in from the cart and comes back to it, signed in, with the cart kept', async ({
-    app,
-  }) => {
+  /** From the welcome: the current position as the guest's address, then a cart on the cart screen. */
+  async function guestCartAtRuaAugusta(app: Page): Promise<void> {
     await app.goto('/');
     await app.getByRole('button', { name: 'A SUA LOCALIZAÇÃO' }).click();
     await topRoute(app).getByRole('button', { name: 'Usa a localização actual' }).click();
@@ -135,6 +134,12 @@ test.describe('a guest with an address on the map', () => {
     await topRoute(app).getByRole('button', { name: 'GUARDAR' }).click();
     await expectRoute(app, '/main_screen');
     await fillCartAndContinue(app);
+  }
+
+  test('is sent to sign-in from the cart and comes back to it, signed in, with the cart kept', async ({
+    app,
+  }) => {
+    await guestCartAtRuaAugusta(app);
 
     const cart = topRoute(app);
     const signInButton = cart.getByRole('button', { name: 'FAÇA LOGIN PARA CONTINUAR' });
@@ -164,14 +169,7 @@ test.describe('a guest with an address on the map', () => {
     app,
     backend,
   }) => {
-    await app.goto('/');
-    await app.getByRole('button', { name: 'A SUA LOCALIZAÇÃO' }).click();
-    await topRoute(app).getByRole('button', { name: 'Usa a localização actual' }).click();
-    await app.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' }).click();
-    await topRoute(app).getByRole('textbox', { name: 'Apt./Suite/Andar' }).fill('2º Esq.');
-    await topRoute(app).getByRole('button', { name: 'GUARDAR' }).click();
-    await expectRoute(app, '/main_screen');
-    await fillCartAndContinue(app);
+    await guestCartAtRuaAugusta(app);
     const cart = topRoute(app);
 
     /** The first place found by `search` on the map, `place` under the pin, saved with a flat. */
