@@ -8,10 +8,10 @@ import styles from './dialog-route.module.css';
  * A dialog route: modal above the page under it; a tap on the barrier closes it when allowed.
  *
  * The navigator already makes every page under the top route inert and hidden from assistive
- * technology, and the pages scroll inside themselves, so the library's own modal machinery (hiding
- * the rest of the document, locking its scroll, turning off its pointer events, each restyling the
- * whole document on the tap) is left out: the dialog is the library's non-modal one, drawn in place
- * over the pages, with the focus kept inside it.
+ * technology (from the dialog's first frame), and the pages scroll inside themselves, so the
+ * library's own modal machinery (hiding the rest of the document, locking its scroll and turning off
+ * its pointer events, which restyle the whole document on the tap) is left out: the dialog is the
+ * library's non-modal one, drawn in place over the pages, with the focus kept inside it.
  */
 export function DialogRoute({ route }: { route: RouteEntry }) {
   const navigator = useNavigator();
