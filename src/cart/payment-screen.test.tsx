@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../api/records';
 import { FakeBackend } from '../test/fake-backend';
 import { renderTestApp } from '../test/test-app';
@@ -44,6 +44,7 @@ async function paymentScreen(gateways: unknown = GATEWAYS, user: UserRecord = MA
     app.cart.deliveryCharges = 1.1;
   });
   await waitFor(() => expect(app.cart.restaurant).toMatchObject({ id: 1 }));
+  const cardCode = vi.spyOn(app.services.platform.cardPayments, 'preload');
   act(() => void app.navigator.pushNamed('/payment'));
   await waitFor(() => expect(backend.requestsTo('get-payment-gateways')).toHaveLength(1));
   await waitFor(() => expect(app.cart.loading).toBe(false));
@@ -51,10 +52,16 @@ async function paymentScreen(gateways: unknown = GATEWAYS, user: UserRecord = MA
   const placements = () => backend.requestsTo('place-order');
   const card = (label: string, nth = 0) =>
     screen.getAllByRole('button', { name: new RegExp(`^${label}`) })[nth]!;
-  return { ...test, backend, placements, card };
+  return { ...test, backend, placements, card, cardCode };
 }
 
 describe('PaymentScreen', () => {
+  it('fetches the card service once it is painted, before the card is chosen', async () => {
+    const { cardCode, app } = await paymentScreen();
+    await waitFor(() => expect(cardCode).toHaveBeenCalledTimes(1));
+    expect(app.navigator.names.at(-1)).toBe('/payment');
+  });
+
   it('shows the amount and the methods in the order received, fetched once', async () => {
     const { backend, card } = await paymentScreen();
     // 2 × 8.50 + 1.10 delivery + 2 × 0.10 packages + 0.20 bag

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { readPaymentGateway, type PaymentGateway } from '../api/payments';
 import { afterNextPaint } from '../app/after-paint';
 import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider, useCartProvider, useStores } from '../app/stores-context';
+import { useAuthProvider, useCartProvider, useServices, useStores } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
 import { NetworkImage } from '../components/network-image';
 import { formatMoney } from '../utils/money';
@@ -29,9 +29,15 @@ export function PaymentScreen() {
   // One choice per visit: a second tap while the first is being handed over does nothing.
   const choosing = useRef(false);
 
+  const { cardPayments } = useServices().platform;
+
   useEffect(() => {
-    return afterNextPaint(() => void store.getPaymentGateways());
-  }, [store]);
+    return afterNextPaint(() => {
+      void store.getPaymentGateways();
+      // The card screen's service, so that a quick "CARTÃO DE CRÉDITO" does not wait for its code.
+      cardPayments.preload().catch(() => undefined);
+    });
+  }, [store, cardPayments]);
 
   if (cart.loading) return <LoadingScreen />;
 
