@@ -17,6 +17,4 @@ export interface TapWork {
   requests: Replayed[];
   /** The screen (or dialog) the tap opened, as its content first showed. */
   screen: Drawn;
-  /** How many elements that screen had. */
-  elements: number;
 }

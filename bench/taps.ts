@@ -227,7 +227,7 @@ async function workOfTap(page: Page): Promise<TapWork> {
   return page.evaluate(() => {
     const { __requests: log, __tap: tap } = window as unknown as {
       __requests: { request: Omit<Replayed, 'after'>; start: number; end: number }[];
-      __tap: { start: number; end: number; elements: number; screen: Drawn };
+      __tap: { start: number; end: number; screen: Drawn };
     };
     const taken = log.filter(
       (entry) =>
@@ -242,7 +242,7 @@ async function workOfTap(page: Page): Promise<TapWork> {
       });
       return { ...entry.request, after };
     });
-    return { requests, screen: tap.screen, elements: tap.elements };
+    return { requests, screen: tap.screen };
   });
 }
 
@@ -262,6 +262,14 @@ function appStyles(page: Page): Promise<string> {
   );
 }
 
+/** How many elements a drawn screen holds, itself left out. */
+function elementsIn([, , children]: Drawn): number {
+  return children.reduce(
+    (sum, child) => sum + (typeof child === 'string' ? 0 : 1 + elementsIn(child)),
+    0,
+  );
+}
+
 /** How many replies a tap waits for one after another. */
 function rounds(requests: readonly Replayed[]): number {
   const depth = (i: number): number => (i < 0 ? 0 : 1 + depth(requests[i]!.after));
@@ -271,7 +279,7 @@ function rounds(requests: readonly Replayed[]): number {
 /** Arms the page to time the next tap: its pointer event to the frame after `target` appeared. */
 async function arm(page: Page, target: Target): Promise<void> {
   await page.evaluate(({ css, text }) => {
-    const tap = { start: NaN, end: NaN, elements: 0, screen: null as unknown };
+    const tap = { start: NaN, end: NaN, screen: null as unknown };
     Object.assign(window, { __tap: tap });
     document.addEventListener('pointerdown', (event) => (tap.start = event.timeStamp), {
       capture: true,
@@ -291,9 +299,8 @@ async function arm(page: Page, target: Target): Promise<void> {
       const element = found();
       if (!element) return;
       observer.disconnect();
-      // The size of what the tap drew: the screen (or dialog) the target is in, as it first showed.
+      // What the tap drew: the screen (or dialog) the target is in, as it first showed.
       const screen = element.closest('[role="dialog"], [data-route]') ?? document.body;
-      tap.elements = screen.querySelectorAll('*').length;
       // After this frame is drawn; the screen is copied then, outside the time.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
@@ -432,7 +439,7 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
     report({ app, blank }) {
       const paceLabel = pace === 'customer' ? 'a second after' : 'right after';
       const sameWork = (step: Step, inside: number, outside: number): ResultLine[] => {
-        const { requests, elements } = recorded![step.name]!;
+        const { requests, screen } = recorded![step.name]!;
         const sent = requests.length
           ? `the same ${requests.length} request(s) in ${rounds(requests)} round(s) (${requests
               .map((r) => r.path.replace(/^\/api\//, ''))
@@ -442,7 +449,7 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
         const sameOutside = blank[`${step.name}SameOutside`]!;
         return [
           {
-            label: `  blank page doing the same: ${sent} the screen drawn (${elements} elements, the app's styles), tap event to frame, median, ms`,
+            label: `  blank page doing the same: ${sent} the screen drawn (${elementsIn(screen)} elements, the app's styles), tap event to frame, median, ms`,
             value: same,
           },
           { label: '    app over it', value: inside / same, digits: 2 },
