@@ -37,8 +37,8 @@ export const NavigatorHost = memo(function NavigatorHost({
   useEffect(() => {
     if (painted !== top) return afterNextPaint(() => setPainted(top));
   }, [painted, top]);
-  const settling = (route: RouteEntry) =>
-    route === painted && route !== top && route.kind === 'page';
+  const covered = (route: RouteEntry, index: number) =>
+    !(route === painted && route !== top && route.kind === 'page') && index !== routes.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
@@ -53,9 +53,9 @@ export const NavigatorHost = memo(function NavigatorHost({
                     : styles.page
               }
               data-route={route.name ?? 'page'}
-              hidden={!settling(route) && !navigator.isShown(route)}
-              inert={!settling(route) && index !== routes.length - 1}
-              aria-hidden={!settling(route) && index !== routes.length - 1}
+              hidden={covered(route, index) && !navigator.isShown(route)}
+              inert={covered(route, index)}
+              aria-hidden={covered(route, index)}
             >
               <ErrorBoundary crashReports={crashReports}>
                 <Suspense fallback={<LoadingScreen />}>
