@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { useEffect, useRef } from 'react';
 import { afterNextPaint } from './after-paint';
 import type { RouteEntry } from './navigator';
 import { useNavigator } from './navigator-context';
@@ -15,6 +16,9 @@ import styles from './dialog-route.module.css';
  */
 export function DialogRoute({ route }: { route: RouteEntry }) {
   const navigator = useNavigator();
+  // The pending focus dies with the dialog, however it goes (closed, or the whole tree torn down).
+  const cancelFocus = useRef<() => void>(undefined);
+  useEffect(() => () => cancelFocus.current?.(), []);
   return (
     <Dialog.Root
       open
@@ -34,10 +38,9 @@ export function DialogRoute({ route }: { route: RouteEntry }) {
           // tap's work, and again once the rest of the dialog is put in.
           const dialog = event.currentTarget as HTMLElement;
           // A field the customer has already tapped keeps the focus.
-          const cancel = afterNextPaint(() => {
+          cancelFocus.current = afterNextPaint(() => {
             if (!dialog.contains(document.activeElement)) dialog.focus();
           });
-          void route.result.then(cancel);
         }}
         onPointerDownOutside={(event) => {
           if (!route.dismissible) event.preventDefault();

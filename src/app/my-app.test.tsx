@@ -51,8 +51,8 @@ describe('MyApp', () => {
     expect(screen.getByText('Erro na encomenda!')).toBe(below.querySelector('h1'));
   });
 
-  it('focuses a dialog once its first frame is drawn, unless a field in it has the focus, and never one closed before that', async () => {
-    const { app } = await renderTestApp();
+  it('focuses a dialog once its first frame is drawn, unless a field in it has the focus, and never one closed or unmounted before that', async () => {
+    const { app, view } = await renderTestApp();
     await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
     act(() => void app.navigator.showDialog(() => <p>aberto</p>));
     const dialog = screen.getByRole('dialog');
@@ -73,6 +73,14 @@ describe('MyApp', () => {
     field.focus();
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
     expect(field).toHaveFocus();
+
+    // Torn down with the whole app before its frame: nothing runs on a document that is gone.
+    const late = vi.spyOn(HTMLElement.prototype, 'focus');
+    act(() => void app.navigator.showDialog(() => <p>desmontado</p>));
+    view.unmount();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(late).not.toHaveBeenCalled();
+    late.mockRestore();
   });
 
   it.each([
