@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { drawnTrackingMap } from '../platform/drawn-map/drawn-tracking';
 import { FakeBackend } from '../test/fake-backend';
 import { renderTestApp } from '../test/test-app';
 import { NO_ORDERS } from './orders';
@@ -158,6 +159,24 @@ describe('Orders', () => {
     expect(backend.requestsTo('place-order')).toHaveLength(0);
     expect(await screen.findByText('Estamos a caminho!')).toBeInTheDocument();
   });
+
+  it.each([
+    ['fetches', 'an order a courier has', [order('ZMB-2R6P2D', 4), order('ZMB-9K3L1M', 7)], 1],
+    ['leaves', 'only orders waiting or done', [order('ZMB-9K3L1M', 2), order('ZMB-7Q8W2E', 7)], 0],
+  ])(
+    "%s the tracking map's code once painted when the list has %s",
+    async (_does, _which, orders, loads) => {
+      const mapCode = vi.spyOn(drawnTrackingMap, 'loadMapView');
+      try {
+        await openHistory(orders);
+        await waitFor(() => expect(cards()).toHaveLength(2));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+        expect(mapCode).toHaveBeenCalledTimes(loads);
+      } finally {
+        mapCode.mockRestore();
+      }
+    },
+  );
 
   it('the pull-to-refresh fetches the history too', async () => {
     const { backend } = await openHistory([order('ZMB-9T4W7C', 2)]);

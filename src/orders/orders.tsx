@@ -1,10 +1,11 @@
 import { Navigation, RefreshCw } from 'lucide-react';
-import { useContext, useState } from 'react';
-import { OrderStatus } from '../api/order-records';
+import { useContext, useEffect, useState } from 'react';
+import { OrderStatus, orderStatus } from '../api/order-records';
 import { readHistoryOrder } from '../api/order-history';
 import { isJsonObject, type JsonObject } from '../api/wire';
+import { afterNextPaint } from '../app/after-paint';
 import { RouteContext, useNavigator } from '../app/navigator-context';
-import { useAuthProvider, useStores } from '../app/stores-context';
+import { useAuthProvider, useServices, useStores } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
 import { TopBar } from '../components/top-bar';
 import { useSingleFlight } from '../components/use-single-flight';
@@ -21,6 +22,13 @@ export function Orders() {
   // Opened by its own name, rather than as the main screen's tab, it needs its own way back.
   const ownRoute = useContext(RouteContext)?.name === '/orders';
   const orders = auth.orders.filter(isJsonObject);
+  const { trackingMap } = useServices().platform;
+  const followable = !auth.loading && orders.some((o) => statusButton(orderStatus(o)) === 'follow');
+  useEffect(() => {
+    if (!followable) return;
+    // The progress host's map, so that a quick " Acompanhar" does not wait for its code.
+    return afterNextPaint(() => void trackingMap.loadMapView().catch(() => undefined));
+  }, [followable, trackingMap]);
   const body = auth.loading ? (
     <LoadingScreen />
   ) : orders.length === 0 ? (
