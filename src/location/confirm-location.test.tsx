@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CartItem } from '../providers/cart-item';
 import { FakeBackend } from '../test/fake-backend';
 import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { NO_ADDRESS, REQUIRED, SAVE_FAILED } from './confirm-location';
-import { openConfirmLocation } from './navigation';
+import { openConfirmLocation, type AfterSave } from './navigation';
 
 const PLACE = {
   formattedAddress: 'Rua Augusta, 1100-053 Lisboa, Portugal',
@@ -27,6 +27,7 @@ async function confirmScreen(options: {
   signedIn: boolean;
   saveReply?: unknown;
   place?: typeof PLACE | { formattedAddress: null; latitude: number; longitude: number };
+  afterSave?: AfterSave;
 }) {
   // A save that succeeds opens the main screen, which loads the catalogue and the account.
   const backend = answerCatalogue(new FakeBackend());
@@ -42,7 +43,9 @@ async function confirmScreen(options: {
   // The address choice and the picker under the form, as a customer reaches it.
   act(() => void test.app.navigator.pushNamed('/select_location'));
   act(() => void test.app.navigator.push({ build: () => <p>mapa</p> }));
-  act(() => void openConfirmLocation(test.app.navigator, options.place ?? PLACE));
+  act(
+    () => void openConfirmLocation(test.app.navigator, options.place ?? PLACE, options.afterSave),
+  );
   const house = await screen.findByRole('textbox', { name: 'Apt./Suite/Andar' });
   const save = screen.getByRole('button', { name: 'GUARDAR' });
   const catalogueFetched = () =>
@@ -129,6 +132,31 @@ describe('ConfirmLocation', () => {
       expect(app.cart.cartItems.size).toBe(1);
       expect(catalogueFetched()).toBe(false);
       expect(app.auth.defaultAddress).toEqual({});
+    },
+  );
+
+  it.each([
+    ['signed in', true],
+    ['guest', false],
+  ])(
+    '%s: a second "GUARDAR" while the cart still settles the first saves and settles nothing more',
+    async (_who, signedIn) => {
+      let release: () => void = () => undefined;
+      const finish = vi.fn(
+        () => new Promise<string | null>((resolve) => (release = () => resolve(null))),
+      );
+      const { house, save, backend } = await confirmScreen({
+        signedIn,
+        saveReply: [SAVED],
+        afterSave: { to: 'cart', finish },
+      });
+      await userEvent.type(house, '2º Dto.');
+      await userEvent.click(save);
+      await waitFor(() => expect(finish).toHaveBeenCalledTimes(1));
+      await userEvent.click(save);
+      expect(finish).toHaveBeenCalledTimes(1);
+      expect(backend.requestsTo('save-address')).toHaveLength(signedIn ? 1 : 0);
+      await act(async () => release());
     },
   );
 

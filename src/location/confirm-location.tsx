@@ -5,6 +5,7 @@ import { BrandBar } from '../components/brand-bar';
 import { LoadingScreen } from '../components/loading-screen';
 import { PrimaryButton } from '../components/primary-button';
 import { TextField } from '../components/text-field';
+import { useSingleFlight } from '../components/use-single-flight';
 import type { AuthProvider } from '../providers/auth-provider';
 import { openMainScreenAlone, replaceWithMainScreen } from '../main-screen/navigation';
 import type { AfterSave } from './navigation';
@@ -40,6 +41,9 @@ export function ConfirmLocation({
   const [tag, setTag] = useState('');
   const [error, setError] = useState('');
   const [houseError, setHouseError] = useState('');
+
+  // The save and what follows it (the cart's radius rule) are one flight: a second press adds nothing.
+  const once = useSingleFlight();
 
   const saveAddress = async () => {
     setError('');
@@ -89,7 +93,7 @@ export function ConfirmLocation({
       return;
     }
     setHouseError('');
-    void saveAddress();
+    once(saveAddress);
   };
 
   return (
