@@ -26,7 +26,7 @@ export function MyApp({ app }: { app: AppInstance }) {
 
   return (
     <StoresContext.Provider value={app}>
-      <SnackBarHost>
+      <SnackBarHost clock={services.platform.clock}>
         <NavigatorHost navigator={navigator} crashReports={services.platform.crashReports} />
         {banners && <NotificationBanner banners={banners} />}
       </SnackBarHost>

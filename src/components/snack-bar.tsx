@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
+import type { Clock } from '../platform/clock';
 import styles from './snack-bar.module.css';
 
 export interface SnackBar {
@@ -20,21 +21,24 @@ const SnackBarContext = createContext<SnackBar | null>(null);
 export const SNACK_BAR_DEFAULT_MS = 4000;
 
 /** Holds the app's one snack bar; mounted once at the root, above the navigation stack. */
-export function SnackBarHost({ children }: { children: ReactNode }) {
+export function SnackBarHost({ clock, children }: { clock: Clock; children: ReactNode }) {
   const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelTimer = useRef<() => void>(undefined);
   const nextId = useRef(1);
 
-  const show = useCallback((text: string, durationMs = SNACK_BAR_DEFAULT_MS) => {
-    clearTimeout(timer.current);
-    const id = nextId.current++;
-    setMessage({ id, text });
-    timer.current = setTimeout(() => {
-      setMessage((current) => (current?.id === id ? null : current));
-    }, durationMs);
-  }, []);
+  const show = useCallback(
+    (text: string, durationMs = SNACK_BAR_DEFAULT_MS) => {
+      cancelTimer.current?.();
+      const id = nextId.current++;
+      setMessage({ id, text });
+      cancelTimer.current = clock.after(durationMs, () => {
+        setMessage((current) => (current?.id === id ? null : current));
+      });
+    },
+    [clock],
+  );
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => cancelTimer.current?.(), []);
 
   const value = useMemo<SnackBar>(() => ({ show }), [show]);
   return (

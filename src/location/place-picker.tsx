@@ -131,7 +131,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
       }
       chosen.current = null;
       setLookup({ state: 'looking' });
-      withTimeout(picker.addressAt(at), GEOCODE_TIMEOUT_MS)
+      withTimeout(picker.addressAt(at), GEOCODE_TIMEOUT_MS, platform.clock)
         .then((address) => {
           if (seq === lookupSeq.current)
             setLookup({ state: 'found', address: address?.trim() || null, failed: false });
@@ -141,7 +141,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
           if (seq === lookupSeq.current) setLookup({ state: 'found', address: null, failed: true });
         });
     },
-    [picker],
+    [picker, platform.clock],
   );
 
   const onCameraMoveStart = useCallback(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { afterNextPaint } from '../app/after-paint';
 import { shiftedClock } from '../platform/clock';
 import { FakeBackend } from '../test/fake-backend';
@@ -449,8 +449,15 @@ describe('restaurant list', () => {
     const names = () => shown().map((tile) => tile.querySelector('span')!.textContent!);
     // The rows below the screen are drawn right after the first frame.
     await waitFor(() => expect(tiles()).toHaveLength(12));
-    const timers = vi.spyOn(window, 'setTimeout');
-    const cleared = vi.spyOn(window, 'clearTimeout');
+    // Each timer the list starts, with the cancel it was handed.
+    const clock = app.services.platform.clock;
+    const after = clock.after.bind(clock);
+    const spare: Mock<() => void>[] = [];
+    vi.spyOn(clock, 'after').mockImplementation((ms, fn) => {
+      const cancel = vi.fn(after(ms, fn));
+      if (ms === SPARE_ROWS_AFTER_MS) spare.push(cancel);
+      return cancel;
+    });
     const field = screen.getByRole('textbox', { name: 'Procurar restaurante' });
     await userEvent.type(field, '1');
     expect(hidden().length).toBeGreaterThan(0);
@@ -459,13 +466,12 @@ describe('restaurant list', () => {
     expect(shown()).toHaveLength(12);
     for (const name of names()) expect(name).toContain('1');
 
-    timers.mockClear();
+    spare.length = 0;
     await userEvent.type(field, '2');
-    const call = timers.mock.calls.findIndex(([, ms]) => ms === SPARE_ROWS_AFTER_MS);
-    expect(call).toBeGreaterThanOrEqual(0);
+    expect(spare.length).toBeGreaterThan(0);
     act(() => void app.navigator.pushNamedAndRemoveUntil('/auth', () => false));
     await waitFor(() => expect(tiles()).toHaveLength(0));
-    expect(cleared).toHaveBeenCalledWith(timers.mock.results[call]!.value);
+    expect(spare.at(-1)).toHaveBeenCalled();
   });
 });
 

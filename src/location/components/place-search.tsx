@@ -1,5 +1,6 @@
 import { Search, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useServices } from '@/app/stores-context';
 import { Spinner } from '@/components/loading-screen';
 import type { PlaceSuggestion } from '@/platform/types';
 import { debugLog, errorText } from '@/utils/debug-log';
@@ -33,11 +34,12 @@ export function PlaceSearch({
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(-1);
   const seq = useRef(0);
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { clock } = useServices().platform;
+  const cancelDebounce = useRef<() => void>(undefined);
 
   useEffect(
     () => () => {
-      clearTimeout(debounce.current);
+      cancelDebounce.current?.();
       seq.current += 1;
     },
     [],
@@ -46,7 +48,7 @@ export function PlaceSearch({
   const run = (text: string) => {
     const mine = ++seq.current;
     setResults({ state: 'searching' });
-    withTimeout(search(text), SEARCH_TIMEOUT_MS)
+    withTimeout(search(text), SEARCH_TIMEOUT_MS, clock)
       .then((places) => {
         if (mine === seq.current) setResults({ state: 'done', places });
       })
@@ -59,7 +61,7 @@ export function PlaceSearch({
   const onType = (text: string) => {
     setQuery(text);
     setActive(-1);
-    clearTimeout(debounce.current);
+    cancelDebounce.current?.();
     seq.current += 1;
     if (text.trim() === '') {
       setResults({ state: 'idle' });
@@ -68,7 +70,7 @@ export function PlaceSearch({
     }
     setOpen(true);
     setResults({ state: 'searching' });
-    debounce.current = setTimeout(() => run(text.trim()), SEARCH_DEBOUNCE_MS);
+    cancelDebounce.current = clock.after(SEARCH_DEBOUNCE_MS, () => run(text.trim()));
   };
 
   const places = results.state === 'done' ? results.places : [];
@@ -94,7 +96,7 @@ export function PlaceSearch({
       const place = places[active] ?? places[0];
       if (open && place) choose(place);
       else if (query.trim() !== '') {
-        clearTimeout(debounce.current);
+        cancelDebounce.current?.();
         setOpen(true);
         run(query.trim());
       }

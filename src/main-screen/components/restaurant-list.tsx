@@ -17,7 +17,7 @@ import {
   useState,
 } from 'react';
 import { afterNextPaint } from '@/app/after-paint';
-import { useStores } from '@/app/stores-context';
+import { useServices, useStores } from '@/app/stores-context';
 import type { DayRecord } from '@/providers/opening-hours';
 import type { RestaurantRecord } from '@/providers/records';
 import { useScrollElement } from '../scroll-element';
@@ -53,6 +53,7 @@ export function RestaurantList({
   onTap: (restaurant: RestaurantRecord) => void;
 }) {
   const { store } = useStores();
+  const { clock } = useServices().platform;
   const scrollElement = useScrollElement();
   const listRef = useRef<HTMLDivElement>(null);
   // Unknown until measured, before the first frame.
@@ -120,9 +121,8 @@ export function RestaurantList({
     if (settled === restaurants) return;
     const draw = () => startTransition(() => setSettled(restaurants));
     if (settled === NONE) return afterNextPaint(draw);
-    const timer = setTimeout(draw, SPARE_ROWS_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [restaurants, settled]);
+    return clock.after(SPARE_ROWS_AFTER_MS, draw);
+  }, [restaurants, settled, clock]);
   const version = store.version;
   // Never fewer slots than rows (a height not measured yet): two rows must not share a key.
   const slots = Math.max(windowSize(virtualizer.scrollRect), last - first + 1);
