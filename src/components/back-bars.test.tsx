@@ -12,6 +12,7 @@ const bars: [string, Bar][] = [
   ['sticky', (onBack) => <BrandBar title="CARRINHO" layout="sticky" onBack={onBack} />],
   ['centred', (onBack) => <BrandBar title="CARRINHO" layout="centred" onBack={onBack} />],
   ['light', (onBack) => <LightTopBar hiddenTitle="CARRINHO" onBack={onBack} />],
+  ['raised', (onBack) => <LightTopBar raised title="CARRINHO" onBack={onBack} />],
 ];
 
 describe.each(bars)('the %s back bar', (_, bar) => {
@@ -27,5 +28,27 @@ describe.each(bars)('the %s back bar', (_, bar) => {
     render(bar());
     expect(screen.getByRole('heading', { level: 1, name: 'CARRINHO' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the light bar', () => {
+  it.each([
+    { bar: <LightTopBar onBack={() => {}} />, size: '28', stroke: '2' },
+    { bar: <LightTopBar chevronSize={30} onBack={() => {}} />, size: '30', stroke: '2' },
+    { bar: <LightTopBar raised onBack={() => {}} />, size: '30', stroke: '2.5' },
+  ])('draws a $size px chevron of stroke $stroke', ({ bar, size, stroke }) => {
+    render(bar);
+    const chevron = screen.getByRole('button', { name: 'Voltar' }).querySelector('svg')!;
+    expect(chevron).toHaveAttribute('width', size);
+    expect(chevron).toHaveAttribute('stroke-width', stroke);
+  });
+
+  it('says whether it has turned white over the picture, and only when over one', () => {
+    const { rerender } = render(<LightTopBar overPicture={{ collapsed: false }} />);
+    expect(screen.getByRole('banner')).toHaveAttribute('data-collapsed', 'false');
+    rerender(<LightTopBar overPicture={{ collapsed: true }} />);
+    expect(screen.getByRole('banner')).toHaveAttribute('data-collapsed', 'true');
+    rerender(<LightTopBar />);
+    expect(screen.getByRole('banner')).not.toHaveAttribute('data-collapsed');
   });
 });

@@ -1,8 +1,8 @@
-import { ChevronLeft } from 'lucide-react';
 import { useId, useState } from 'react';
 import { readAddonGroup } from '../api/readers';
 import { isJsonObject } from '../api/wire';
 import { useNavigator } from '../app/navigator-context';
+import { LightTopBar } from '../components/top-bar';
 import { useCartProvider } from '../app/stores-context';
 import { CheckMultipleButton } from './components/check-multiple-button';
 import { RadioSingleButton } from './components/radio-single-button';
@@ -41,17 +41,11 @@ export function AddonScreen({ groups }: { groups: readonly unknown[] }) {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Voltar"
-          onClick={() => isTop() && navigator.pop()}
-        >
-          <ChevronLeft size={30} strokeWidth={2.5} aria-hidden />
-        </button>
-        <h1 className={styles.title}>{cart.tempItem?.title ?? ''}</h1>
-      </header>
+      <LightTopBar
+        raised
+        title={cart.tempItem?.title ?? ''}
+        onBack={() => isTop() && navigator.pop()}
+      />
       <div className={styles.body}>
         {singleCategories.map((group, i) => (
           <section key={`s${i}`} className={styles.group}>

@@ -1,10 +1,11 @@
-import { ChevronLeft, Plus } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { useState } from 'react';
 import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator-context';
 import { useCartProvider, useStoreProvider } from '../app/stores-context';
 import { priceLabel, readRestaurant } from '../api/readers';
 import { AlertDialog } from '../components/alert-dialog';
+import { LightTopBar } from '../components/top-bar';
 import type { CartProvider } from '../providers/cart-provider';
 import { alertDialog } from './components/alert-dialog';
 import { RestaurantBottomSheet } from './components/bottom-sheet';
@@ -118,16 +119,7 @@ export function ItemScreen({ item }: { item: ItemValues }) {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Voltar"
-          onClick={() => isTop() && navigator.pop()}
-        >
-          <ChevronLeft size={30} strokeWidth={2.5} aria-hidden />
-        </button>
-      </header>
+      <LightTopBar raised onBack={() => isTop() && navigator.pop()} />
       <div className={styles.scroll}>
         <div className={styles.header}>
           {item.restaurantImage !== '' && (

@@ -1,10 +1,11 @@
 import * as Accordion from '@radix-ui/react-accordion';
-import { ChevronDown, ChevronLeft, Search, UtensilsCrossed } from 'lucide-react';
+import { ChevronDown, Search, UtensilsCrossed } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { readRestaurant } from '../api/readers';
 import { useNavigator } from '../app/navigator-context';
 import { useStoreProvider, useStores } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
+import { LightTopBar } from '../components/top-bar';
 import type { RestaurantRecord } from '../providers/records';
 import { debugLog, errorText } from '../utils/debug-log';
 import { RestaurantBottomSheet } from './components/bottom-sheet';
@@ -74,21 +75,14 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
 
   if (store.loading || phase === 'loading') return <LoadingScreen />;
 
-  const back = (
-    <button
-      type="button"
-      className={styles.back}
-      aria-label="Voltar"
-      onClick={() => isTop() && navigator.pop()}
-    >
-      <ChevronLeft size={30} strokeWidth={2.5} aria-hidden />
-    </button>
+  const bar = (collapsed: boolean) => (
+    <LightTopBar raised overPicture={{ collapsed }} onBack={() => isTop() && navigator.pop()} />
   );
 
   if (phase === 'failed') {
     return (
       <div className={styles.screen}>
-        <header className={`${styles.topBar} ${styles.collapsed}`}>{back}</header>
+        {bar(true)}
         <div className={styles.failed}>
           <UtensilsCrossed size={56} className={styles.failedIcon} aria-hidden />
           {readRestaurant(restaurant).name !== '' && (
@@ -133,12 +127,7 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
 
   return (
     <div className={styles.screen}>
-      <header
-        className={headerCollapsed ? `${styles.topBar} ${styles.collapsed}` : styles.topBar}
-        data-collapsed={headerCollapsed}
-      >
-        {back}
-      </header>
+      {bar(headerCollapsed)}
       <div
         ref={scrollRef}
         className={styles.scroll}
