@@ -21,6 +21,11 @@ describe('order record readers', () => {
       null,
     ],
     [
+      'a coordinate with an exponent, which no other decimal the app reads may have',
+      { location: '{"latitude":"3.87e1","longitude":"-9.1"}' },
+      null,
+    ],
+    [
       'an object instead of a JSON text',
       { location: { latitude: '38.7', longitude: '-9.1' } },
       null,

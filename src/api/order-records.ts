@@ -1,5 +1,6 @@
 import type { LatLng } from '../platform/types';
 import { isJsonObject, type JsonObject } from './wire';
+import { readDecimal } from './readers';
 
 /**
  * Readers of the running order and courier records. The records stay whole as they arrived; these
@@ -34,18 +35,10 @@ export function orderNumber(order: JsonObject): string {
   return (orderCode(order) ?? '').slice(-5);
 }
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A coordinate sent as decimal text (or, leniently, as a number); none otherwise. */
-function coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return null;
-}
-
 function position(latitude: unknown, longitude: unknown): LatLng | null {
-  const lat = coordinate(latitude);
-  const lng = coordinate(longitude);
+  // Decimal texts, read as every other decimal from the back end is (or, leniently, numbers).
+  const lat = readDecimal(latitude);
+  const lng = readDecimal(longitude);
   return lat === null || lng === null ? null : { latitude: lat, longitude: lng };
 }
 
