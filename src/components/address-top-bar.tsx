@@ -11,14 +11,21 @@ export function AddressTopBar({ address, children }: { address: string; children
   return (
     <header className={children ? `${styles.topBar} ${styles.withEnd}` : styles.topBar}>
       <img className={styles.icon} src={icon} alt="Zumbo" width={40} height={40} />
-      <div className={styles.address}>
-        <MapPin size={22} className={styles.pin} aria-hidden />
-        <div className={styles.addressLines}>
-          <span className={styles.addressLabel}>Localização</span>
-          <span className={styles.addressText}>{address}</span>
-        </div>
-      </div>
+      <DeliveryAddress address={address} />
       {children ?? <span className={styles.end} />}
     </header>
+  );
+}
+
+/** The delivery address under its label, after the pin; the bars that show it place it. */
+export function DeliveryAddress({ address }: { address: string }) {
+  return (
+    <div className={styles.address}>
+      <MapPin size={22} className={styles.pin} aria-hidden />
+      <div className={styles.addressLines}>
+        <span className={styles.addressLabel}>Localização</span>
+        <span className={styles.addressText}>{address}</span>
+      </div>
+    </div>
   );
 }

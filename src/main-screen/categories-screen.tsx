@@ -1,7 +1,7 @@
-import { MapPin } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator } from '../app/navigator-context';
 import { useAuthProvider, useStoreProvider } from '../app/stores-context';
+import { DeliveryAddress } from '../components/address-top-bar';
 import { LoadingScreen } from '../components/loading-screen';
 import { LightTopBar } from '../components/top-bar';
 import type { RestaurantRecord } from '../providers/records';
@@ -29,13 +29,7 @@ export function CategoriesScreen({ categoryId }: { categoryId: number }) {
   return (
     <div className={styles.screen}>
       <LightTopBar onBack={() => navigator.pop()}>
-        <MapPin size={22} className={styles.pin} aria-hidden />
-        <div className={styles.addressLines}>
-          <span className={styles.addressLabel}>Localização</span>
-          <span className={styles.addressText}>
-            {shortAddress(addressText(auth.defaultAddress))}
-          </span>
-        </div>
+        <DeliveryAddress address={shortAddress(addressText(auth.defaultAddress))} />
       </LightTopBar>
       {store.filteredRestaurants.length === 0 ? (
         <p className={styles.empty}>Sem restaurantes disponiveis!</p>
