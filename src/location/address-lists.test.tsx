@@ -284,3 +284,28 @@ describe('CartUserLocations', () => {
     expect(backend.requests.some((r) => r.path === 'get-delivery-restaurants')).toBe(false);
   });
 });
+
+describe('both address lists', () => {
+  it.each([
+    { list: 'the saved addresses', open: openUserLocations, covered: true },
+    { list: "the cart's picker", open: openCartUserLocations, covered: false },
+  ])(
+    '$list: a choice on its way covers the cards with the spinner: $covered',
+    async ({ open, covered }) => {
+      const { backend } = await listScreen(open, REPUBLICA);
+      let answer = () => {};
+      backend.on(
+        'set-default-address',
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve({ body: JSON.stringify(AUGUSTA_A) });
+          }),
+      );
+      await userEvent.click(screen.getAllByRole('button', { name: /Rua Augusta 120/ })[0]!);
+      await waitFor(() => expect(backend.requestsTo('set-default-address')).toHaveLength(1));
+      expect(screen.queryByRole('progressbar') !== null).toBe(covered);
+      act(() => answer());
+      await waitFor(() => expect(screen.queryByText('Editar morada')).not.toBeInTheDocument());
+    },
+  );
+});

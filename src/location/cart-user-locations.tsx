@@ -1,22 +1,12 @@
-import { useState } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useCartProvider } from '../app/stores-context';
 import { readAddress } from '../api/addresses';
-import {
-  AddressCard,
-  AddressError,
-  AddressLoadFailure,
-  AddressList,
-  AddressListBar,
-  NewAddressBar,
-  UndeliverableCard,
-  listStyles as styles,
-} from './components/address-list';
+import { AddressCard, AddressListPage, UndeliverableCard } from './components/address-list';
 import { settleCartAddress } from './cart-address-change';
 import { isDeliverable } from './deliverable';
 import { openPlacePicker } from './navigation';
+import { SELECT_FAILED, useAddressChoice } from './use-address-choice';
 import { useLocationCheck } from './use-location-check';
-import { SELECT_FAILED } from './user-locations';
 
 export const CART_INCOMPLETE_ADDRESS = 'Esta morada está incompleta, por favor escolha outra';
 
@@ -33,22 +23,16 @@ export function CartUserLocations() {
   const route = useRoute();
   const auth = useAuthProvider();
   const cart = useCartProvider();
-  const [error, setError] = useState('');
+  const { error, setError, choose } = useAddressChoice(CART_INCOMPLETE_ADDRESS);
   const { check } = useLocationCheck();
 
-  const setDefaultAddress = async (addressId: number) => {
-    setError('');
+  const setDefaultAddress = (addressId: number) => {
     const previous = auth.defaultAddress;
-    const result = await auth.setDefaultAddress(addressId);
-    if (result === true) {
+    return choose(addressId, async () => {
       // The picker closes only with the fee of the address now shown on the cart.
       if ((await settleCartAddress(auth, cart, previous)) === 'kept') navigator.removeRoute(route);
       else setError(SELECT_FAILED);
-    } else if (result === false) {
-      setError(CART_INCOMPLETE_ADDRESS);
-    } else {
-      setError(SELECT_FAILED);
-    }
+    });
   };
 
   // A new address goes through the same rule as a listed one: back to the cart when the
@@ -78,37 +62,27 @@ export function CartUserLocations() {
     cart.calcDistanceBetween(lat1, lng1, lat2, lng2);
 
   return (
-    <div className={styles.page}>
-      <AddressListBar title="Editar morada" />
-      <div className={styles.body}>
-        <AddressError text={error} />
-        {auth.addressesFailed && (
-          <AddressLoadFailure onRetry={() => void auth.getAddresses()} busy={auth.loading} />
-        )}
-        <AddressList>
-          {auth.addresses.map((record, index) => {
-            const address = readAddress(record);
-            const { id, line, house } = address;
-            const key = id ?? `at-${index}`;
-            if (!isDeliverable(address, restaurant, distance))
-              return <UndeliverableCard key={key} address={line} />;
-            return (
-              <AddressCard
-                key={key}
-                title={line}
-                subtitle={
-                  house !== null ? `${house} ${radiusText(restaurant?.['delivery_radius'])}` : null
-                }
-                marked={line === defaultLine}
-                onPress={() => {
-                  if (id !== null) void setDefaultAddress(id);
-                }}
-              />
-            );
-          })}
-        </AddressList>
-      </div>
-      <NewAddressBar onPress={newAddress} />
-    </div>
+    <AddressListPage error={error} onNewAddress={newAddress}>
+      {auth.addresses.map((record, index) => {
+        const address = readAddress(record);
+        const { id, line, house } = address;
+        const key = id ?? `at-${index}`;
+        if (!isDeliverable(address, restaurant, distance))
+          return <UndeliverableCard key={key} address={line} />;
+        return (
+          <AddressCard
+            key={key}
+            title={line}
+            subtitle={
+              house !== null ? `${house} ${radiusText(restaurant?.['delivery_radius'])}` : null
+            }
+            marked={line === defaultLine}
+            onPress={() => {
+              if (id !== null) void setDefaultAddress(id);
+            }}
+          />
+        );
+      })}
+    </AddressListPage>
   );
 }

@@ -5,7 +5,7 @@ import type { CartProvider } from '../providers/cart-provider';
 import { LocationPermissionUtils } from '../utils/location-permission-utils';
 import { settleCartAddress } from './cart-address-change';
 import { openPlacePicker } from './navigation';
-import { SELECT_FAILED } from './user-locations';
+import { SELECT_FAILED } from './use-address-choice';
 
 export const CART_OUTSIDE_ADDRESS = 'Não entregamos nesta morada, por favor escolha outra';
 

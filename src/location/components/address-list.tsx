@@ -1,6 +1,8 @@
 import { Check, CircleMinus } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { useAuthProvider } from '@/app/stores-context';
 import { LoadFailure } from '@/components/load-failure';
+import { LoadingScreen } from '@/components/loading-screen';
 import icon from '@/assets/icon.png';
 import styles from './address-list.module.css';
 
@@ -109,4 +111,38 @@ export function NewAddressBar({ onPress, busy }: { onPress: () => void; busy?: b
   );
 }
 
-export const listStyles = styles;
+/**
+ * The page of both address lists: the bar, the error line, the saved addresses with the retry of a
+ * failed fetch, a spinner over them while `covered`, and "NOVA MORADA" at the foot.
+ */
+export function AddressListPage({
+  error,
+  covered = false,
+  onNewAddress,
+  children,
+}: {
+  error: string;
+  covered?: boolean;
+  onNewAddress: () => void;
+  children: ReactNode;
+}) {
+  const auth = useAuthProvider();
+  return (
+    <div className={styles.page}>
+      <AddressListBar title="Editar morada" />
+      <div className={styles.body}>
+        <AddressError text={error} />
+        {auth.addressesFailed && (
+          <AddressLoadFailure onRetry={() => void auth.getAddresses()} busy={auth.loading} />
+        )}
+        <AddressList>{children}</AddressList>
+        {covered && (
+          <div className={styles.cover}>
+            <LoadingScreen />
+          </div>
+        )}
+      </div>
+      <NewAddressBar onPress={onNewAddress} />
+    </div>
+  );
+}
