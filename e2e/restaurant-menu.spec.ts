@@ -63,6 +63,11 @@ test('a menu: items with and without add-ons, badges, the cart summary and "CONT
   await expect(add).toHaveAttribute('aria-disabled', 'true');
   await add.click({ force: true });
   await expect(addons.getByRole('heading', { name: 'Tamanho' })).toBeVisible();
+  // The single choice is the browser's own radio group: the arrow keys move the choice.
+  await addons.getByRole('radio', { name: /Média/ }).focus();
+  await app.keyboard.press('ArrowDown');
+  await expect(addons.getByRole('radio', { name: /Familiar \(40 cm\)/ })).toBeChecked();
+  await expect(addons.getByRole('radio', { name: /Média/ })).not.toBeChecked();
   await addons.getByRole('radio', { name: /Familiar \(40 cm\)/ }).click();
   await addons.getByRole('checkbox', { name: /Mozzarella extra/ }).click();
   await addons.getByRole('checkbox', { name: /Cogumelos/ }).click();

@@ -252,7 +252,7 @@ describe('restaurant menu screen', () => {
     );
     await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza XL' }));
     const giant = await page().findByRole('radio', { name: /Gigante/ });
-    expect(giant).toHaveTextContent('GigantePreço indisponível');
+    expect(giant).toHaveAccessibleName('GigantePreço indisponível');
     expect(giant).toBeDisabled();
     await userEvent.click(giant);
     expect(page().getByRole('button', { name: /^Adicionar$/ })).toHaveAttribute(
@@ -353,9 +353,8 @@ describe('add-on screen', () => {
   const addButton = () => page().getByRole('button', { name: /^Adicionar$/ });
   const ticked = () =>
     page()
-      .getAllByRole('checkbox')
-      .filter((box) => box.getAttribute('aria-checked') === 'true')
-      .map((box) => box.textContent);
+      .getAllByRole('checkbox', { checked: true })
+      .map((box) => box.closest('label')!.textContent);
 
   it('adds only once the single choice is made, with the limit of the multiple group', async () => {
     const { app } = await openAddons();

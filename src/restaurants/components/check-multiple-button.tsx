@@ -1,4 +1,3 @@
-import * as Checkbox from '@radix-ui/react-checkbox';
 import { CircleCheck, CirclePlus } from 'lucide-react';
 import { useState } from 'react';
 import type { AddonValues } from '@/api/readers';
@@ -6,7 +5,7 @@ import { useStores } from '@/app/stores-context';
 import { addonPrice } from './radio-single-button';
 import styles from './addon-choice.module.css';
 
-/** One multiple-choice group: any number of add-ons, at most `max` when it is not 0. */
+/** One multiple-choice group: any number of add-ons, at most `max` when it is not 0; the browser's own check boxes. */
 export function CheckMultipleButton({
   addons,
   groupName,
@@ -41,13 +40,14 @@ export function CheckMultipleButton({
       {addons.map((addon, i) => {
         const selected = isSelected(addon.id);
         return (
-          <Checkbox.Root
-            key={i}
-            className={styles.card}
-            checked={selected}
-            disabled={!addon.orderable}
-            onCheckedChange={() => addAddon(addon)}
-          >
+          <label key={i} className={styles.card} data-state={selected ? 'checked' : undefined}>
+            <input
+              type="checkbox"
+              className={styles.input}
+              checked={selected}
+              disabled={!addon.orderable}
+              onChange={() => addAddon(addon)}
+            />
             {selected ? (
               <CircleCheck size={26} className={styles.ticked} aria-hidden />
             ) : (
@@ -55,7 +55,7 @@ export function CheckMultipleButton({
             )}
             <span className={styles.addonName}>{addon.name}</span>
             <span className={styles.addonPrice}>{addonPrice(addon)}</span>
-          </Checkbox.Root>
+          </label>
         );
       })}
       <div className={styles.space} />

@@ -1,10 +1,12 @@
-import * as RadioGroup from '@radix-ui/react-radio-group';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { type AddonValues, priceLabel } from '@/api/readers';
 import { useStores } from '@/app/stores-context';
 import styles from './addon-choice.module.css';
 
-/** One single-choice group: exactly one add-on, changeable but not withdrawn. */
+/**
+ * One single-choice group: exactly one add-on, changeable but not withdrawn. The browser's own radio
+ * buttons, which already move and choose with the arrow keys.
+ */
 export function RadioSingleButton({
   addons,
   groupName,
@@ -15,36 +17,35 @@ export function RadioSingleButton({
   labelledBy: string;
 }) {
   const { cart } = useStores();
+  const name = useId();
   const [selectedValue, setSelectedValue] = useState<AddonValues | null>(null);
-  const selectedIndex = selectedValue === null ? -1 : addons.indexOf(selectedValue);
   return (
-    <RadioGroup.Root
-      className={styles.list}
-      aria-labelledby={labelledBy}
-      aria-required
-      value={selectedIndex < 0 ? '' : String(selectedIndex)}
-      onValueChange={(value) => {
-        const addon = addons[Number(value)];
-        if (!addon?.orderable) return;
-        setSelectedValue(addon);
-        cart.addSingleAddonElement(addon.record, groupName);
-      }}
-    >
-      {addons.map((addon, i) => (
-        <RadioGroup.Item
-          key={i}
-          value={String(i)}
-          className={styles.card}
-          disabled={!addon.orderable}
-        >
-          <span className={styles.radio} aria-hidden>
-            <RadioGroup.Indicator className={styles.radioDot} />
-          </span>
-          <span className={styles.addonName}>{addon.name}</span>
-          <span className={styles.addonPrice}>{addonPrice(addon)}</span>
-        </RadioGroup.Item>
-      ))}
-    </RadioGroup.Root>
+    <div className={styles.list} role="radiogroup" aria-labelledby={labelledBy} aria-required>
+      {addons.map((addon, i) => {
+        const checked = addon === selectedValue;
+        return (
+          <label key={i} className={styles.card} data-state={checked ? 'checked' : undefined}>
+            <input
+              type="radio"
+              className={styles.input}
+              name={name}
+              checked={checked}
+              disabled={!addon.orderable}
+              onChange={() => {
+                if (!addon.orderable) return;
+                setSelectedValue(addon);
+                cart.addSingleAddonElement(addon.record, groupName);
+              }}
+            />
+            <span className={styles.radio} aria-hidden>
+              {checked && <span className={styles.radioDot} />}
+            </span>
+            <span className={styles.addonName}>{addon.name}</span>
+            <span className={styles.addonPrice}>{addonPrice(addon)}</span>
+          </label>
+        );
+      })}
+    </div>
   );
 }
 
