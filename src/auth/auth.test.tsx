@@ -5,6 +5,7 @@ import { FakeBackend } from '../test/fake-backend';
 import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { recentDebugLog } from '../utils/debug-log';
+import { CheckPhone } from './routes';
 import { openWelcome } from './sign-in-test-app';
 
 const ADDRESS = { id: 3, address: 'Rua Augusta 1', latitude: '38.71', longitude: '-9.13' };
@@ -43,6 +44,24 @@ describe('welcome screen', () => {
     });
     await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen']));
     expect(app.auth.user).toEqual(USER);
+  });
+
+  it.each([
+    ['its content shows', false, 1],
+    ['a stored sign-in leads on to the main screen', true, 0],
+  ])("fetches the phone sign-in's code once painted when %s", async (_when, signedIn, fetches) => {
+    const signInCode = vi.spyOn(CheckPhone, 'preload');
+    const { app } = await renderTestApp({
+      backend: answerCatalogue(new FakeBackend()).json('user', { data: USER }),
+      ...(signedIn && {
+        secureStorage: { userData: JSON.stringify(USER) },
+        preferences: { userDefaultAddress: JSON.stringify(ADDRESS) },
+      }),
+    });
+    await waitFor(() => expect(app.navigator.names).toEqual([signedIn ? '/main_screen' : '/auth']));
+    if (!signedIn) await screen.findByRole('button', { name: 'A SUA LOCALIZAÇÃO' });
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(signInCode).toHaveBeenCalledTimes(fetches);
   });
 
   it.each([

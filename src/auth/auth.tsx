@@ -1,6 +1,7 @@
 import { MessageCircle, Phone } from 'lucide-react';
-import { useLayoutEffect } from 'react';
-import { useNavigator } from '../app/navigator-context';
+import { useEffect, useLayoutEffect } from 'react';
+import { afterNextPaint } from '../app/after-paint';
+import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useServices } from '../app/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
 import { useSnackBar } from '../components/snack-bar';
@@ -10,6 +11,7 @@ import background from '../assets/food_table.jpg';
 import logo from '../assets/logo.png';
 import smile from '../assets/smile.png';
 import { openCheckPhone } from './navigation';
+import { CheckPhone } from './routes';
 import styles from './auth.module.css';
 
 const WHATSAPP_UNAVAILABLE_MS = 4000;
@@ -27,6 +29,18 @@ export function Auth() {
     const restore = setTimeout(() => void auth.autoLogin(navigator), 0);
     return () => clearTimeout(restore);
   }, [auth, navigator]);
+
+  // The phone sign-in is where the welcome leads: its code (with the phone-number rules) is fetched
+  // once the welcome's content is painted, so a quick "Login" does not wait for it. Not when a
+  // stored sign-in has already moved on.
+  const route = useRoute();
+  const shown = !auth.loading;
+  useEffect(() => {
+    if (!shown) return;
+    return afterNextPaint(() => {
+      if (navigator.isCurrent(route)) CheckPhone.preload().catch(() => undefined);
+    });
+  }, [shown, navigator, route]);
 
   if (auth.loading) return <LoadingScreen />;
 

@@ -7,7 +7,10 @@ const authOnly = { usesStores: false };
 
 // The welcome screen follows the launcher at once; the start preloads it.
 export const Auth = lazyScreen(() => import('./auth').then((m) => m.Auth), authOnly);
-const CheckPhone = lazyScreen(() => import('./check-phone').then((m) => m.CheckPhone), authOnly);
+export const CheckPhone = lazyScreen(
+  () => import('./check-phone').then((m) => m.CheckPhone),
+  authOnly,
+);
 export const Login = lazyScreen(() => import('./login').then((m) => m.Login), authOnly);
 const Register = lazyScreen(() => import('./register').then((m) => m.Register), authOnly);
 const PasswordRecover = lazyScreen(
