@@ -2,7 +2,7 @@ import { CircleCheck, CirclePlus } from 'lucide-react';
 import { useState } from 'react';
 import type { AddonValues } from '@/api/readers';
 import { useStores } from '@/app/stores-context';
-import { addonPrice } from './radio-single-button';
+import { AddonOption } from './addon-option';
 import styles from './addon-choice.module.css';
 
 /** One multiple-choice group: any number of add-ons, at most `max` when it is not 0; the browser's own check boxes. */
@@ -40,22 +40,20 @@ export function CheckMultipleButton({
       {addons.map((addon, i) => {
         const selected = isSelected(addon.id);
         return (
-          <label key={i} className={styles.card} data-state={selected ? 'checked' : undefined}>
-            <input
-              type="checkbox"
-              className={styles.input}
-              checked={selected}
-              disabled={!addon.orderable}
-              onChange={() => addAddon(addon)}
-            />
-            {selected ? (
-              <CircleCheck size={26} className={styles.ticked} aria-hidden />
-            ) : (
-              <CirclePlus size={26} className={styles.unticked} aria-hidden />
-            )}
-            <span className={styles.addonName}>{addon.name}</span>
-            <span className={styles.addonPrice}>{addonPrice(addon)}</span>
-          </label>
+          <AddonOption
+            key={i}
+            addon={addon}
+            type="checkbox"
+            checked={selected}
+            mark={
+              selected ? (
+                <CircleCheck size={26} className={styles.ticked} aria-hidden />
+              ) : (
+                <CirclePlus size={26} className={styles.unticked} aria-hidden />
+              )
+            }
+            onChange={() => addAddon(addon)}
+          />
         );
       })}
       <div className={styles.space} />

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
-import { type AddonValues, priceLabel } from '@/api/readers';
+import type { AddonValues } from '@/api/readers';
 import { useStores } from '@/app/stores-context';
+import { AddonOption } from './addon-option';
 import styles from './addon-choice.module.css';
 
 /**
@@ -24,32 +25,25 @@ export function RadioSingleButton({
       {addons.map((addon, i) => {
         const checked = addon === selectedValue;
         return (
-          <label key={i} className={styles.card} data-state={checked ? 'checked' : undefined}>
-            <input
-              type="radio"
-              className={styles.input}
-              name={name}
-              checked={checked}
-              disabled={!addon.orderable}
-              onChange={() => {
-                if (!addon.orderable) return;
-                setSelectedValue(addon);
-                cart.addSingleAddonElement(addon.record, groupName);
-              }}
-            />
-            <span className={styles.radio} aria-hidden>
-              {checked && <span className={styles.radioDot} />}
-            </span>
-            <span className={styles.addonName}>{addon.name}</span>
-            <span className={styles.addonPrice}>{addonPrice(addon)}</span>
-          </label>
+          <AddonOption
+            key={i}
+            addon={addon}
+            type="radio"
+            name={name}
+            checked={checked}
+            mark={
+              <span className={styles.radio} aria-hidden>
+                {checked && <span className={styles.radioDot} />}
+              </span>
+            }
+            onChange={() => {
+              if (!addon.orderable) return;
+              setSelectedValue(addon);
+              cart.addSingleAddonElement(addon.record, groupName);
+            }}
+          />
         );
       })}
     </div>
   );
-}
-
-/** "+ 1.00 €", or the unreadable-price text for an add-on that cannot be chosen. */
-export function addonPrice(addon: AddonValues): string {
-  return addon.orderable ? `+ ${priceLabel(addon.price)}` : priceLabel(addon.price);
 }
