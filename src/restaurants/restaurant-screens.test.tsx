@@ -123,6 +123,10 @@ async function openMenu(backend = menuBackend(), hour = 13) {
   });
   const { app } = rendered;
   await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen']));
+  // Opened from the main screen once its catalogue is in: the menu shows the loading screen while
+  // the catalogue is being fetched, and a tap on what it showed before would land on nothing.
+  await waitFor(() => expect(backend.requestsTo('get-delivery-restaurants')).toHaveLength(1));
+  await waitFor(() => expect(app.store.loading).toBe(false));
   act(() => void openRestaurantMainScreen(app.navigator, { slug: 'r-1' }));
   await screen.findByRole('heading', { level: 1, name: /Pizzaria|Comida Americana/i });
   return { ...rendered, clock };
@@ -581,7 +585,10 @@ describe('item screen and the American-food rule', () => {
 
   async function openItem(backend: FakeBackend, name: string) {
     const rendered = await openMenu(backend);
+    const menu = rendered.app.navigator.top;
     await userEvent.click(page().getAllByRole('button', { name })[0]!);
+    // The item's own screen, on top: the menu's heading may bear the same name.
+    await waitFor(() => expect(rendered.app.navigator.top).not.toBe(menu));
     await page().findByRole('heading', { level: 1, name });
     return rendered;
   }
