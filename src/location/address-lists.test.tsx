@@ -9,7 +9,8 @@ import { renderTestApp } from '../test/test-app';
 import { CART_INCOMPLETE_ADDRESS } from './cart-user-locations';
 import { NO_LINE } from './components/address-list';
 import { openCartUserLocations, openUserLocations } from './navigation';
-import { INCOMPLETE_ADDRESS, SELECT_FAILED } from './user-locations';
+import { SELECT_FAILED } from './use-address-choice';
+import { INCOMPLETE_ADDRESS } from './user-locations';
 
 // Two records with the same line but different ids, one further away, one without coordinates.
 const AUGUSTA_A = {

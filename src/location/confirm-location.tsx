@@ -73,15 +73,14 @@ export function ConfirmLocation({
       house,
       tag,
     };
+    const adopted = auth.updateAddress(guestAddress);
+    markGuestAddressPending(auth);
     if (afterSave.to === 'cart') {
       // The cart's radius rule reads the address once it is adopted, and may give the old one back.
-      await auth.updateAddress(guestAddress);
-      markGuestAddressPending(auth);
+      await adopted;
       setError((await afterSave.finish()) ?? '');
       return;
     }
-    void auth.updateAddress(guestAddress);
-    markGuestAddressPending(auth);
     void replaceWithMainScreen(navigator);
   };
 

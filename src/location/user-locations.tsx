@@ -8,8 +8,6 @@ import { openPlacePicker } from './navigation';
 import { useAddressChoice } from './use-address-choice';
 import { useLocationCheck } from './use-location-check';
 
-export { SELECT_FAILED } from './use-address-choice';
-
 export const INCOMPLETE_ADDRESS =
   'Esta morada está incompleta, por favor escolha outra ou adicione uma nova morada';
 
