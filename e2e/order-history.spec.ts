@@ -31,6 +31,8 @@ test('the history labels every status and offers the buttons each one has', asyn
   ] as const) {
     const order = card(list, number);
     await expect(order).toContainText(new RegExp(`Total: \\d+\\.\\d\\d € \\| ${label}`));
+    // The journeys run in December 2026: each card says when its order was placed.
+    await expect(order.locator('time')).toHaveText(/^\d\d\/12\/2026 · \d\d:\d\d$/);
     await expect(order.getByRole('button')).toHaveCount(button === null ? 0 : 1);
     if (button !== null) await expect(order.getByRole('button', { name: button })).toBeVisible();
   }

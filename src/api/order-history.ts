@@ -1,6 +1,6 @@
 import type { ApiClient } from './client';
 import { endpoints } from './endpoints';
-import { orderNumber, orderStatus } from './order-records';
+import { orderCreatedAt, orderNumber, orderStatus } from './order-records';
 import { expectList, isJsonObject, type JsonObject, ShapeError } from './wire';
 
 /** The signed-in customer's orders, in the order the back end lists them. */
@@ -29,6 +29,8 @@ export interface HistoryOrder {
   /** NaN when the record's total cannot be read. */
   total: number;
   status: number | null;
+  /** When it was placed; none when "created_at" cannot be read. */
+  createdAt: Date | null;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -49,5 +51,6 @@ export function readHistoryOrder(order: JsonObject): HistoryOrder {
       .map((item) => `${String(item['quantity'] ?? '')}x ${text(item['name'])}`),
     total: typeof total === 'number' ? total : Number.NaN,
     status: orderStatus(order),
+    createdAt: orderCreatedAt(order),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  orderCreatedAt,
   orderLocation,
   orderNumber,
   orderStatus,
@@ -77,5 +78,36 @@ describe('order record readers', () => {
       imageUrl: 'http://x/y.png',
       position: null,
     });
+  });
+});
+
+describe('orderCreatedAt', () => {
+  it.each<[string, unknown, Date | null]>([
+    [
+      'UTC as the demo back end sends it',
+      '2024-12-10T20:05:00.000Z',
+      new Date(Date.UTC(2024, 11, 10, 20, 5)),
+    ],
+    ['an offset', '2024-12-10T21:05:30+01:00', new Date(Date.UTC(2024, 11, 10, 20, 5, 30))],
+    [
+      'an offset without a colon',
+      '2024-12-10T15:05:00-0500',
+      new Date(Date.UTC(2024, 11, 10, 20, 5)),
+    ],
+    ['no zone: local wall time', '2024-12-10 20:05:00', new Date(2024, 11, 10, 20, 5)],
+    ['no seconds', '2024-12-10T20:05', new Date(2024, 11, 10, 20, 5)],
+    ['a day that does not exist', '2024-02-30T20:05:00Z', null],
+    ['hour 24', '2024-12-10T24:00:00Z', null],
+    ['a date only', '2024-12-10', null],
+    ['day first', '10/12/2024 20:05', null],
+    ['trailing words', '2024-12-10T20:05:00Z later', null],
+    ['an epoch number', 1733861100000, null],
+    ['null', null, null],
+  ])('%s', (_case, value, expected) => {
+    expect(orderCreatedAt({ created_at: value })).toEqual(expected);
+  });
+
+  it('none without the key', () => {
+    expect(orderCreatedAt({})).toBeNull();
   });
 });

@@ -88,3 +88,40 @@ export function readCourier(record: JsonObject): Courier {
 export function restaurantPosition(restaurant: JsonObject): LatLng | null {
   return position(restaurant['latitude'], restaurant['longitude']);
 }
+
+// "2024-12-10T20:05:00.000Z", "2024-12-10T20:05:00+00:00" or "2024-12-10 20:05:00".
+const TIMESTAMP =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/;
+
+/**
+ * "created_at" as an instant. A text with a zone (as the demo back end sends, in UTC) is that
+ * instant; one without a zone is the local wall time it reads. None for anything else.
+ */
+export function orderCreatedAt(order: JsonObject): Date | null {
+  const value = order['created_at'];
+  const match = typeof value === 'string' ? TIMESTAMP.exec(value.trim()) : null;
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
+  // Date.UTC rolls 31 April over to 1 May: a date that does not come back whole is not a date.
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  if (
+    calendar.getUTCFullYear() !== year ||
+    calendar.getUTCMonth() !== month - 1 ||
+    calendar.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return null;
+  }
+  if (match[7] === undefined && match[8] === undefined) {
+    return new Date(year, month - 1, day, hour, minute, second);
+  }
+  const offsetHours = Number(match[9] ?? 0);
+  const offsetMinutes = Number(match[10] ?? 0);
+  if (offsetHours > 14 || offsetMinutes > 59) return null;
+  const offset = (match[8] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second) - offset);
+}

@@ -110,6 +110,23 @@ describe('Orders', () => {
     expect(card).toHaveTextContent('Total: 12.50 € | Concluída');
   });
 
+  it('says when each order was placed, under its number, and nothing when that cannot be read', async () => {
+    await openHistory([
+      order('ZMB-1A2B3C', 5, { created_at: '2024-12-10 20:05:00' }),
+      order('ZMB-4D5E6F', 5, { created_at: 'ontem' }),
+      order('ZMB-7G8H9J', 5),
+    ]);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const [placed, unreadable, absent] = cards();
+    const number = within(placed!).getByText('# A2B3C');
+    const when = within(placed!).getByText('10/12/2024 · 20:05');
+    expect(number.compareDocumentPosition(when) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    for (const card of [unreadable!, absent!]) {
+      expect(card.querySelector('time')).toBeNull();
+      expect(card).not.toHaveTextContent(' · ');
+    }
+  });
+
   it('says so when there are no orders', async () => {
     await openHistory([]);
     expect(await screen.findByText(NO_ORDERS)).toBeInTheDocument();

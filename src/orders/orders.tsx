@@ -10,6 +10,7 @@ import { LoadingScreen } from '../components/loading-screen';
 import { TopBar } from '../components/top-bar';
 import { useSingleFlight } from '../components/use-single-flight';
 import { openOrderPlaced } from '../order-placed/navigation';
+import { dateTimeText } from '../utils/date-text';
 import { twoDecimals } from '../utils/money';
 import { statusButton, statusLabel } from './history-status';
 import styles from './orders.module.css';
@@ -98,6 +99,11 @@ function OrderCard({ order }: { order: JsonObject }) {
         <h2 className={styles.restaurant}>{card.restaurantName}</h2>
       </div>
       {card.code !== null && <p className={styles.number}># {card.number}</p>}
+      {card.createdAt !== null && (
+        <p className={styles.placedAt}>
+          <time dateTime={card.createdAt.toISOString()}>{dateTimeText(card.createdAt)}</time>
+        </p>
+      )}
       <hr className={styles.divider} />
       <ul className={styles.items}>
         {card.lines.map((line, i) => (
