@@ -201,7 +201,11 @@ test('a menu that fails to load offers a retry instead of a blank or stale scree
   await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
   await expectRoute(app, '/main_screen');
   await topRoute(app).getByRole('textbox', { name: 'Procurar restaurante' }).fill('Tasca');
-  await topRoute(app).getByTestId('restaurant-card').filter({ hasText: 'Tasca do Zé' }).click();
+  const tasca = topRoute(app).getByTestId('restaurant-card').filter({ hasText: 'Tasca do Zé' });
+  // Closed all of today, open from midnight on.
+  await expect(tasca).toContainText('FechadoAbre amanhã às 00:00');
+  await snapshot(app, 'home-closed-tile');
+  await tasca.click();
   const menu = topRoute(app);
   await expect(menu.getByText('Não foi possível carregar o menu deste restaurante.')).toBeVisible();
   await expect(menu.getByText('Pizza Margherita')).toHaveCount(0);
@@ -210,6 +214,9 @@ test('a menu that fails to load offers a retry instead of a blank or stale scree
   await checkTouchTargets(app);
   await menu.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(menu.getByRole('heading', { name: 'Tasca do Zé', level: 1 })).toBeVisible();
+  await expect(menu.getByText('Abre amanhã às 00:00')).toBeVisible();
+  await snapshot(app, 'menu-closed');
+  await checkA11y(app);
   // Closed today: the add buttons are grey and do nothing.
   const add = menu.getByRole('button', { name: /^Adicionar / }).first();
   await expect(add).toHaveAttribute('aria-disabled', 'true');

@@ -417,6 +417,38 @@ describe('home page', () => {
     expect(tiles()).toHaveLength(3);
   });
 
+  it('says on a closed tile when it opens next, and nothing on an open one or one that does not open', async () => {
+    const thursday = { ...day(), day_of_week: 'thursday' };
+    const backend = catalogueBackend([
+      restaurant(1, 'Pizzaria Roma'),
+      // Closed at lunch today, open tonight.
+      restaurant(4, 'Tasca da Noite', {
+        hours: [
+          day({
+            start_first_period: '08:00',
+            end_first_period: '11:00',
+            start_second_period: '19:00',
+          }),
+        ],
+      }),
+      restaurant(5, 'Casa de Quinta', { hours: [day({ closed: 1 }), thursday] }),
+      restaurant(2, 'La Pizza', { hours: [day({ closed: 1 })] }),
+    ]);
+    await openMainScreen({ backend });
+    await screen.findByText('Rua Augusta 100, Lisboa');
+    const tile = (name: string) => screen.getByText(name).closest('button')!;
+    expect(within(tile('TASCA DA NOITE')).getByText('Fechado')).toBeInTheDocument();
+    expect(within(tile('TASCA DA NOITE')).getByText('Abre hoje às 19:00')).toBeInTheDocument();
+    expect(within(tile('CASA DE QUINTA')).getByText('Abre amanhã às 10:00')).toBeInTheDocument();
+    // What the tile showed before stays.
+    expect(
+      within(tile('CASA DE QUINTA')).getByText('10:00 - 15:00 | 18:00 - 23:00'),
+    ).toBeInTheDocument();
+    expect(within(tile('LA PIZZA')).getByText('Fechado')).toBeInTheDocument();
+    expect(within(tile('LA PIZZA')).queryByText(/^Abre/)).not.toBeInTheDocument();
+    expect(within(tile('PIZZARIA ROMA')).queryByText(/^Abre/)).not.toBeInTheDocument();
+  });
+
   it('draws a tile whose restaurant has no record for today as closed with its hours unset', async () => {
     const { app } = await openMainScreen();
     await screen.findByText('Rua Augusta 100, Lisboa');

@@ -4,6 +4,7 @@ import {
   hoursLine,
   isOpenAt,
   localMicros,
+  nextOpeningText,
   orderByOpen,
   readTimeOfDay,
   todayScheduleIn,
@@ -165,5 +166,79 @@ describe('hours line', () => {
     ['no record for today', null, 'Horário por definir'],
   ])('%s', (_label, record, line) => {
     expect(hoursLine(record)).toBe(line);
+  });
+});
+
+describe('next opening', () => {
+  const NAMES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+  /** A week of 12:00-15:00 and 19:00-23:00, with some days changed (null: no record). */
+  const week = (changes: Record<string, Record<string, unknown> | null> = {}) =>
+    NAMES.filter((name) => changes[name] !== null).map((name) => day(changes[name] ?? {}, name));
+  const closedDay = { closed: 1 };
+  const closedExcept = (open: string) =>
+    Object.fromEntries(NAMES.filter((name) => name !== open).map((name) => [name, closedDay]));
+
+  // "Now" is Sunday 20 December 2026.
+  it.each<[string, unknown, number, string | null]>([
+    ['before lunch', week(), at(10, 0), 'Abre hoje às 12:00'],
+    ['between the periods', week(), at(16, 30), 'Abre hoje às 19:00'],
+    ['at the very opening instant, still closed', week(), at(12, 0), 'Abre hoje às 12:00'],
+    ['after closing today', week(), at(23, 30), 'Abre amanhã às 12:00'],
+    ['a closed day: tomorrow', week({ sunday: closedDay }), at(10, 0), 'Abre amanhã às 12:00'],
+    [
+      'a day closed and a day with no record are passed over',
+      week({ monday: closedDay, tuesday: null }),
+      at(23, 30),
+      'Abre quarta às 12:00',
+    ],
+    [
+      'a day with a missing period is closed all day',
+      week({ monday: { start_second_period: null } }),
+      at(23, 30),
+      'Abre terça às 12:00',
+    ],
+    [
+      'a day with an unreadable time is passed over',
+      week({ monday: { start_first_period: 'meio-dia' } }),
+      at(23, 30),
+      'Abre terça às 12:00',
+    ],
+    [
+      'a period past midnight never opens',
+      week({ sunday: { start_second_period: '19:00', end_second_period: '02:00' } }),
+      at(16, 0),
+      'Abre amanhã às 12:00',
+    ],
+    [
+      'a second before midnight, opening at midnight',
+      week({ monday: { start_first_period: '00:00', end_first_period: '03:00' } }),
+      at(23, 59, 59),
+      'Abre amanhã às 00:00',
+    ],
+    ['only on Saturdays', week(closedExcept('saturday')), at(10, 0), 'Abre sábado às 12:00'],
+    [
+      'only on Sundays, after closing',
+      week(closedExcept('sunday')),
+      at(23, 30),
+      'Abre domingo às 12:00',
+    ],
+    ['never', week(closedExcept('none')), at(10, 0), null],
+    ['hours that are not a list', { sunday: day() }, at(10, 0), null],
+  ])('%s', (_case, hours, now, expected) => {
+    expect(nextOpeningText(hours, 'sunday', now)).toBe(expected);
+  });
+
+  it('names the days from the weekday the store holds, over a month end', () => {
+    // Thursday 31 December 2026 after closing: Friday 1 January.
+    const now = localMicros(2026, 11, 31, 23, 30);
+    expect(nextOpeningText(week({ friday: closedDay }), 'thursday', now)).toBe(
+      'Abre sábado às 12:00',
+    );
+    expect(nextOpeningText(week(), 'thursday', now)).toBe('Abre amanhã às 12:00');
+  });
+
+  it('says nothing before the weekday is known', () => {
+    expect(nextOpeningText(week(), '', at(10, 0))).toBeNull();
+    expect(nextOpeningText(week(), undefined, at(10, 0))).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../api/wire';
+import { timeText } from '../utils/date-text';
 import { debugLog, errorText } from '../utils/debug-log';
 import type { RestaurantRecord } from './records';
 
@@ -126,4 +127,57 @@ export function hoursLine(day: DayRecord | null): string {
   const text = (value: unknown) => (typeof value === 'string' ? value : String(value));
   if (end1 === start2) return `${text(start1)} - ${text(end2)}`;
   return `${text(start1)} - ${text(end1)} | ${text(start2)} - ${text(end2)}`;
+}
+
+const WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const DIAS = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+
+/** The opening instants of one day record placed on that date, earliest first; none for a closed day. */
+function openingsOn(day: unknown, year: number, monthIndex: number, date: number): number[] {
+  if (!isJsonObject(day) || day['closed'] === 1) return [];
+  const values = PERIOD_KEYS.map((key) => day[key]);
+  // As for being open now: a missing bound closes the whole day.
+  if (values.some((value) => value === undefined || value === null)) return [];
+  let times: number[];
+  try {
+    times = values.map((value) => {
+      const { hour, minute } = readTimeOfDay(value);
+      return localMicros(year, monthIndex, date, hour, minute);
+    });
+  } catch {
+    return [];
+  }
+  const [start1, end1, start2, end2] = times as [number, number, number, number];
+  // A period whose end is not after its start never opens.
+  return [...(end1 > start1 ? [start1] : []), ...(end2 > start2 ? [start2] : [])].sort(
+    (a, b) => a - b,
+  );
+}
+
+/**
+ * When a closed restaurant opens next, within today and the seven days after: "Abre hoje às 19:00",
+ * "Abre amanhã às 12:00", "Abre sexta às 12:00". None when it opens on none of them, when "hours" is
+ * not a list or the weekday is unknown. Days are named from `weekDay`, as being open is judged.
+ */
+export function nextOpeningText(
+  hours: unknown,
+  weekDay: string | undefined,
+  nowMicros: number,
+): string | null {
+  const todayIndex = WEEK.indexOf(weekDay ?? '');
+  if (!Array.isArray(hours) || todayIndex < 0) return null;
+  const now = new Date(Math.floor(nowMicros / 1000));
+  for (let offset = 0; offset <= 7; offset += 1) {
+    const name = WEEK[(todayIndex + offset) % 7]!;
+    const record = hours.find((day) => isJsonObject(day) && day['day_of_week'] === name);
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    // At the very start instant the restaurant is still closed, and opens at once.
+    const opening = openingsOn(record, date.getFullYear(), date.getMonth(), date.getDate()).find(
+      (instant) => instant >= nowMicros,
+    );
+    if (opening === undefined) continue;
+    const when = offset === 0 ? 'hoje' : offset === 1 ? 'amanhã' : DIAS[(todayIndex + offset) % 7]!;
+    return `Abre ${when} às ${timeText(new Date(opening / 1000))}`;
+  }
+  return null;
 }

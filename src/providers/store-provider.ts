@@ -8,6 +8,7 @@ import {
   type DayRecord,
   isOpenAt,
   type MicroClock,
+  nextOpeningText,
   orderByOpen,
   todayScheduleIn,
 } from './opening-hours';
@@ -160,6 +161,11 @@ export class StoreProvider extends ChangeNotifier {
   /** Open now by today's record; fails without a record for today or on an unreadable time. */
   isOpen(hours: unknown): boolean {
     return isOpenAt(hours, this._weekDay, this.clock());
+  }
+
+  /** When a closed restaurant opens next ("Abre amanhã às 12:00"); none within a week. */
+  nextOpening(hours: unknown): string | null {
+    return nextOpeningText(hours, this._weekDay, this.clock());
   }
 
   /** Today's record of a restaurant, always looked up in `restaurants`; fails when there is none. */

@@ -106,6 +106,7 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
 
   const info = store.restaurantInfo;
   const open = restaurantIsOpen(store);
+  const opens = open ? null : store.nextOpening(readRestaurant(info).hours);
   const sections = Object.entries(store.restaurantItems).filter(([, items]) =>
     Array.isArray(items),
   ) as [string, unknown[]][];
@@ -144,6 +145,7 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
           <div className={styles.shade} />
           <div className={styles.nameBox}>
             <h1 className={styles.name}>{readRestaurant(info).name}</h1>
+            {opens !== null && <p className={styles.opens}>{opens}</p>}
           </div>
         </div>
         <div className={styles.sheet}>

@@ -270,6 +270,18 @@ describe('restaurant menu screen', () => {
     ).toEqual([['Média']]);
   });
 
+  it.each<[string, number, string | null]>([
+    ['between the periods', 16, 'Abre hoje às 18:00'],
+    // Only Wednesdays are on the record: a week on.
+    ['after closing', 23.5, 'Abre quarta às 10:00'],
+    ['while open', 13, null],
+  ])('the header says when the restaurant opens next: %s', async (_case, hour, opens) => {
+    await openMenu(menuBackend(), hour);
+    const header = screen.getByRole('heading', { level: 1, name: 'Pizzaria' }).parentElement!;
+    if (opens === null) expect(within(header).queryByText(/^Abre/)).not.toBeInTheDocument();
+    else expect(within(header).getByText(opens)).toBeInTheDocument();
+  });
+
   it('does nothing on any tap while the restaurant is closed', async () => {
     const { app } = await openMenu(menuBackend(), 16);
     await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));

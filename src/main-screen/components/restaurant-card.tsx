@@ -14,12 +14,15 @@ export const RestaurantCard = memo(function RestaurantCard({
   restaurant,
   today,
   open,
+  opens,
   onTap,
 }: {
   restaurant: JsonObject;
   /** Today's day record; none when the restaurant has none (the line then reads as unset). */
   today: DayRecord | null;
   open: boolean;
+  /** When a closed restaurant opens next; none when not within a week. */
+  opens: string | null;
   onTap: (restaurant: JsonObject) => void;
 }) {
   const { name, description, rating, deliveryTime, priceRange } = readRestaurant(restaurant);
@@ -33,7 +36,12 @@ export const RestaurantCard = memo(function RestaurantCard({
     >
       <div className={styles.pictureBox}>
         <NetworkImage src={restaurant['image']} className={styles.picture} />
-        {!open && <div className={styles.closed}>Fechado</div>}
+        {!open && (
+          <div className={styles.closed}>
+            Fechado
+            {opens !== null && <span className={styles.opens}>{opens}</span>}
+          </div>
+        )}
       </div>
       <div className={styles.body}>
         <span className={styles.name}>{name.toUpperCase()}</span>

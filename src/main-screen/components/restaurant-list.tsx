@@ -208,5 +208,8 @@ const Tile = memo(function Tile({
     // Hours that cannot be judged count as closed: nothing is ordered from them.
     open = false;
   }
-  return <RestaurantCard restaurant={restaurant} today={today} open={open} onTap={onTap} />;
+  const opens = open ? null : store.nextOpening(restaurant['hours']);
+  return (
+    <RestaurantCard restaurant={restaurant} today={today} open={open} opens={opens} onTap={onTap} />
+  );
 });
