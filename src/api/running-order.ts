@@ -1,5 +1,6 @@
 import type { ApiClient } from './client';
 import { endpoints } from './endpoints';
+import { orderCode, orderStatus } from './order-records';
 import { expectObject, isJsonObject, type JsonObject, ShapeError } from './wire';
 
 /**
@@ -25,15 +26,22 @@ export async function pollRunningOrder(
     }),
     'update-user-info reply',
   );
+  // Only an explicit null ends the order: an error reply ({"success":false}) lacks the key, and
+  // a record without its code or status would lose the order it replaces.
+  if (!('running_order' in reply)) throw new ShapeError('no "running_order" in the reply');
   const order = reply['running_order'];
-  if (order !== null && order !== undefined && !isJsonObject(order)) {
-    throw new ShapeError('"running_order" is not a JSON object');
+  if (order !== null && !isRunningOrder(order)) {
+    throw new ShapeError('"running_order" is not a running order record');
   }
   const courier = reply['delivery_details'];
   if (courier !== null && courier !== undefined && !isJsonObject(courier)) {
     throw new ShapeError('"delivery_details" is not a JSON object');
   }
-  return { runningOrder: order ?? null, deliveryDetails: courier ?? null };
+  return { runningOrder: order, deliveryDetails: courier ?? null };
+}
+
+function isRunningOrder(value: unknown): value is JsonObject {
+  return isJsonObject(value) && orderCode(value) !== null && orderStatus(value) !== null;
 }
 
 export type MbwayStatus =
@@ -42,7 +50,7 @@ export type MbwayStatus =
       answered: true;
       /** The MB WAY payment record; none when the reply has none. */
       payment: JsonObject | null;
-      orderStatus: number | null;
+      orderStatus: number;
     };
 
 export async function fetchMbwayStatus(
@@ -62,12 +70,10 @@ export async function fetchMbwayStatus(
     throw new ShapeError('"payment" is not a JSON object');
   }
   const status = reply['order_status'];
-  if (status !== null && status !== undefined && !Number.isInteger(status)) {
+  // Without a status the reply tells nothing: the caller asks again rather than end its waiting.
+  if (status === null || status === undefined) return { answered: false };
+  if (typeof status !== 'number' || !Number.isInteger(status)) {
     throw new ShapeError('"order_status" is not an integer');
   }
-  return {
-    answered: true,
-    payment: payment ?? null,
-    orderStatus: typeof status === 'number' ? status : null,
-  };
+  return { answered: true, payment: payment ?? null, orderStatus: status };
 }

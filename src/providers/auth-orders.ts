@@ -35,7 +35,6 @@ export async function checkMbwayPaymentStatus(
     ) {
       status = OrderStatus.cancelled;
     }
-    if (status === null) return;
     const index = auth.orders.findIndex(
       (order) => isJsonObject(order) && order['unique_order_id'] === uniqueOrderId,
     );

@@ -103,6 +103,29 @@ describe('running-order polling tick', () => {
       courier: {},
       polling: true,
     },
+    ...[
+      { name: 'a JSON error page', answer: { status: 500, body: '{"success":false}' } },
+      { name: 'a success without "running_order"', answer: reply({ success: true }) },
+      {
+        name: 'a record with a numeric code and a text status',
+        answer: reply({ running_order: { unique_order_id: 12, orderstatus_id: '3' } }),
+      },
+      {
+        name: 'a record without its code',
+        answer: reply({ running_order: { orderstatus_id: 3 }, delivery_details: COURIER }),
+      },
+      {
+        name: 'a record without its status',
+        answer: reply({ running_order: { unique_order_id: 'ZMB-AB12CD' } }),
+      },
+    ].map(({ name, answer }) => ({
+      name: `${name} is a failed tick: the order and the timer stay`,
+      answer,
+      status: 2,
+      replaced: false,
+      courier: {},
+      polling: true,
+    })),
   ])('$name', async ({ answer, status, replaced, courier, polling }) => {
     const backend = new FakeBackend().on('update-user-info', () => answer);
     const { cart, clock } = await following(backend);
@@ -117,6 +140,12 @@ describe('running-order polling tick', () => {
     expect(recentDebugLog()).toContain('Polling order...');
     if (answer === 'fail') {
       expect(recentDebugLog().some((l) => l.startsWith('update-user-info failed'))).toBe(true);
+    }
+    if (polling) {
+      // The next tick asks again about the same order.
+      await clock.advance(5000);
+      expect(backend.requestsTo('update-user-info')).toHaveLength(2);
+      expect(backend.lastBody('update-user-info')).toMatchObject({ unique_order_id: 'ZMB-AB12CD' });
     }
   });
 
@@ -306,6 +335,24 @@ describe('checkMbwayPaymentStatusNow', () => {
       name: 'a failed request asks again later',
       order: WAITING,
       answer: 'fail',
+      result: false,
+      status: 8,
+      payment: {},
+      restarted: false,
+    },
+    {
+      name: 'an answer without "order_status" is not an answer: its payment is not taken',
+      order: WAITING,
+      answer: reply({ success: true, payment: { status_code: null } }),
+      result: false,
+      status: 8,
+      payment: {},
+      restarted: false,
+    },
+    {
+      name: 'an answer whose "order_status" is null asks again later',
+      order: WAITING,
+      answer: reply({ success: true, order_status: null, payment: { status_code: null } }),
       result: false,
       status: 8,
       payment: {},

@@ -134,7 +134,7 @@ export class RunningOrderFollower {
       if (!request.current()) return false;
       if (reply.payment !== null) this.fields.updateMbwayPayment(reply.payment);
       const status = reply.orderStatus;
-      if (status !== null && status !== orderStatus(this.fields.runningOrder)) {
+      if (status !== orderStatus(this.fields.runningOrder)) {
         this.fields.updateOrder({ ...this.fields.runningOrder, orderstatus_id: status });
       }
       if (status === OrderStatus.awaitingMbway) return false;
