@@ -3,7 +3,7 @@ import type { ApiClient } from './client';
 import { endpoints } from './endpoints';
 import type { UserRecord } from './records';
 import { cleanUserText, EMAIL_LIMIT, NAME_LIMIT } from './user-text';
-import { expectObject, isJsonObject } from './wire';
+import { expectObject, isJsonObject, ShapeError } from './wire';
 
 /**
  * The signed-in customer's account. Each call builds its body, checks the reply's shape and returns a
@@ -43,7 +43,26 @@ export async function updateUser(
     }),
   );
   if (reply['success'] !== true) return null;
-  return expectObject(reply['data'], 'user data');
+  const user = expectObject(reply['data'], 'user data');
+  // The saved record replaces the session's: one without its id and token would sign the customer
+  // out, and the fields just saved must read back as what they are.
+  if (!isSavedUser(user)) throw new ShapeError('user data without its id and token, or mistyped');
+  return user;
+}
+
+const textOrNone = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'string';
+
+function isSavedUser(user: UserRecord): boolean {
+  const { id, auth_token: token, nif } = user;
+  return (
+    Number.isInteger(id) &&
+    typeof token === 'string' &&
+    token !== '' &&
+    textOrNone(user.name) &&
+    textOrNone(user.email) &&
+    (nif === undefined || nif === null || Number.isInteger(nif))
+  );
 }
 
 /** True when the back end confirmed the deletion; the reply is logged. */

@@ -350,6 +350,29 @@ describe('saveSettings', () => {
     ['"success" false', () => ({ body: JSON.stringify({ success: false, data: updated }) })],
     ['"success" as text', () => ({ body: JSON.stringify({ success: 'true', data: updated }) })],
     ['no "data"', () => ({ body: '{"success":true}' })],
+    ['an empty "data"', () => ({ body: '{"success":true,"data":{}}' })],
+    [
+      'an id as text',
+      () => ({ body: JSON.stringify({ success: true, data: { ...updated, id: '42' } }) }),
+    ],
+    [
+      'a numeric token',
+      () => ({ body: JSON.stringify({ success: true, data: { ...updated, auth_token: 42 } }) }),
+    ],
+    [
+      'no token',
+      () => ({
+        body: JSON.stringify({ success: true, data: { ...updated, auth_token: undefined } }),
+      }),
+    ],
+    [
+      'a numeric name',
+      () => ({ body: JSON.stringify({ success: true, data: { ...updated, name: 5 } }) }),
+    ],
+    [
+      'a NIF as text',
+      () => ({ body: JSON.stringify({ success: true, data: { ...updated, nif: '1' } }) }),
+    ],
     ['an HTML page', () => ({ body: '<h1>oops</h1>', contentType: 'text/html' })],
     ['no connection', () => 'fail' as const],
   ])('answers false and stores nothing on %s', async (_label, reply) => {
