@@ -3,6 +3,8 @@ import { emailAddress, required, validateForm } from '../utils/form-validators';
 export const SAVED = 'Dados alterados com sucesso';
 export const SAVE_FAILED = 'Erro ao gravar dados. Por favor, tente mais tarde';
 export const DELETE_FAILED = 'Erro ao apagar conta, por favor tente mais tarde!';
+/** Shown in the confirmation dialog while the deletion's reply is awaited. */
+export const DELETING = 'A apagar a conta…';
 
 export type AccountField = 'name' | 'email';
 

@@ -5,7 +5,7 @@ import { CartItem } from '../providers/cart-item';
 import { FakeBackend } from '../test/fake-backend';
 import { topScreen } from '../test/screen';
 import { renderTestApp } from '../test/test-app';
-import { DELETE_FAILED, SAVE_FAILED, SAVED, zoneContacts } from './account-form';
+import { DELETE_FAILED, DELETING, SAVE_FAILED, SAVED, zoneContacts } from './account-form';
 
 const USER = {
   id: 7,
@@ -178,6 +178,59 @@ describe('account screen', () => {
     await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
     expect(app.auth.isLoggedIn).toBe(false);
     expect(app.cart.cartItems.size).toBe(1);
+  });
+
+  it('while a deletion runs the dialog says so, and neither "Não", a tap beside it, Escape nor back closes it', async () => {
+    let answer: (() => void) | undefined;
+    const backend = new FakeBackend().on('delete-account', async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { body: JSON.stringify({ success: true }) };
+    });
+    const { app, controls } = await openAccount(backend);
+    await press('Apagar conta');
+    const dialog = await screen.findByRole('dialog');
+    const no = within(dialog).getByRole('button', { name: 'Não' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Sim' }));
+    expect(await within(dialog).findByText(DELETING)).toBeVisible();
+    expect(no).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'Sim' })).toBeDisabled();
+    await userEvent.click(no);
+    await userEvent.click(dialog.previousElementSibling as HTMLElement);
+    await userEvent.keyboard('{Escape}');
+    act(() => controls.lifecycle.pressBack());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(app.navigator.names).toEqual(['/auth', '/account', undefined]);
+    act(() => answer!());
+    await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+    expect(app.auth.isLoggedIn).toBe(false);
+  });
+
+  it('a second tap on "Gravar alterações" while the save runs sends nothing more', async () => {
+    let answer: (() => void) | undefined;
+    const backend = new FakeBackend().on('update-user', async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { body: JSON.stringify({ success: true, data: savedUser() }) };
+    });
+    await openAccount(backend);
+    const save = page().getByRole('button', { name: 'Gravar alterações' });
+    await userEvent.dblClick(save);
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => answer!());
+    expect(await page().findByText(SAVED)).toBeVisible();
+    expect(backend.requestsTo('update-user')).toHaveLength(1);
+    // Once answered, the next save goes out.
+    answer = undefined;
+    await press('Gravar alterações');
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => answer!());
+    await waitFor(() => expect(backend.requestsTo('update-user')).toHaveLength(2));
+  });
+
+  it('"Nome" takes no more than the 100 characters the back end keeps', async () => {
+    await openAccount();
+    await replaceText('Nome', 'A'.repeat(130));
+    expect(field('Nome')).toHaveValue('A'.repeat(100));
   });
 
   it('"Moradas guardadas" fetches the saved addresses, then opens their screen', async () => {

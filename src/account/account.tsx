@@ -1,5 +1,6 @@
 import { Pencil } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { NAME_LIMIT } from '../api/user-text';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useServices, useStoreProvider, useStores } from '../app/stores-context';
 import { PrimaryButton } from '../components/primary-button';
@@ -41,16 +42,24 @@ export function Account() {
   const [error, setError] = useState('');
   const [errors, setErrors] = useState<Partial<Record<AccountField, string>>>({});
 
+  // One save at a time: a second tap while one runs would send the same data twice.
+  const saving = useRef(false);
   const save = async () => {
+    if (saving.current) return;
     const found = validateAccount(name, email);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    saving.current = true;
     (document.activeElement as HTMLElement | null)?.blur();
     setSuccess('');
     setError('');
-    const saved = await auth.saveSettings(name, email, nif);
-    if (saved) setSuccess(SAVED);
-    else setError(SAVE_FAILED);
+    try {
+      const saved = await auth.saveSettings(name, email, nif);
+      if (saved) setSuccess(SAVED);
+      else setError(SAVE_FAILED);
+    } finally {
+      saving.current = false;
+    }
   };
 
   const savedAddresses = async () => {
@@ -95,7 +104,7 @@ export function Account() {
           <TextField
             label="Nome"
             autoComplete="name"
-            maxLength={200}
+            maxLength={NAME_LIMIT}
             value={name}
             onChange={setName}
             error={errors.name}

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Navigator } from '../app/navigator';
-import { useNavigator } from '../app/navigator-context';
+import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider } from '../app/stores-context';
 import { AlertDialog } from '../components/alert-dialog';
-import { DELETE_FAILED } from './account-form';
+import { DELETE_FAILED, DELETING } from './account-form';
 import styles from './account.module.css';
 
 const WARNING =
@@ -28,29 +28,45 @@ function DeleteAccountDialog({
 }) {
   const auth = useAuthProvider();
   const navigator = useNavigator();
+  const route = useRoute();
   const [refused, setRefused] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const running = useRef(false);
 
   const confirm = async () => {
-    if (auth.loading) return;
-    const deleted = await auth.deleteAccount();
-    if (deleted) {
-      // The cart stays as it is on this path; the welcome screen replaces everything.
-      await auth.setLogout(navigator);
-      return;
+    if (auth.loading || running.current) return;
+    running.current = true;
+    // Once asked, the deletion goes on whatever is tapped: the dialog stays until the reply says how
+    // it went. The back is refused at once, before the next frame draws the disabled buttons.
+    const releaseBack = route.addBackHandler(() => false);
+    setDeleting(true);
+    setRefused(false);
+    try {
+      const deleted = await auth.deleteAccount();
+      if (deleted) {
+        // The cart stays as it is on this path; the welcome screen replaces everything.
+        await auth.setLogout(navigator);
+        return;
+      }
+      onRefused(DELETE_FAILED);
+      setRefused(true);
+    } finally {
+      releaseBack();
+      running.current = false;
+      setDeleting(false);
     }
-    onRefused(DELETE_FAILED);
-    setRefused(true);
   };
 
   return (
     <AlertDialog
       title="Tem a certeza?"
       actions={[
-        { label: 'Não', onPress: close },
-        { label: 'Sim', emphasis: true, onPress: () => void confirm() },
+        { label: 'Não', onPress: close, disabled: deleting },
+        { label: 'Sim', emphasis: true, onPress: () => void confirm(), disabled: deleting },
       ]}
     >
       <p className={styles.warning}>{WARNING}</p>
+      <div aria-live="polite">{deleting && <p className={styles.deleting}>{DELETING}</p>}</div>
       {/* The account screen's line is under the barrier: the dialog says it too. */}
       {refused && (
         <p className={styles.error} role="alert">

@@ -43,7 +43,8 @@ export function DialogRoute({ route }: { route: RouteEntry }) {
           });
         }}
         onPointerDownOutside={(event) => {
-          if (!route.dismissible) event.preventDefault();
+          // A tap beside the dialog is a back: a dialog busy with its work may refuse it.
+          if (!route.dismissible || !route.willPop()) event.preventDefault();
         }}
         // Nothing outside can take the focus but the focus may be moved by code: the dialog stays.
         onFocusOutside={(event) => event.preventDefault()}

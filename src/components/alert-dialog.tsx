@@ -6,6 +6,7 @@ export interface DialogAction {
   label: string;
   onPress: () => void;
   emphasis?: boolean;
+  disabled?: boolean;
 }
 
 /** The standard alert dialog's body, shown inside a dialog route. */
@@ -30,6 +31,7 @@ export function AlertDialog({
             key={action.label}
             type="button"
             className={action.emphasis ? `${styles.action} ${styles.emphasis}` : styles.action}
+            disabled={action.disabled}
             onClick={action.onPress}
           >
             {action.label}
