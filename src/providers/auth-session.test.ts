@@ -230,7 +230,7 @@ async function signedIn(options: Parameters<typeof authDriver>[0] = {}) {
 }
 
 describe('setLogout', () => {
-  it('clears the session but keeps the zone topic, the lists and the version gate key', async () => {
+  it('clears the session and the order history but keeps the zone topic, the addresses and the version gate key', async () => {
     const { auth, controls, navigator } = await signedIn({
       preferences: {
         [USER_DEFAULT_ADDRESS]: JSON.stringify(ADDRESS),
@@ -239,10 +239,14 @@ describe('setLogout', () => {
       },
     });
     auth.addresses = [ADDRESS];
+    auth.orders = [{ unique_order_id: 'ZMB-AB12CD', orderstatus_id: 5 }];
+    auth.ordersFailed = true;
     auth.recoverEmail = 'ana@example.pt';
     auth.guestAddressPending = true;
     void navigator.pushNamed('/account');
     await auth.setLogout(navigator);
+    // The next customer on this phone must never see this one's orders.
+    expect([auth.orders, auth.ordersFailed]).toEqual([[], false]);
     expect(auth.user).toBeNull();
     expect(auth.isLoggedIn).toBe(false);
     expect(auth.defaultAddress).toEqual({});

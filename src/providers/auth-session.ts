@@ -79,13 +79,18 @@ export async function keepUserLogged(
   }
 }
 
-/** Sign-out. The zone topic and its stored slug stay; orders, addresses and recovery fields too. */
+/**
+ * Sign-out. The order history goes with the account: the next customer on this phone must never see
+ * it. The zone topic and its stored slug stay; addresses and recovery fields too.
+ */
 export async function setLogout({ auth }: AuthContext, navigator: Navigator): Promise<void> {
   auth.updateLoading(true);
   await auth.clearUserData();
   auth.user = null;
   auth.defaultAddress = {};
   auth.guestAddressPending = false;
+  auth.orders = [];
+  auth.ordersFailed = false;
   void navigator.pushAndRemoveUntil(navigator.named('/auth'), withName('/'));
   auth.updateLoading(false);
 }
