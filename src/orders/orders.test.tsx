@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { drawnTrackingMap } from '../platform/drawn-map/drawn-tracking';
 import { FakeBackend } from '../test/fake-backend';
 import { renderTestApp } from '../test/test-app';
-import { NO_ORDERS } from './orders';
+import { RETRY } from '../components/load-failure';
+import { NO_ORDERS, ORDERS_FAILED } from './orders';
 
 const USER = { id: 7, auth_token: 'tok', name: 'Marta', default_address_id: 3 };
 const ADDRESS = {
@@ -131,6 +132,37 @@ describe('Orders', () => {
     await openHistory([]);
     expect(await screen.findByText(NO_ORDERS)).toBeInTheDocument();
   });
+
+  it.each<[string, () => 'fail' | { status: number; body: string; contentType: string }]>([
+    ['no connection', () => 'fail'],
+    [
+      'an HTML error page',
+      () => ({ status: 500, body: '<html>Erro</html>', contentType: 'text/html' }),
+    ],
+  ])(
+    'a history that failed with %s says so, not "no orders", and "Tentar novamente" fetches it',
+    async (_label, failure) => {
+      const backend = new FakeBackend()
+        .json('get-settings', [])
+        .json('get-restaurant-categories', [])
+        .json('get-delivery-restaurants', [])
+        .json('promo-slider', { mainSlides: [], zone: { name: 'Lisboa' } })
+        .on('get-orders', failure);
+      await renderTestApp({
+        backend,
+        secureStorage: { userData: JSON.stringify(USER) },
+        preferences: { userDefaultAddress: JSON.stringify(ADDRESS), userZoneAddress: 'lisboa' },
+      });
+      await userEvent.click(await screen.findByRole('button', { name: 'ENCOMENDAS' }));
+      expect(await screen.findByText(ORDERS_FAILED)).toBeVisible();
+      expect(screen.queryByText(NO_ORDERS)).not.toBeInTheDocument();
+      backend.json('get-orders', [order('ZMB-9T4W7C', 5)]);
+      await userEvent.click(screen.getByRole('button', { name: RETRY }));
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      expect(backend.requestsTo('get-orders')).toHaveLength(2);
+      expect(screen.queryByText(ORDERS_FAILED)).not.toBeInTheDocument();
+    },
+  );
 
   it('" Atualizar" fetches the list again for an accepted order', async () => {
     const { backend } = await openHistory([order('ZMB-9T4W7C', 2)]);

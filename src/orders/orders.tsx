@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from '../api/wire';
 import { afterNextPaint } from '../app/after-paint';
 import { RouteContext, useNavigator } from '../app/navigator-context';
 import { useAuthProvider, useServices, useStores } from '../app/stores-context';
+import { LoadFailure } from '../components/load-failure';
 import { LoadingScreen } from '../components/loading-screen';
 import { TopBar } from '../components/top-bar';
 import { useSingleFlight } from '../components/use-single-flight';
@@ -16,6 +17,7 @@ import { statusButton, statusLabel } from './history-status';
 import styles from './orders.module.css';
 
 export const NO_ORDERS = 'Sem encomendas realizadas';
+export const ORDERS_FAILED = 'Não foi possível carregar as encomendas.';
 
 /** The signed-in customer's orders, as the back end lists them, with a way to refresh or follow. */
 export function Orders() {
@@ -32,6 +34,8 @@ export function Orders() {
   }, [followable, trackingMap]);
   const body = auth.loading ? (
     <LoadingScreen />
+  ) : orders.length === 0 && auth.ordersFailed ? (
+    <LoadFailure text={ORDERS_FAILED} onRetry={() => void auth.getUserOrders()} />
   ) : orders.length === 0 ? (
     <div className={styles.empty}>
       <p>{NO_ORDERS}</p>

@@ -21,9 +21,11 @@ describe('getUserOrders', () => {
     const list = [WAITING, { unique_order_id: 'ZMB-7Q2K9A', orderstatus_id: 5 }];
     const backend = new FakeBackend().json('get-orders', list);
     const { auth, rawBody } = await signedIn(backend, []);
+    auth.ordersFailed = true;
     await auth.getUserOrders();
     expect(rawBody('get-orders')).toBe('{"user_id":"7","token":"tok_history"}');
     expect(auth.orders).toEqual(list);
+    expect(auth.ordersFailed).toBe(false);
     expect(auth.loading).toBe(false);
   });
 
@@ -32,14 +34,18 @@ describe('getUserOrders', () => {
     ['an HTML error page', { status: 500, body: '<html>Erro</html>', contentType: 'text/html' }],
     ['an object instead of a list', json({ success: false })],
     ['a list with something that is not an order', json([WAITING, 3])],
-  ])('keeps the list held after %s, and ends the spinner', async (_name, reply) => {
-    const backend = new FakeBackend().on('get-orders', () => reply);
-    const { auth } = await signedIn(backend);
-    await auth.getUserOrders();
-    expect(auth.orders).toEqual([WAITING, OTHER]);
-    expect(auth.loading).toBe(false);
-    expect(recentDebugLog().join('\n')).toMatch(/getUserOrders failed/);
-  });
+  ])(
+    'keeps the list held after %s, marks the failure and ends the spinner',
+    async (_name, reply) => {
+      const backend = new FakeBackend().on('get-orders', () => reply);
+      const { auth } = await signedIn(backend);
+      await auth.getUserOrders();
+      expect(auth.orders).toEqual([WAITING, OTHER]);
+      expect(auth.ordersFailed).toBe(true);
+      expect(auth.loading).toBe(false);
+      expect(recentDebugLog().join('\n')).toMatch(/getUserOrders failed/);
+    },
+  );
 });
 
 describe('checkMbwayPaymentStatus of a history order', () => {

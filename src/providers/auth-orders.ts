@@ -8,10 +8,22 @@ import { attempt, busy } from './busy';
 /** MB WAY outcomes that end the payment: rejected, not confirmed in time, refused. */
 export const MBWAY_FAILURE_CODES: readonly string[] = ['020', '101', '122'];
 
-/** Fetches the order history; a failure keeps the list held. */
+/**
+ * Fetches the order history. A failure keeps the list held and is marked in `ordersFailed`, so the
+ * history can tell it from a customer without orders.
+ */
 export async function getUserOrders({ auth, services }: AuthContext): Promise<void> {
   await busy(auth, 'getUserOrders', undefined, async () => {
-    auth.updateUserOrders(await historyCalls.getOrders(services.api, auth.userId, auth.token));
+    let orders;
+    try {
+      orders = await historyCalls.getOrders(services.api, auth.userId, auth.token);
+    } catch (error) {
+      // Announced with the busy flag's end.
+      auth.ordersFailed = true;
+      throw error;
+    }
+    auth.ordersFailed = false;
+    auth.updateUserOrders(orders);
   });
 }
 

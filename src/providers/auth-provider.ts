@@ -42,6 +42,8 @@ export class AuthProvider extends ChangeNotifier {
   guestAddressPending = false;
   /** The order history, as the back end lists it. */
   orders: unknown[] = [];
+  /** The last fetch of the order history failed: `orders` is what an earlier one left. */
+  ordersFailed = false;
   addresses: AddressRecord[] = [];
   /** The last fetch of the saved addresses failed: `addresses` is what an earlier one left. */
   addressesFailed = false;
