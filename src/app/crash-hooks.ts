@@ -1,10 +1,12 @@
+import { neverFailing } from '../platform/crash-reports';
 import type { CrashReports } from '../platform/types';
 
 /**
  * Errors nothing caught are recorded as fatal, then treated as handled so the app runs on.
- * Returns the remover.
+ * A report that fails is dropped, never raised again. Returns the remover.
  */
-export function installCrashHooks(crashReports: CrashReports, target: Window = window): () => void {
+export function installCrashHooks(reports: CrashReports, target: Window = window): () => void {
+  const crashReports = neverFailing(reports);
   const onError = (event: ErrorEvent) => {
     event.preventDefault();
     void crashReports.recordFatal(event.error ?? event.message);

@@ -3,6 +3,7 @@ import type { AppConfig } from '../config';
 import { drawnTrackingMap } from './drawn-map/drawn-tracking';
 import { DRAWN_MAP_TYPES, GOOGLE_MAP_TYPES } from './map-types';
 import type { Clock } from './clock';
+import { neverFailing } from './crash-reports';
 import { systemClock } from './clock';
 import type { CardPayments, MapPlacePicker, MapType, Platform, TrackingMap } from './types';
 import { webPlatform } from './web';
@@ -125,9 +126,10 @@ export async function selectPlatform(
   const placePicker = selectPlacePicker(config, runtime);
   const trackingMap = selectTrackingMap(config, runtime);
   const cardPayments = selectCardPayments(config, runtime);
-  if (runtime === 'web') {
-    return webPlatform(config.webAppVersion, placePicker, trackingMap, cardPayments);
-  }
-  const { nativePlatform } = await import('./native');
-  return nativePlatform(placePicker, trackingMap, cardPayments);
+  const platform =
+    runtime === 'web'
+      ? webPlatform(config.webAppVersion, placePicker, trackingMap, cardPayments)
+      : (await import('./native')).nativePlatform(placePicker, trackingMap, cardPayments);
+  // Every caller reports with `void`: a report must never turn into an error of its own.
+  return { ...platform, crashReports: neverFailing(platform.crashReports) };
 }
