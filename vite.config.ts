@@ -41,7 +41,8 @@ export default defineConfig(({ mode }) => ({
       '/images/': `http://127.0.0.1:${serverPort}`,
     },
   },
-  build: { target: 'es2022', sourcemap: true },
+  // Source maps help the web build's debugging; in the APK they would ship the whole source.
+  build: { target: 'es2022', sourcemap: mode !== 'android' },
   test: {
     restoreMocks: true,
     projects: [
