@@ -27,8 +27,10 @@ const noServer = {
   message: 'The app never imports the demo back end.',
 };
 const noDeepRelative = {
-  // package.json and android/ sit outside src/, where "@/" does not reach.
-  regex: '^\\.\\./\\.\\./(?!package\\.json$|android/)',
+  // The build's files sit outside src/, where "@/" does not reach: package.json, android/, the
+  // README and the Capacitor settings, and (as text) the plugins' native sources.
+  regex:
+    '^\\.\\./\\.\\./(?!package\\.json$|android/|README\\.md\\?raw$|capacitor\\.config$|node_modules/[^?]+\\?raw$)',
   message: 'Import across folders with "@/" instead of "../../".',
 };
 const noAlias = {
