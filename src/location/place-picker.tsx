@@ -187,12 +187,25 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
     moveCamera(at);
   };
 
+  // The map's own controls keep above the sheet, which grows with the system's text size.
+  const page = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const box = sheet.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      page.current?.style.setProperty('--sheet-height', `${box.offsetHeight}px`),
+    );
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
   const mapType = picker.mapTypes[mapTypeIndex] ?? picker.mapTypes[0];
   const nextMapType = picker.mapTypes[(mapTypeIndex + 1) % picker.mapTypes.length];
   const settled = lookup.state === 'found' && start === 'found';
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} ref={page}>
       <div className={styles.map}>
         {MapView && !mapFailed && (
           <MapView
@@ -251,7 +264,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
           {locating ? <Spinner size={24} /> : <LocateFixed size={24} aria-hidden />}
         </button>
       </div>
-      <section className={styles.sheet} aria-label="Local escolhido">
+      <section className={styles.sheet} aria-label="Local escolhido" ref={sheet}>
         <p className={styles.sheetLabel}>Entregar neste local</p>
         <p className={styles.address} aria-live="polite" data-testid="picker-address">
           {lookup.state === 'moving'

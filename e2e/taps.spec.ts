@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test';
+import { textZoom } from './text-zoom';
+import { expect, expectRoute, openCartSummary, signInAsMarta, test, topRoute } from './fixtures';
+
+/**
+ * Fails unless a finger put on the control's centre lands on the control itself (or on what it
+ * draws inside), not on something laid over it.
+ */
+async function expectTakesTap(control: Locator): Promise<{ x: number; y: number }> {
+  await control.scrollIntoViewIfNeeded();
+  const hit = await control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    const onIt = top !== null && (top === el || el.contains(top));
+    const what = top
+      ? `${top.tagName.toLowerCase()}.${String(top.className).split(' ')[0]}`
+      : 'nothing';
+    return { x, y, onIt, what };
+  });
+  expect(hit.onIt, `a tap at the centre of ${String(control)} lands on ${hit.what}`).toBe(true);
+  return { x: hit.x, y: hit.y };
+}
+
+/** Icon-only controls of a screen, by the names a screen reader says. */
+async function expectAllTakeTaps(screen: Locator, names: (string | RegExp)[]): Promise<void> {
+  for (const name of names) {
+    await expectTakesTap(
+      screen.getByRole('button', { name, exact: typeof name === 'string' }).first(),
+    );
+  }
+}
+
+/** Records what the app asks the browser to open instead of opening it. */
+async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+for (const scale of [1, 2]) {
+  test.describe(`with the text at ${scale * 100} %`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(textZoom, scale);
+    });
+
+    test("the welcome's call and WhatsApp buttons take the tap that lands on them", async ({
+      app,
+    }) => {
+      await recordOpenedLinks(app);
+      await app.goto('/');
+      await expect(app.getByRole('button', { name: 'Login' })).toBeVisible();
+      const call = app.getByRole('button', { name: 'Ligar para o apoio ao cliente' });
+      const whatsApp = app.getByRole('button', { name: 'WhatsApp' });
+      const callAt = await expectTakesTap(call);
+      const whatsAppAt = await expectTakesTap(whatsApp);
+      // A real tap at those points reaches each button's own action.
+      await app.touchscreen.tap(callAt.x, callAt.y);
+      await expect.poll(() => opened(app)).toEqual([expect.stringMatching(/^tel:\/\/\+?\d+$/)]);
+      await app.touchscreen.tap(whatsAppAt.x, whatsAppAt.y);
+      await expect
+        .poll(() => opened(app))
+        .toEqual([expect.any(String), expect.stringMatching(/^whatsapp:\/\/send\?phone=/)]);
+    });
+
+    test.describe('a guest on the map', () => {
+      test.use({
+        permissions: ['geolocation'],
+        geolocation: { latitude: 38.7105, longitude: -9.1376 },
+      });
+
+      test("the map picker's buttons take their taps", async ({ app }) => {
+        await app.goto('/');
+        await app.getByRole('button', { name: 'A SUA LOCALIZAÇÃO' }).click();
+        await expectRoute(app, '/select_location');
+        await topRoute(app).getByRole('button', { name: 'Usa a localização actual' }).click();
+        await expect(app.getByTestId('picker-address')).toHaveText(/Rua Augusta/);
+        const search = app.getByRole('combobox', { name: 'Pesquisar morada' });
+        await search.fill('praça');
+        await expectAllTakeTaps(topRoute(app), ['Limpar pesquisa']);
+        await search.fill('');
+        await search.blur();
+        await expect(app.getByRole('option')).toHaveCount(0);
+        await expectAllTakeTaps(topRoute(app), [
+          'Voltar',
+          'Ir para a minha localização',
+          /^Tipo de mapa/,
+          'Aproximar',
+          'Afastar',
+        ]);
+      });
+    });
+
+    test('the main screen, a menu, its cart summary and the cart screen take their taps', async ({
+      app,
+    }) => {
+      await signInAsMarta(app);
+      await expectAllTakeTaps(topRoute(app), ['Alterar a morada de entrega']);
+      const tabs = topRoute(app).getByRole('navigation', { name: 'Menu principal' });
+      for (const tab of ['INÍCIO', 'ENCOMENDAS', 'CONTA', 'AJUDA', 'WHATSAPP'])
+        await expectTakesTap(tabs.getByRole('button', { name: tab }));
+
+      await topRoute(app)
+        .getByRole('textbox', { name: 'Procurar restaurante' })
+        .fill('Bella Napoli');
+      await topRoute(app)
+        .getByTestId('restaurant-card')
+        .filter({ hasText: 'Bella Napoli' })
+        .click();
+      const menu = topRoute(app);
+      await expect(
+        menu.getByRole('heading', { name: 'Pizzaria Bella Napoli', level: 1 }),
+      ).toBeVisible();
+      await expectAllTakeTaps(menu, [
+        'Voltar',
+        'Adicionar Pizza Margherita',
+        'Adicionar Pizza Diavola',
+      ]);
+      await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
+      await expect(menu.getByRole('button', { name: /Ver pedido/ })).toBeVisible();
+      await expectTakesTap(menu.getByRole('button', { name: /Ver pedido/ }));
+
+      const summary = await openCartSummary(app);
+      await expectAllTakeTaps(summary, ['Remover Pizza Diavola']);
+      await summary.getByRole('button', { name: /CONTINUAR/ }).click();
+      await expectRoute(app, '/cart_screen');
+      await expectAllTakeTaps(topRoute(app), [
+        'Voltar',
+        'Menos uma unidade de Pizza Diavola',
+        'Mais uma unidade de Pizza Diavola',
+        'ALTERAR a morada de entrega',
+        'SELECIONAR FORMA DE PAGAMENTO',
+      ]);
+    });
+  });
+}
