@@ -54,6 +54,29 @@ test('an order moves through its stages as the back end moves it, then "VOLTAR A
   await checkA11y(app);
   await checkTouchTargets(app);
 
+  // What was ordered, behind a closed section, and when it should arrive in the page's local time.
+  const record = await historyOrder(backend, 'ZMB-9T4W7C');
+  const restaurant = record['restaurant'] as Record<string, unknown>;
+  const arrives = await app.evaluate(
+    ([placed, minutes]) => {
+      const at = new Date(Date.parse(placed) + Number(minutes) * 60_000);
+      return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+    },
+    [String(record['created_at']), String(restaurant['delivery_time'])] as const,
+  );
+  const details = host.getByRole('region', { name: 'Detalhes do pedido' });
+  await expect(details.getByText(`Entrega prevista às ${arrives}`)).toBeVisible();
+  const lines = (record['orderitems'] as Record<string, unknown>[]).map(
+    (line) => `${String(line['quantity'])}x ${String(line['name'])}`,
+  );
+  await expect(details.getByText(lines[0]!)).toHaveCount(0);
+  await details.getByRole('button', { name: 'Detalhes do pedido' }).click();
+  for (const line of lines) await expect(details.getByText(line)).toBeVisible();
+  await expect(details.getByText(`Total: ${Number(record['total']).toFixed(2)} €`)).toBeVisible();
+  await snapshot(app, 'order-confirmed-details');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+
   for (const [status, text, name] of [
     [3, 'A caminho para levantar a tua encomenda...', 'order-assigned'],
     [4, 'A encomenda foi levantada e está a caminho...', 'order-ondeliver'],
@@ -67,6 +90,7 @@ test('an order moves through its stages as the back end moves it, then "VOLTAR A
     await checkTouchTargets(app);
   }
   await expect(host.getByText('Até à próxima!')).toBeVisible();
+  await expect(host.getByText('Detalhes do pedido')).toHaveCount(0);
 
   await host.getByRole('button', { name: 'VOLTAR AO INÍCIO' }).click();
   await expectRoute(app, '/main_screen');
@@ -83,6 +107,7 @@ test('an MB WAY order waits on its payment, and moves to the confirmed stage onc
   await expect(host.getByText('A aguardar confirmação do pagamento')).toBeVisible();
   await expect(host.getByText('Confirma o pagamento na tua aplicação MB WAY.')).toBeVisible();
   await expect(host.getByRole('timer')).toHaveCount(0);
+  await expect(host.getByRole('button', { name: 'Detalhes do pedido' })).toBeVisible();
   await snapshot(app, 'order-awaiting-payment');
   await checkA11y(app);
   await checkTouchTargets(app);

@@ -35,10 +35,31 @@ export interface HistoryOrder {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** One line of an order as the history writes it, with the names of its add-ons. */
+export interface OrderLine {
+  /** "2x Bacalhau à Brás". */
+  text: string;
+  addons: string[];
+}
+
+/** The lines of "orderitems", each with the "addon_name" of its "order_item_addons". */
+export function orderLines(order: JsonObject): OrderLine[] {
+  const items = Array.isArray(order['orderitems']) ? order['orderitems'] : [];
+  return items.filter(isJsonObject).map((item) => {
+    const addons = Array.isArray(item['order_item_addons']) ? item['order_item_addons'] : [];
+    return {
+      text: `${String(item['quantity'] ?? '')}x ${text(item['name'])}`,
+      addons: addons
+        .filter(isJsonObject)
+        .map((addon) => text(addon['addon_name']))
+        .filter((name) => name !== ''),
+    };
+  });
+}
+
 export function readHistoryOrder(order: JsonObject): HistoryOrder {
   const restaurant = isJsonObject(order['restaurant']) ? order['restaurant'] : {};
   const image = restaurant['background_image'];
-  const items = Array.isArray(order['orderitems']) ? order['orderitems'] : [];
   const total = order['total'];
   const code = order['unique_order_id'];
   return {
@@ -46,9 +67,7 @@ export function readHistoryOrder(order: JsonObject): HistoryOrder {
     number: orderNumber(order),
     restaurantName: text(restaurant['name']),
     restaurantImage: typeof image === 'string' && image !== '' ? image : null,
-    lines: items
-      .filter(isJsonObject)
-      .map((item) => `${String(item['quantity'] ?? '')}x ${text(item['name'])}`),
+    lines: orderLines(order).map((line) => line.text),
     total: typeof total === 'number' ? total : Number.NaN,
     status: orderStatus(order),
     createdAt: orderCreatedAt(order),

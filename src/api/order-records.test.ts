@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  deliveryMinutes,
+  expectedDelivery,
   orderCreatedAt,
   orderLocation,
   orderNumber,
@@ -109,5 +111,55 @@ describe('orderCreatedAt', () => {
 
   it('none without the key', () => {
     expect(orderCreatedAt({})).toBeNull();
+  });
+});
+
+describe('expected delivery', () => {
+  it.each<[unknown, number | null]>([
+    ['30', 30],
+    ['30-40', 40],
+    [' 30 - 40 ', 40],
+    // A range written the wrong way round still ends at its larger figure.
+    ['40-30', 40],
+    [45, 45],
+    ['', null],
+    ['30 min', null],
+    ['30-', null],
+    ['-30', null],
+    ['3.5', null],
+    [null, null],
+  ])('delivery time %j reads %s minutes', (value, minutes) => {
+    expect(deliveryMinutes({ delivery_time: value })).toBe(minutes);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Date | null]>([
+    [
+      'placed plus the time',
+      { created_at: '2024-12-10 20:05:00' },
+      { delivery_time: '35' },
+      new Date(2024, 11, 10, 20, 40),
+    ],
+    [
+      'a range by its upper end',
+      { created_at: '2024-12-10 20:05:00' },
+      { delivery_time: '30-40' },
+      new Date(2024, 11, 10, 20, 45),
+    ],
+    [
+      'past midnight',
+      { created_at: '2024-12-10 23:50:00' },
+      { delivery_time: '30' },
+      new Date(2024, 11, 11, 0, 20),
+    ],
+    ['no placing time', {}, { delivery_time: '30' }, null],
+    [
+      'an unreadable delivery time',
+      { created_at: '2024-12-10 20:05:00' },
+      { delivery_time: 'rápido' },
+      null,
+    ],
+    ['no restaurant record', { created_at: '2024-12-10 20:05:00' }, {}, null],
+  ])('%s', (_case, order, restaurant, expected) => {
+    expect(expectedDelivery(order, restaurant)).toEqual(expected);
   });
 });

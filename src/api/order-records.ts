@@ -125,3 +125,22 @@ export function orderCreatedAt(order: JsonObject): Date | null {
   const offset = (match[8] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second) - offset);
 }
+
+// "30", or a range "30-40".
+const MINUTES = /^(\d{1,3})(?:\s*-\s*(\d{1,3}))?$/;
+
+/** A restaurant's "delivery_time" in minutes, a range by its upper end; none when unreadable. */
+export function deliveryMinutes(restaurant: JsonObject): number | null {
+  const value = restaurant['delivery_time'];
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  const match = MINUTES.exec(text.trim());
+  if (!match) return null;
+  return Math.max(Number(match[1]), Number(match[2] ?? match[1]));
+}
+
+/** When the order should arrive: placed plus the delivery time; none when either is unreadable. */
+export function expectedDelivery(order: JsonObject, restaurant: JsonObject): Date | null {
+  const placed = orderCreatedAt(order);
+  const minutes = deliveryMinutes(restaurant);
+  return placed === null || minutes === null ? null : new Date(placed.getTime() + minutes * 60_000);
+}

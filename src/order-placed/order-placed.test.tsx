@@ -238,3 +238,91 @@ describe('OrderPlaced', () => {
     await waitFor(() => expect(backend.requestsTo('get-orders')).toHaveLength(1));
   });
 });
+
+describe('order details', () => {
+  const PLACED = {
+    ...ORDER,
+    created_at: '2024-12-10 20:05:00',
+    total: 33.3,
+    orderitems: [
+      {
+        quantity: 2,
+        name: 'Bacalhau à Brás',
+        order_item_addons: [
+          { addon_name: 'Pão', addon_price: '0.80' },
+          { addon_name: 'Azeitonas', addon_price: '0.50' },
+        ],
+      },
+      { quantity: 1, name: 'Arroz Doce', order_item_addons: [] },
+    ],
+  };
+  const withRestaurant =
+    (fields: Record<string, unknown>) => (app: Awaited<ReturnType<typeof renderTestApp>>['app']) =>
+      app.cart.updateRestaurantInfo({ id: 4, name: 'Tasca do Zé', ...fields });
+  const section = () => within(topScreen()).queryByRole('region', { name: 'Detalhes do pedido' });
+
+  it('are closed at first; a tap shows the lines with their add-ons and the total', async () => {
+    await hostFollowing(PLACED, followingBackend(), withRestaurant({ delivery_time: '35' }));
+    const details = within(section()!);
+    expect(details.getByText('Entrega prevista às 20:40')).toBeVisible();
+    const trigger = details.getByRole('button', { name: 'Detalhes do pedido' });
+    expect(trigger).toHaveAttribute('aria-expanded', 'false');
+    expect(details.queryByText('2x Bacalhau à Brás')).not.toBeInTheDocument();
+    await userEvent.click(trigger);
+    const line = details.getByText('2x Bacalhau à Brás');
+    expect(
+      within(line)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Pão', 'Azeitonas']);
+    expect(details.getByText('1x Arroz Doce')).toBeVisible();
+    expect(details.getByText('Total: 33.30 €')).toBeVisible();
+    await userEvent.click(trigger);
+    expect(details.queryByText('2x Bacalhau à Brás')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an unreadable delivery time', PLACED, { delivery_time: 'rápido' }],
+    ['no placing time', { ...PLACED, created_at: undefined }, { delivery_time: '30' }],
+    [
+      'a placing time that is not a date',
+      { ...PLACED, created_at: 'hoje' },
+      { delivery_time: '30' },
+    ],
+  ])('say nothing of the arrival with %s', async (_case, order, restaurant) => {
+    await hostFollowing(order, followingBackend(), withRestaurant(restaurant));
+    expect(section()).toBeInTheDocument();
+    expect(within(section()!).queryByText(/^Entrega prevista/)).not.toBeInTheDocument();
+  });
+
+  it.each<[number, boolean]>([
+    [2, true],
+    [3, true],
+    [4, true],
+    [8, true],
+    [5, false],
+  ])('in status %i are shown: %s', async (status, shown) => {
+    await hostFollowing(
+      { ...PLACED, orderstatus_id: status },
+      followingBackend(),
+      withRestaurant({ delivery_time: '35' }),
+    );
+    if (shown) expect(section()).toBeInTheDocument();
+    else expect(within(topScreen()).queryByText(/Detalhes do pedido|Entrega prevista/)).toBeNull();
+  });
+
+  it('go when the polling brings the delivery', async () => {
+    const backend = followingBackend().json('update-user-info', {
+      running_order: { ...PLACED, orderstatus_id: 5 },
+    });
+    const { clock } = await hostFollowing(
+      { ...PLACED, orderstatus_id: 4 },
+      backend,
+      withRestaurant({ delivery_time: '35' }),
+    );
+    expect(section()).toBeInTheDocument();
+    await act(() => clock.advance(5000));
+    await waitFor(() => expect(stageShown()).toBe(3));
+    expect(section()).not.toBeInTheDocument();
+  });
+});

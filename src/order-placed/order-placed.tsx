@@ -11,6 +11,7 @@ import { TakeAwayOrderConfirmation } from '../cart/routes';
 import { openMainScreenAlone } from '../main-screen/navigation';
 import type { AuthProvider } from '../providers/auth-provider';
 import { debugLog } from '../utils/debug-log';
+import { OrderDetails } from './components/order-details';
 import { OrderAwaitingPayment } from './order-awaiting-payment';
 import { OrderDelivered } from './order-delivered';
 import { OrderAssigned } from './order-assigned';
@@ -67,6 +68,9 @@ export function orderErrorTexts(payment: JsonObject): { title: string; message: 
     GENERAL_ERROR
   );
 }
+
+/** The stages before the order is handed over: confirmed, courier assigned, on its way, MB WAY wait. */
+const SHOWS_DETAILS = new Set([0, 1, 2, 5]);
 
 /** Hosts whose leaving is already wired (a screen may be set up twice in development). */
 const leaving = new WeakSet<RouteEntry>();
@@ -154,6 +158,7 @@ export function OrderPlaced() {
       <div className={styles.body} key={screenIndex} data-stage={screenIndex}>
         {stages[screenIndex]!()}
       </div>
+      {SHOWS_DETAILS.has(screenIndex) && <OrderDetails />}
       <button
         type="button"
         className={styles.home}
