@@ -114,20 +114,25 @@ test.describe('push messages', () => {
   }) => {
     await signInAsMarta(app);
     await openMenu(app, 'Pizzaria Bella Napoli');
-    await app.evaluate(() =>
-      (
-        window as unknown as { zumbo: { demoPush: { deliver(m: unknown): void } } }
-      ).zumbo.demoPush.deliver({
-        notification: { title: 'Promoção de hoje', body: '2 pizzas por 15 €', android: {} },
-        data: { restaurant: '1' },
-      }),
-    );
+    const deliver = () =>
+      app.evaluate(() =>
+        (
+          window as unknown as { zumbo: { demoPush: { deliver(m: unknown): void } } }
+        ).zumbo.demoPush.deliver({
+          notification: { title: 'Promoção de hoje', body: '2 pizzas por 15 €', android: {} },
+          data: { restaurant: '1' },
+        }),
+      );
+    await deliver();
     const banner = app.getByRole('region', { name: 'Notificação' });
     await expect(banner.getByText('Promoção de hoje')).toBeVisible();
     await expect(banner.getByText('2 pizzas por 15 €')).toBeVisible();
     await snapshot(app, 'push-banner');
     await checkA11y(app, { include: '[role="region"][aria-label="Notificação"]' });
     await checkTouchTargets(app);
+    // A banner leaves by itself after 5 s: the checks above may take that long on a busy machine,
+    // so the tap is on a fresh one.
+    await deliver();
     await banner.getByRole('button', { name: /Promoção de hoje/ }).click();
     await expect(banner).toHaveCount(0);
     await expectRoute(app, '/main_screen');

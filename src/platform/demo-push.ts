@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug-log';
+import type { Clock } from './clock';
 import { readPushMessage } from './push-message';
 import type {
   AppBadge,
@@ -93,11 +94,16 @@ export function demoPushMessaging(token: string | null = null, promptsAtStart = 
   } satisfies PushMessaging & Record<string, unknown>;
 }
 
+/** How long a banner stays up: a heads-up notification goes into the shade after about as long. */
+export const BANNER_MS = 5000;
+
 /**
  * Local notifications drawn inside the page as banners, one at a time (the newest), with the
  * channel, the icon and every notification shown recorded. A banner's tap is the notification's tap.
+ * A banner leaves after `BANNER_MS`, when tapped or closed, or when `clear` is asked (sign-out); its
+ * timer goes with it.
  */
-export function inAppNotifications() {
+export function inAppNotifications(clock: Clock) {
   const channels: NotificationChannel[] = [];
   const shown: LocalNotification[] = [];
   const listeners = new Set<() => void>();
@@ -106,7 +112,14 @@ export function inAppNotifications() {
     onTap: null,
   };
   let current: LocalNotification | null = null;
+  let stopHiding: (() => void) | null = null;
   const announce = () => [...listeners].forEach((listener) => listener());
+  const put = (next: LocalNotification | null) => {
+    stopHiding?.();
+    stopHiding = next === null ? null : clock.after(BANNER_MS, () => put(null));
+    current = next;
+    announce();
+  };
   const tap = (response: NotificationResponse) => state.onTap?.(response);
   const banners: InAppBanners = {
     current: () => current,
@@ -117,16 +130,14 @@ export function inAppNotifications() {
     tap(id) {
       const notification = current?.id === id ? current : shown.find((n) => n.id === id);
       // Auto-cancel: the tapped notification goes away.
-      if (current?.id === id) {
-        current = null;
-        announce();
-      }
+      if (current?.id === id) put(null);
       tap({ id, payload: notification?.payload ?? null });
     },
     dismiss(id) {
-      if (current?.id !== id) return;
-      current = null;
-      announce();
+      if (current?.id === id) put(null);
+    },
+    clear() {
+      if (current !== null) put(null);
     },
   };
   return {
@@ -143,8 +154,7 @@ export function inAppNotifications() {
     },
     async show(notification: LocalNotification) {
       shown.push(notification);
-      current = notification;
-      announce();
+      put(notification);
     },
     /** A tap on a notification that carries this payload (none: a tap without one). */
     tapLocal(payload: string | null) {

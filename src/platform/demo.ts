@@ -174,7 +174,7 @@ export function demoPlatform(
     placePicker: drawnPlacePicker(),
     trackingMap: drawnTrackingMap,
     pushMessaging: demoPushMessaging(options.pushToken ?? null),
-    localNotifications: inAppNotifications(),
+    localNotifications: inAppNotifications(clock),
     badge: recordingBadge(),
     vibrator: recordingVibrator(),
     urlLauncher: recordingUrlLauncher(),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clearDebugLog, recentDebugLog } from '../utils/debug-log';
+import { manualClock } from './clock';
 import { demoPushControls, demoPushMessaging, inAppNotifications } from './demo-push';
 import { readPushMessage } from './push-message';
 import type { PushMessage } from './types';
@@ -31,7 +32,7 @@ describe('readPushMessage', () => {
     const push = demoPushMessaging('t');
     const heard: PushMessage[] = [];
     push.onForegroundMessage((m) => heard.push(m));
-    const controls = demoPushControls(push, inAppNotifications());
+    const controls = demoPushControls(push, inAppNotifications(manualClock()));
     expect(() => controls.deliver({ notification: 'Promoção' })).not.toThrow();
     expect(() => controls.deliver(null)).not.toThrow();
     controls.deliver({ data: { k: 'v' } });

@@ -146,6 +146,8 @@ export interface InAppBanners {
   /** The banner was tapped: the local-notification tap. */
   tap(id: number): void;
   dismiss(id: number): void;
+  /** Takes down whatever banner is up (at sign-out, which leaves nothing of the account on show). */
+  clear(): void;
 }
 
 /**

@@ -251,7 +251,7 @@ export function webPlatform(
   cardPayments: CardPayments,
 ): Platform {
   const pushMessaging = demoPushMessaging(demoWebPushToken(), false);
-  const localNotifications = inAppNotifications();
+  const localNotifications = inAppNotifications(systemClock);
   return {
     kind: 'web',
     http: webHttp,

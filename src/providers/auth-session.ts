@@ -83,8 +83,12 @@ export async function keepUserLogged(
  * Sign-out. The order history goes with the account: the next customer on this phone must never see
  * it. The zone topic and its stored slug stay; addresses and recovery fields too.
  */
-export async function setLogout({ auth }: AuthContext, navigator: Navigator): Promise<void> {
+export async function setLogout(
+  { auth, services }: AuthContext,
+  navigator: Navigator,
+): Promise<void> {
   auth.updateLoading(true);
+  services.platform.localNotifications.inAppBanners?.clear();
   await auth.clearUserData();
   auth.user = null;
   auth.defaultAddress = {};
