@@ -27,5 +27,7 @@ export async function getPermissions({ auth, services }: AuthContext): Promise<v
     (await attempt('notification request', () => permissions.requestNotification())) === 'granted'
   ) {
     auth.updateNotificationPermission();
+    // Granted after the start's push set-up found none: the token and topics follow now.
+    void services.firebase.checkPermissionAgain();
   }
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shiftedClock } from '../platform/clock';
-import type { PermissionStatus } from '../platform/types';
+import type { LocalNotification, PermissionStatus } from '../platform/types';
 import { WEDNESDAY_LUNCH } from '../test/fixtures';
 import { recentDebugLog } from '../utils/debug-log';
 import { USER_DATA, USER_DEFAULT_ADDRESS, USER_ZONE_ADDRESS } from './auth-provider';
@@ -210,6 +210,22 @@ describe('getPermissions', () => {
     },
   );
 
+  it('a grant in the welcome flow, after the start found none, brings the push token', async () => {
+    const { auth, controls, app } = await authDriver({
+      permissions: { location: 'granted', notification: 'denied' },
+    });
+    // The web build: the start only reads the permission, the welcome flow asks.
+    Object.assign(controls.pushMessaging, { promptsAtStart: false });
+    controls.pushMessaging.state.token = 'push-late';
+    const tokens: string[] = [];
+    app.services.firebase.tokenStream.stream.listen((token) => tokens.push(token));
+    await app.services.firebase.initialize();
+    expect(app.services.firebase.currentToken).toBeNull();
+    await auth.getPermissions();
+    await vi.waitFor(() => expect(tokens).toEqual(['push-late']));
+    expect(app.services.firebase.currentToken).toBe('push-late');
+  });
+
   it('still asks for notifications when the location status cannot be read', async () => {
     const { auth, controls } = await authDriver();
     controls.permissions.locationStatus = async () => {
@@ -229,6 +245,20 @@ async function signedIn(options: Parameters<typeof authDriver>[0] = {}) {
   return driver;
 }
 
+const NOTIFICATION: LocalNotification = {
+  id: 1,
+  title: null,
+  body: null,
+  payload: '{}',
+  channelId: 'zumbo',
+  smallIcon: '',
+  priority: 'max',
+  sound: true,
+  vibrate: true,
+  autoCancel: true,
+  showWhen: true,
+};
+
 describe('setLogout', () => {
   it('clears the session and the order history but keeps the zone topic, the addresses and the version gate key', async () => {
     const { auth, controls, navigator } = await signedIn({
@@ -243,10 +273,12 @@ describe('setLogout', () => {
     auth.ordersFailed = true;
     auth.recoverEmail = 'ana@example.pt';
     auth.guestAddressPending = true;
+    await controls.localNotifications.show({ ...NOTIFICATION, title: 'A sua encomenda chegou' });
     void navigator.pushNamed('/account');
     await auth.setLogout(navigator);
-    // The next customer on this phone must never see this one's orders.
+    // The next customer on this phone must never see this one's orders, nor their notification.
     expect([auth.orders, auth.ordersFailed]).toEqual([[], false]);
+    expect(controls.localNotifications.inAppBanners.current()).toBeNull();
     expect(auth.user).toBeNull();
     expect(auth.isLoggedIn).toBe(false);
     expect(auth.defaultAddress).toEqual({});

@@ -126,6 +126,67 @@ describe('FirebaseUtils.initialize', () => {
   });
 });
 
+describe('a notification permission granted after the start', () => {
+  it('is seen at the next return to the app: the token, "all-staging" and the stream, once', async () => {
+    const { firebase, controls, tokens } = setUp({ outcome: 'denied' });
+    await firebase.initialize();
+    await settle();
+    // Still refused when the customer comes back: nothing yet.
+    controls.lifecycle.resume();
+    await settle();
+    expect(tokens).toEqual([]);
+    // Granted in the system settings, then back to the app.
+    controls.permissions.status.notification = 'granted';
+    expect(firebase.currentToken).toBeNull();
+    controls.lifecycle.resume();
+    await settle();
+    expect(firebase.currentToken).toBe('push-1');
+    expect(controls.pushMessaging.calls).toEqual([`subscribe ${ALL_TOPIC}`]);
+    expect(tokens).toEqual(['push-1']);
+    // Later returns fetch nothing more; refreshes are followed from now on.
+    controls.lifecycle.resume();
+    controls.lifecycle.resume();
+    await settle();
+    expect(controls.pushMessaging.calls).toEqual([`subscribe ${ALL_TOPIC}`]);
+    controls.pushMessaging.refreshToken('push-2');
+    await settle();
+    expect(tokens).toEqual(['push-1', 'push-2']);
+  });
+
+  it('asked for by the welcome flow, starts the token at once, and a return to the app adds nothing', async () => {
+    const { platform, controls } = demoPlatform({
+      pushToken: 'push-1',
+      permissions: { notification: 'denied' },
+    });
+    const firebase = new FirebaseUtils({
+      ...platform,
+      pushMessaging: Object.assign(controls.pushMessaging, { promptsAtStart: false }),
+    });
+    const tokens: string[] = [];
+    firebase.tokenStream.stream.listen((token) => tokens.push(token));
+    await firebase.initialize();
+    await settle();
+    expect(tokens).toEqual([]);
+    controls.permissions.status.notification = 'granted';
+    await Promise.all([firebase.checkPermissionAgain(), firebase.checkPermissionAgain()]);
+    await settle();
+    controls.lifecycle.resume();
+    await settle();
+    expect(tokens).toEqual(['push-1']);
+    expect(controls.pushMessaging.calls).toEqual([`subscribe ${ALL_TOPIC}`]);
+  });
+
+  it('granted at the start, a return to the app asks nothing again', async () => {
+    const { firebase, controls, tokens } = setUp({ notification: 'granted' });
+    await firebase.initialize();
+    await settle();
+    controls.lifecycle.resume();
+    await settle();
+    expect(tokens).toEqual(['push-1']);
+    expect(controls.pushMessaging.calls).toEqual([`subscribe ${ALL_TOPIC}`]);
+  });
+});
+
 describe('listenForFirebaseForegroundNotifications', () => {
   const full: PushMessage = {
     notification: { title: 'Promoção', body: '2 pizzas por 10 €', android: { channelId: 'x' } },

@@ -57,7 +57,7 @@ export function readNotificationPayload(payload: string): NotificationPayload | 
 
 type PushPlatform = Pick<
   Platform,
-  'pushMessaging' | 'localNotifications' | 'permissions' | 'crashReports' | 'clock'
+  'pushMessaging' | 'localNotifications' | 'permissions' | 'crashReports' | 'clock' | 'lifecycle'
 >;
 
 /**
@@ -75,6 +75,10 @@ export class FirebaseUtils {
   /** The notification permission before and after the request at start; none until it ran. */
   notificationPermission: { before: PermissionStatus; after: PermissionStatus } | null = null;
   #lastId: number;
+  /** The token is being followed (fetched once, then its refreshes). */
+  #tokenStarted = false;
+  /** Stops the check at each return to the app while the permission is missing. */
+  #stopGrantCheck: (() => void) | null = null;
 
   constructor(private readonly platform: PushPlatform) {
     // Ids unique to each message, and unlikely to meet the previous run's still in the shade.
@@ -111,13 +115,31 @@ export class FirebaseUtils {
   #startToken(granted: boolean): void {
     if (!granted) {
       debugLog('FCM notification permission not granted: no token, no topics');
+      this.#watchForGrant();
       return;
     }
+    if (this.#tokenStarted) return;
+    this.#tokenStarted = true;
+    this.#stopGrantCheck?.();
+    this.#stopGrantCheck = null;
     void this._getFCMTokenAndSubscribe();
     this.platform.pushMessaging.onTokenRefresh((token) => {
       this.currentToken = token;
       void this._getFCMTokenAndSubscribe();
     });
+  }
+
+  // A permission granted later (in the system settings, or in the welcome flow) is seen when the
+  // customer comes back to the app; the check goes once the token is followed.
+  #watchForGrant(): void {
+    if (this.#tokenStarted || this.#stopGrantCheck !== null) return;
+    this.#stopGrantCheck = this.platform.lifecycle.onResume(() => void this.checkPermissionAgain());
+  }
+
+  /** Once the permission has been granted since the start: the token, its topics and refreshes. */
+  async checkPermissionAgain(): Promise<void> {
+    if (this.#tokenStarted) return;
+    if (await this.#isGranted()) this.#startToken(true);
   }
 
   async #isGranted(): Promise<boolean> {
