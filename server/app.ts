@@ -21,6 +21,7 @@ import { registerAccountRoutes } from './routes/account.ts';
 import { registerAddressRoutes } from './routes/addresses.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerCheckoutRoutes } from './routes/checkout.ts';
+import { registerDemoCardRoutes } from './routes/demo-card.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
 import { World, type ClockMode, type MbwayOutcome } from './world.ts';
 
@@ -237,6 +238,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   registerConfigRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerCheckoutRoutes(app, ctx);
+  registerDemoCardRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerAddressRoutes(app, ctx);

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { demoCardPlatform } from '../src/platform/card/demo-card-platform.ts';
+import { deliveryFee } from '../src/providers/delivery-fee.ts';
 import { buildServer, DEFAULT_IMAGES_DIR } from './app.ts';
-import { post, useTestServer, MARTA_TOKEN } from './test-helpers.ts';
+import { Records } from './catalogue.ts';
+import { RESTAURANTS } from './fixtures/restaurants.ts';
+import { deliveryCharge } from './pricing.ts';
+import { post, useTestServer, JOAO_TOKEN, MARTA_TOKEN } from './test-helpers.ts';
 
 const app = useTestServer({ stripePubKey: 'pk_test_from_option' });
 
@@ -253,4 +258,142 @@ describe('placing an order', () => {
     expect(status).toBe(400);
     expect(reply.success).toBe(false);
   });
+});
+
+describe('what a card order needs', () => {
+  // Two pizzas at Pizzaria Bella Napoli: 17.00 + 2.50 delivery + 0.70 packages + 0.20 bag.
+  const CENTS = '2040.0000000000002';
+
+  async function intent(token = MARTA_TOKEN, amount = CENTS, restaurantId = '1') {
+    const { reply } = await call('accept-stripe-payment', {
+      token,
+      restaurant_id: restaurantId,
+      amount,
+    });
+    return reply as { id: string; client_secret: string };
+  }
+
+  /** What the web build's demo card service does once the card paid: its own request, as sent. */
+  async function confirm(clientSecret: string) {
+    let answer: { status: number; reply: unknown } | undefined;
+    const send = async (url: RequestInfo | URL, init?: RequestInit) => {
+      const res = await app.inject({
+        method: init?.method as 'POST',
+        url: new URL(String(url)).pathname,
+        headers: init?.headers as Record<string, string>,
+        payload: init?.body as string,
+      });
+      answer = { status: res.statusCode, reply: JSON.parse(res.body) };
+      return new Response(res.body, { status: res.statusCode });
+    };
+    await demoCardPlatform('/api/', send, 'http://127.0.0.1:8787/')(clientSecret).catch(() => {});
+    return answer!;
+  }
+
+  const card = (changes: Record<string, unknown> = {}) => order({ method: 'Stripe', ...changes });
+
+  it('takes a paid payment of the order total, once', async () => {
+    const paid = await intent();
+    expect(await confirm(paid.client_secret)).toEqual({
+      status: 200,
+      reply: { id: paid.id, status: 'succeeded', amount: 2040 },
+    });
+    const placed = await call('place-order', card());
+    expect(placed.status).toBe(200);
+    expect(placed.reply.data).toMatchObject({ total: 20.4, payment_mode: 'Stripe' });
+    const again = await call('place-order', card());
+    expect(again).toEqual({ status: 422, reply: { success: false, message: expect.any(String) } });
+  });
+
+  it('takes the payment the order names', async () => {
+    const first = await intent();
+    const second = await intent();
+    await confirm(first.client_secret);
+    await confirm(second.client_secret);
+    expect((await call('place-order', card({ payment_token: second.id }))).status).toBe(200);
+    expect((await call('place-order', card({ payment_token: second.id }))).status).toBe(422);
+    expect((await call('place-order', card({ payment_token: first.id }))).status).toBe(200);
+  });
+
+  it.each([
+    ['no payment at all', async () => {}, {}],
+    ['a payment never confirmed', async () => void (await intent()), {}],
+    [
+      'a paid payment of another amount',
+      async () => void (await confirm((await intent(MARTA_TOKEN, '1040.0')).client_secret)),
+      {},
+    ],
+    [
+      "another customer's paid payment",
+      async () => void (await confirm((await intent(JOAO_TOKEN)).client_secret)),
+      {},
+    ],
+    [
+      "a paid payment at another restaurant's",
+      async () => void (await confirm((await intent(MARTA_TOKEN, CENTS, '3')).client_secret)),
+      {},
+    ],
+    [
+      'a forged payment token',
+      async () => void (await confirm((await intent()).client_secret)),
+      { payment_token: 'pi_demo_000000000000000000000000' },
+    ],
+  ])('refuses a card order with %s', async (_case, arrange, changes) => {
+    await arrange();
+    const refused = await call('place-order', card(changes));
+    expect(refused).toEqual({
+      status: 422,
+      reply: { success: false, message: expect.any(String) },
+    });
+    expect(
+      (await call('get-orders', { token: MARTA_TOKEN, user_id: '1' })).reply,
+    ).not.toContainEqual(expect.objectContaining({ payment_mode: 'Stripe', total: 20.4 }));
+  });
+
+  it('confirms only a payment it handed out', async () => {
+    expect((await confirm('pi_demo_x_secret_y')).status).toBe(404);
+  });
+});
+
+describe('what the back end recomputes', () => {
+  it.each([
+    ['no delivery charge', { delivery_charge: 0.0 }],
+    ['a delivery charge of 10,000 €', { delivery_charge: 10000.0 }],
+    ['a delivery charge a cent short', { delivery_charge: 2.49 }],
+    [
+      'an address outside every zone (Porto)',
+      {
+        location: { address: 'Avenida dos Aliados 1, Porto', latitude: 41.1496, longitude: -8.611 },
+      },
+    ],
+  ])('refuses an order with %s', async (_case, changes) => {
+    for (const method of ['COD', 'MB']) {
+      const { status, reply } = await call('place-order', order({ method, ...changes }));
+      expect({ status, reply }).toEqual({
+        status: 422,
+        reply: { success: false, message: expect.any(String) },
+      });
+    }
+  });
+});
+
+describe('the delivery charge the back end computes', () => {
+  // Around the Baixa and Oeiras, out to beyond the surcharge's start, in 0.25 km steps.
+  const points = [-0.04, -0.015, 0, 0.0125, 0.03].flatMap((dLat) =>
+    [-0.05, -0.02, 0, 0.0175, 0.045].flatMap((dLng) => [
+      { lat: 38.7169 + dLat, lng: -9.1399 + dLng },
+      { lat: 38.6979 + dLat, lng: -9.309 + dLng },
+    ]),
+  );
+
+  it.each(RESTAURANTS.map((r) => [r.name, r] as const))(
+    'at %s is the one the app computes, to the last bit',
+    (_name, restaurant) => {
+      const record = new Records('', 0).restaurant(restaurant);
+      for (const p of points) {
+        const address = { latitude: String(p.lat), longitude: String(p.lng) };
+        expect(deliveryCharge(restaurant, p)).toBe(deliveryFee(record, address).fee);
+      }
+    },
+  );
 });

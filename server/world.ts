@@ -8,6 +8,7 @@
 // endpoints answer with in presenters.ts.
 
 import { Accounts, type User } from './accounts.ts';
+import { CardPayments } from './card-payments.ts';
 import { restaurantById } from './catalogue.ts';
 import { CourierDispatch } from './courier.ts';
 import type { Point } from './geo.ts';
@@ -46,6 +47,7 @@ export class World {
   mbwayOutcome: MbwayOutcome;
   readonly now: () => number;
   readonly accounts = new Accounts();
+  readonly cardPayments = new CardPayments();
   orders: Order[] = [];
   private nextOrderId = 2000;
   private readonly couriers = new CourierDispatch();
@@ -69,6 +71,7 @@ export class World {
     this.stepMs = this.initial.stepMs;
     this.mbwayOutcome = this.initial.mbway;
     this.accounts.reset();
+    this.cardPayments.reset();
     this.nextOrderId = 2000;
     this.couriers.reset();
     this.orders = seedOrders(this.accounts, this.now(), FIXTURE_RIDE_MS);

@@ -1,6 +1,5 @@
 // Coupons, payment methods, card payments and order placement.
 
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { menuOf, restaurantById, type MenuItem } from '../catalogue.ts';
 import type { ServerContext } from '../context.ts';
@@ -21,10 +20,14 @@ import {
   type JsonObject,
 } from '../http.ts';
 import { readMbwayPhone } from '../phones.ts';
-import { round2, type OrderLine } from '../world.ts';
+import { locationPoint, round2, type OrderLine } from '../world.ts';
 import { recordsFor } from './catalogue.ts';
 import { orderRecord } from '../presenters.ts';
-import { orderPrice } from '../pricing.ts';
+import { deliveryCharge as deliveryChargeTo, orderPrice } from '../pricing.ts';
+import { zoneAt } from '../fixtures/zones.ts';
+
+/** The app's fee and the one computed here differ by float noise at most. */
+const HALF_CENT = 0.005;
 
 function refused(message: string): ApiError {
   return new ApiError(422, message);
@@ -189,17 +192,17 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     const token = optionalText(body, 'token');
     const restaurant = requireRestaurant(integerText(body, 'restaurant_id'));
     const cents = decimalText(body, 'amount');
-    world.accounts.requireUser(token);
+    const user = world.accounts.requireUser(token);
     if (cents < 50 || cents > 1_000_000) throw refused('Valor de pagamento inválido.');
     if (!restaurant.gateways.includes('Stripe')) {
       throw refused('Este restaurante não aceita pagamentos com cartão.');
     }
-    const id = `pi_demo_${randomBytes(12).toString('hex')}`;
+    const intent = world.cardPayments.create(user.id, restaurant.id, Math.round(cents));
     return {
       success: true,
-      id,
-      client_secret: `${id}_secret_${randomBytes(12).toString('hex')}`,
-      amount: Math.round(cents),
+      id: intent.id,
+      client_secret: intent.clientSecret,
+      amount: intent.cents,
       currency: 'eur',
     };
   });
@@ -224,7 +227,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     const deliveryCharge = amount(body, 'delivery_charge');
     const extraCharges = amount(body, 'extra_charges');
     amount(body, 'package_tax');
-    jsonString(body, 'payment_token');
+    const paymentToken = jsonString(body, 'payment_token');
     const mbwayPhone = jsonString(body, 'mbway_phone');
     const token = body.token;
     if (token !== null && typeof token !== 'string')
@@ -255,7 +258,24 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
       // so an order that fell below the coupon's minimum is charged in full instead of refused.
       if (orderPrice(restaurant.id, orderLines, null).subTotal >= found.minOrder) coupon = found;
     }
+    // The address and the charges are the back end's to check, not the app's to set.
+    const point = locationPoint(location);
+    if (!zoneAt(point)) throw refused('Esta morada fica fora das zonas de entrega.');
+    if (Math.abs(deliveryCharge - deliveryChargeTo(restaurant, point)) > HALF_CENT) {
+      throw refused('A taxa de entrega mudou: reveja a encomenda.');
+    }
     const money = orderPrice(restaurant.id, orderLines, coupon);
+    const total = round2(
+      money.subTotal - money.couponDiscount + deliveryCharge + money.packageTax + money.bagCharge,
+    );
+    // A card order takes one paid intent of its total, which no other order can take again.
+    const intent =
+      method === 'Stripe'
+        ? world.cardPayments.find(user.id, restaurant.id, Math.round(total * 100), paymentToken)
+        : undefined;
+    if (method === 'Stripe' && !intent) {
+      throw refused('O pagamento com cartão deste valor não foi confirmado.');
+    }
     const order = world.addOrder({
       userId: user.id,
       restaurantId: restaurant.id,
@@ -265,13 +285,12 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
       couponCode: coupon?.code ?? null,
       deliveryCharge,
       extraCharges,
-      total: round2(
-        money.subTotal - money.couponDiscount + deliveryCharge + money.packageTax + money.bagCharge,
-      ),
+      total,
       method,
       comment,
       mbwayPhone: phone,
     });
+    if (intent) intent.orderId = order.id;
     return {
       success: true,
       message: 'Encomenda registada.',

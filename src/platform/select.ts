@@ -111,7 +111,10 @@ export function selectCardPayments(
     });
   }
   return deferredCardPayments('demo', () =>
-    import('./card/demo-card').then((m) => m.demoCardPayments(clock)),
+    Promise.all([import('./card/demo-card'), import('./card/demo-card-platform')]).then(
+      ([card, platform]) =>
+        card.demoCardPayments(clock, platform.demoCardPlatform(config.apiBaseUrl)),
+    ),
   );
 }
 

@@ -4,11 +4,17 @@ import { describe, expect, it } from 'vitest';
 import { manualClock } from '../clock';
 import type { CardDetails } from '../types';
 import { demoCardPayments } from './demo-card';
+import { demoCardPlatform, type PaidConfirmation } from './demo-card-platform';
 
 const BILLING = { email: 'ana@exemplo.pt', phone: null };
 
-async function typedCard(number: string, expiry = '12/30', cvc = '123') {
-  const cards = demoCardPayments(manualClock(new Date(2026, 11, 16, 13).getTime()));
+async function typedCard(
+  number: string,
+  expiry = '12/30',
+  cvc = '123',
+  tellPlatform?: PaidConfirmation,
+) {
+  const cards = demoCardPayments(manualClock(new Date(2026, 11, 16, 13).getTime()), tellPlatform);
   const controller = await cards.createController();
   const reports: (CardDetails | null)[] = [];
   render(<controller.Field onChange={(details) => reports.push(details)} />);
@@ -52,5 +58,53 @@ describe('demo card service', () => {
     await expect(controller.confirmPayment('', BILLING)).rejects.toThrow();
     controller.release();
     await expect(controller.confirmPayment('pi_1_secret_2', BILLING)).rejects.toThrow();
+  });
+});
+
+describe('the card platform the demo card service tells', () => {
+  it.each([
+    ['4242424242424242', ['pi_1_secret_2']],
+    ['4000002500003155', []],
+    ['4000000000000002', []],
+  ])('hears of %s: %j', async (number, told) => {
+    const heard: string[] = [];
+    const { controller } = await typedCard(number, '12/30', '123', async (secret) => {
+      heard.push(secret);
+    });
+    await controller.confirmPayment('pi_1_secret_2', BILLING).catch(() => undefined);
+    expect(heard).toEqual(told);
+  });
+
+  it('fails the payment when the platform cannot be told', async () => {
+    const { controller } = await typedCard('4242424242424242', '12/30', '123', async () => {
+      throw new Error('offline');
+    });
+    await expect(controller.confirmPayment('pi_1_secret_2', BILLING)).rejects.toThrow(
+      'Erro ao efetuar pagamento.',
+    );
+  });
+
+  it.each([
+    ['/api/', 'http://127.0.0.1:8787/restaurante', 'http://127.0.0.1:8787/demo-card/confirm'],
+    ['https://api.zumbo.pt/api/', 'http://localhost/', 'https://api.zumbo.pt/demo-card/confirm'],
+  ])('with the API at %s (page %s) posts the secret to %s', async (api, page, url) => {
+    const sent: [string, RequestInit | undefined][] = [];
+    const platform = demoCardPlatform(
+      api,
+      async (input, init) => {
+        sent.push([String(input), init]);
+        return new Response('{}', { status: 200 });
+      },
+      page,
+    );
+    await platform('pi_1_secret_2');
+    expect(sent).toEqual([
+      [url, expect.objectContaining({ method: 'POST', body: '{"client_secret":"pi_1_secret_2"}' })],
+    ]);
+  });
+
+  it.each([404, 500])('rejects when the platform answers %i', async (status) => {
+    const platform = demoCardPlatform('/api/', async () => new Response('{}', { status }));
+    await expect(platform('pi_1_secret_2')).rejects.toThrow();
   });
 });

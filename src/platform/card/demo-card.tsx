@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import type { Clock } from '../clock';
+import type { PaidConfirmation } from './demo-card-platform';
 import type {
   BillingDetails,
   CardController,
@@ -19,8 +20,9 @@ import styles from './card-field.module.css';
 
 /**
  * The demo card service: its own card field, and a confirmation made here, without the card
- * platform, answering as the platform's test cards do. The back end's client secret is required
- * but never read further; the card's digits live only in the field and this controller.
+ * platform, answering as the platform's test cards do. A paid confirmation is told to the card
+ * platform's stand-in (`PaidConfirmation`) with the client secret, as the platform would learn it;
+ * the card's digits live only in the field and this controller.
  */
 export const DEMO_CARD_OUTCOMES: Readonly<Record<string, CardPaymentResult | string>> = {
   '4242424242424242': { status: 'succeeded', paymentMethodId: 'pm_demo_visa' },
@@ -38,7 +40,10 @@ interface Entry {
   cvc: string;
 }
 
-export function demoCardPayments(clock: Clock) {
+/** No card platform to tell (screen tests, where nothing checks the payment afterwards). */
+const confirmedHereOnly: PaidConfirmation = async () => undefined;
+
+export function demoCardPayments(clock: Clock, tellPlatform: PaidConfirmation = confirmedHereOnly) {
   const state = { publishableKey: null as string | null, confirmations: 0 };
   const payments = {
     kind: 'demo',
@@ -77,6 +82,14 @@ export function demoCardPayments(clock: Clock) {
           state.confirmations += 1;
           const outcome = DEMO_CARD_OUTCOMES[digitsOf(entry.number)] ?? OTHER_CARD;
           if (typeof outcome === 'string') throw new Error(outcome);
+          if (outcome.status === 'succeeded') {
+            try {
+              await tellPlatform(clientSecret);
+            } catch {
+              // The card platform never heard of the payment: the back end would refuse the order.
+              throw new Error('Erro ao efetuar pagamento.');
+            }
+          }
           return { ...outcome };
         },
         release() {
