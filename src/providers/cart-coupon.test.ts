@@ -106,11 +106,27 @@ describe('applyCoupon', () => {
       json({ status: true, discount_type: 'AMOUNT', discount: 'cinco' }),
     ],
     ['a list', json([])],
-  ])('fails silently on %s', async (_label, reply) => {
-    const { cart } = await cartOf1850(reply);
-    cart.loading = true;
+  ])(
+    'fails on %s without a discount, marked failed for a retry of the same code',
+    async (_label, reply) => {
+      const { cart } = await cartOf1850(reply);
+      cart.loading = true;
+      await cart.applyCoupon('ZUMBO5');
+      expect([cart.couponDiscount, cart.couponError, cart.coupon]).toEqual([0, '', {}]);
+      expect([cart.loading, cart.couponLoading]).toEqual([false, false]);
+      expect([cart.couponFailed, cart.couponFailedCode]).toEqual([true, 'ZUMBO5']);
+    },
+  );
+
+  it('a new request, and a removed unit, clear the failure mark', async () => {
+    const { cart, backend } = await cartOf1850('fail');
     await cart.applyCoupon('ZUMBO5');
-    expect([cart.couponDiscount, cart.couponError, cart.coupon]).toEqual([0, '', {}]);
-    expect([cart.loading, cart.couponLoading]).toEqual([false, false]);
+    backend.on('apply-coupon', () => json({ status: false, msg: 'Cupão inválido.' }));
+    await cart.applyCoupon('ZUMBO5');
+    expect([cart.couponFailed, cart.couponError]).toEqual([false, 'Cupão inválido.']);
+    backend.on('apply-coupon', () => 'fail');
+    await cart.applyCoupon('ZUMBO5');
+    cart.removeSingleItem('1');
+    expect(cart.couponFailed).toBe(false);
   });
 });

@@ -285,9 +285,30 @@ describe('totals', () => {
     cart.addItem(...PIZZA);
     cart.updateRestaurantInfo(PIZZERIA);
     cart.updateDeliveryCharges(2.5);
-    cart.updateCouponDiscount(20);
-    // 17.00 - 20 + 2.50 + 0.20 + 0.20: a discount above the lines is not capped.
-    expect(cart.orderTotal()).toBeCloseTo(-0.1, 12);
+    cart.updateCouponDiscount(19.5);
+    // 17.00 - 19.50 + 2.50 + 0.20 + 0.20
+    expect(cart.orderTotal()).toBeCloseTo(0.4, 12);
+  });
+
+  it.each([
+    ['just above everything else', 20, 0],
+    ['far above it', 45, 0],
+  ])('is never below zero with a discount %s', async (_label, discount, total) => {
+    const { cart } = await cartDriver();
+    cart.addItem(...PIZZA);
+    cart.addItem(...PIZZA);
+    cart.updateRestaurantInfo(PIZZERIA);
+    cart.updateDeliveryCharges(2.5);
+    cart.updateCouponDiscount(discount);
+    expect(cart.orderTotal()).toBe(total);
+    expect(Object.is(cart.orderTotal(), -0)).toBe(false);
+  });
+
+  it('stays unknown when a price is unknown, whatever the discount', async () => {
+    const { cart } = await cartDriver();
+    cart.addItem(1, 'Sobremesa', 'a consultar', 0, 0, 1, 'Pizzaria Bella Napoli');
+    cart.updateCouponDiscount(50);
+    expect(cart.orderTotal()).toBeNaN();
   });
 });
 

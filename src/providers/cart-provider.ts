@@ -13,6 +13,15 @@ import { pollMbwayPaymentStatus } from './mbway-polling';
 import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
 import { RunningOrderFollower } from './running-order';
 
+/**
+ * A placement that failed: refused by the back end (the cart is then emptied) or not answered (the
+ * cart is kept for a retry); `cardCharged` when the order's card payment had already been taken.
+ */
+export interface PlacementFailure {
+  kind: 'refused' | 'unanswered';
+  cardCharged: boolean;
+}
+
 /** The cart, the checkout choices and the running order. */
 export class CartProvider extends ChangeNotifier {
   /** Busy flag; the cart screen shows the loading screen while it is set. */
@@ -49,8 +58,25 @@ export class CartProvider extends ChangeNotifier {
   cardPaymentToken = '';
   /** The number that receives the MB WAY request; "" unless MB WAY was chosen. */
   mbwayPhone = '';
-  /** Payment methods offered for the restaurant. */
+  /** Payment methods offered for the restaurant; emptied when the cart's restaurant changes. */
   paymentGateways: unknown[] = [];
+  /** The payment methods are being fetched (the payment screen's own wait, not `loading`). */
+  paymentGatewaysLoading = false;
+  /** The last fetch of the payment methods failed (not a truly empty reply). */
+  paymentGatewaysFailed = false;
+  /** The restaurant id `paymentGateways` was fetched for. */
+  private paymentGatewaysRestaurant: unknown = undefined;
+  /**
+   * A card payment made for this cart whose order is not placed yet (its placement failed on the
+   * way): the amount in cents. Retrying the cart places it with this payment, never a second one.
+   */
+  paidCardPayment: { cents: number; restaurantId: unknown } | null = null;
+  /** Why the last placement failed; none once one succeeds or a new one starts. */
+  placementFailure: PlacementFailure | null = null;
+  /** The last coupon call failed (not a refusal): the cart screen says so and offers a retry. */
+  couponFailed = false;
+  /** The code of that failed coupon call, for the retry. */
+  couponFailedCode = '';
   /** The accepted coupon reply, sent with the order. */
   coupon: JsonObject = {};
   /** Discount in euros. */
@@ -237,6 +263,7 @@ export class CartProvider extends ChangeNotifier {
     this.orderComment = '';
     this.paymentMethod = '';
     this.cardPaymentToken = '';
+    this.paidCardPayment = null;
     this.mbwayPhone = '';
     this.orderDescription = '';
     this.notifyListeners();
@@ -347,6 +374,8 @@ export class CartProvider extends ChangeNotifier {
 
   updateRestaurantInfo(record: RestaurantRecord): void {
     this.restaurant = record;
+    // Another restaurant's methods are not this one's.
+    this.dropForeignPaymentGateways();
     this.notifyListeners();
   }
 
@@ -399,7 +428,10 @@ export class CartProvider extends ChangeNotifier {
 
   // The coupon.
 
-  /** A refusal shows its message; any other failure is silent and leaves no discount. */
+  /**
+   * A refusal shows its message; any other failure leaves no discount and is marked
+   * (`couponFailed`) so the screen can say so and offer a retry.
+   */
   async applyCoupon(code: string): Promise<void> {
     this.couponLoading = true;
     if (code === '') {
@@ -416,6 +448,8 @@ export class CartProvider extends ChangeNotifier {
       }),
     );
     if (result === null) {
+      this.couponFailed = true;
+      this.couponFailedCode = code;
       this.updateLoading(false);
     } else if (!result.accepted) {
       this.updateCouponError(result.msg);
@@ -426,6 +460,7 @@ export class CartProvider extends ChangeNotifier {
       this.coupon = result.reply;
     }
     this.couponLoading = false;
+    this.notifyListeners();
   }
 
   updateCouponDiscount(value: number): void {
@@ -444,19 +479,24 @@ export class CartProvider extends ChangeNotifier {
    */
   private resetCouponResult(): void {
     this.coupon = {};
+    this.couponFailed = false;
+    this.couponFailedCode = '';
     this.updateCouponError('');
     this.updateCouponDiscount(0.0);
   }
 
-  /** The amount to pay, not rounded. */
+  /**
+   * The amount to pay, not rounded. A discount larger than the rest makes it 0, never less: no
+   * amount below zero is shown, sent or charged. Unknown (NaN) stays unknown.
+   */
   orderTotal(): number {
-    return (
+    const total =
       this.totalAmount() -
       this.couponDiscount +
       this.deliveryCharges +
       this.cartPackageTaxTotal() +
-      this.restaurantCharges()
-    );
+      this.restaurantCharges();
+    return Math.max(total, 0);
   }
 
   // Checkout.
@@ -486,9 +526,41 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Replaces the methods; they belong to the restaurant held now. */
   updatePaymentGateways(list: unknown[]): void {
     this.paymentGateways = list;
+    this.paymentGatewaysRestaurant = this.restaurant.id;
     this.notifyListeners();
+  }
+
+  /** Empties the methods when they were fetched for another restaurant than the one held now. */
+  dropForeignPaymentGateways(): void {
+    if (this.paymentGateways.length === 0) return;
+    if (this.paymentGatewaysRestaurant === this.restaurant.id) return;
+    this.paymentGateways = [];
+    this.paymentGatewaysFailed = false;
+  }
+
+  updatePaymentGatewaysState(loading: boolean, failed: boolean): void {
+    this.paymentGatewaysLoading = loading;
+    this.paymentGatewaysFailed = failed;
+    this.notifyListeners();
+  }
+
+  /** The held card payment when it was made for this cart's amount and restaurant; none otherwise. */
+  cardPaymentForCart(): { cents: number; restaurantId: unknown } | null {
+    const paid = this.paidCardPayment;
+    if (!paid || this.cartItems.size === 0) return null;
+    const cents = checkout.paymentCents(this.orderTotal());
+    return paid.cents === cents && paid.restaurantId === this.restaurant.id ? paid : null;
+  }
+
+  /** The card was charged for the order total: the order is placed with it, once. */
+  recordCardPayment(): void {
+    this.paidCardPayment = {
+      cents: checkout.paymentCents(this.orderTotal()),
+      restaurantId: this.restaurant.id,
+    };
   }
 
   /** The card platform's publishable key for the restaurant; a failure rejects. */

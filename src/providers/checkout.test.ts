@@ -216,17 +216,23 @@ describe('payment calls', () => {
     expect(backend.requestsTo('accept-stripe-payment')).toEqual([]);
   });
 
-  it.each<[string, Handler, unknown[]]>([
-    ['a list replaces the held one', () => json([{ name: 'MB' }]), [{ name: 'MB' }]],
-    ['an empty list keeps it', () => json([]), [{ name: 'Stripe' }]],
-    ['a failure keeps it', () => 'fail', [{ name: 'Stripe' }]],
-    ['an object keeps it', () => json({ success: false }), [{ name: 'Stripe' }]],
-  ])('fetches the payment methods: %s', async (_label, handler, expected) => {
+  it.each<[string, Handler, unknown[], boolean]>([
+    ['a list replaces the held one', () => json([{ name: 'MB' }]), [{ name: 'MB' }], false],
+    ['an empty list keeps it', () => json([]), [{ name: 'Stripe' }], false],
+    ['a failure keeps it, marked failed', () => 'fail', [{ name: 'Stripe' }], true],
+    [
+      'an object keeps it, marked failed',
+      () => json({ success: false }),
+      [{ name: 'Stripe' }],
+      true,
+    ],
+  ])('fetches the payment methods: %s', async (_label, handler, expected, failed) => {
     const { cart, backend } = await cartAt('5.00');
     backend.on('get-payment-gateways', handler);
-    cart.paymentGateways = [{ name: 'Stripe' }];
+    cart.updatePaymentGateways([{ name: 'Stripe' }]);
     await cart.getPaymentGateways();
     expect(cart.paymentGateways).toEqual(expected);
+    expect([cart.paymentGatewaysFailed, cart.paymentGatewaysLoading]).toEqual([failed, false]);
     expect(cart.loading).toBe(false);
     expect(backend.rawBody('get-payment-gateways')).toBe('{"token":"tok_42","restaurant_id":"1"}');
   });
@@ -256,5 +262,121 @@ describe('payment calls', () => {
     expect(cart.orderMiddlePoint[1]).toBeCloseTo(-9.1471, 12);
     cart.runningOrder = { location: '{"latitude":"n/a","longitude":"-9.1571"}' };
     expect(() => cart.setOrderMiddlePoint()).toThrow();
+  });
+});
+
+describe('payment methods belong to the cart restaurant', () => {
+  async function atRestaurant(id: number) {
+    const { app, backend } = await headlessApp();
+    const { cart } = app;
+    cart.update(USER, ADDRESS);
+    cart.updateRestaurantInfo({ id });
+    return { cart, backend };
+  }
+
+  it("drops restaurant A's methods once the cart's restaurant is B, whose empty reply then stands", async () => {
+    const { cart, backend } = await atRestaurant(1);
+    backend.on('get-payment-gateways', (request) =>
+      json(JSON.parse(request.body ?? '{}').restaurant_id === '1' ? [{ name: 'DINHEIRO' }] : []),
+    );
+    await cart.getPaymentGateways();
+    expect(cart.paymentGateways).toEqual([{ name: 'DINHEIRO' }]);
+    cart.updateRestaurantInfo({ id: 2 });
+    expect(cart.paymentGateways).toEqual([]);
+    await cart.getPaymentGateways();
+    expect(cart.paymentGateways).toEqual([]);
+    expect(backend.lastBody('get-payment-gateways')).toMatchObject({ restaurant_id: '2' });
+  });
+
+  it("keeps a restaurant's own list when the record is fetched again", async () => {
+    const { cart } = await atRestaurant(1);
+    cart.updatePaymentGateways([{ name: 'MB' }]);
+    cart.updateRestaurantInfo({ id: 1, name: 'fresh copy' });
+    expect(cart.paymentGateways).toEqual([{ name: 'MB' }]);
+  });
+
+  it("drops a reply that arrives after the cart's restaurant changed, and waits on its own flag", async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { cart, backend } = await atRestaurant(1);
+    backend.on('get-payment-gateways', () => new Promise((resolve) => (answer = resolve)));
+    const fetching = cart.getPaymentGateways();
+    // Not the shared busy flag: the cart screen below is not waiting for this.
+    expect([cart.paymentGatewaysLoading, cart.loading]).toEqual([true, false]);
+    cart.updateRestaurantInfo({ id: 2 });
+    answer(json([{ name: 'DINHEIRO' }]));
+    await fetching;
+    expect([cart.paymentGateways, cart.paymentGatewaysLoading]).toEqual([[], false]);
+  });
+});
+
+describe('an emptied cart is not paid for', () => {
+  it('asks for no card payment when only the fees are left', async () => {
+    const { app, backend } = await headlessApp();
+    const { cart } = app;
+    cart.update(USER, ADDRESS);
+    cart.updateRestaurantInfo({ id: 1, restaurant_charges: '0.20' });
+    cart.updateDeliveryCharges(2.5);
+    backend.json('accept-stripe-payment', { client_secret: 'pi_1_secret_2' });
+    await expect(cart.getPaymentIntent()).resolves.toBeNull();
+    expect(backend.requestsTo('accept-stripe-payment')).toEqual([]);
+  });
+});
+
+describe('a card payment taken before the placement', () => {
+  async function paidCart(placeOrder: Handler) {
+    const fixed = await fixedCart(placeOrder);
+    const { cart } = fixed;
+    await settle();
+    cart.updateRestaurantInfo({ id: 1, restaurant_charges: '0' });
+    cart.coupon = {};
+    cart.paymentMethod = 'Stripe';
+    cart.recordCardPayment();
+    return fixed;
+  }
+
+  it.each<[string, Handler, { kind: string; cardCharged: boolean }, boolean]>([
+    [
+      'unanswered: kept with the cart for the retry',
+      () => 'fail',
+      { kind: 'unanswered', cardCharged: true },
+      true,
+    ],
+    [
+      'an HTML error page: kept with the cart',
+      () => ({ status: 500, body: '<h1>Erro</h1>' }),
+      { kind: 'unanswered', cardCharged: true },
+      true,
+    ],
+    [
+      'refused: gone with the cart',
+      () => json({ success: false }),
+      { kind: 'refused', cardCharged: true },
+      false,
+    ],
+  ])('a placement %s', async (_label, handler, failure, kept) => {
+    const { cart } = await paidCart(handler);
+    await expect(cart.placeOrder()).resolves.toBe(false);
+    expect(cart.placementFailure).toEqual(failure);
+    expect(cart.cardPaymentForCart() !== null).toBe(kept);
+  });
+
+  it('a placed order uses it up; a cash order that fails says no card was charged', async () => {
+    const { cart } = await paidCart(() => json({ success: true, data: ORDER }));
+    await expect(cart.placeOrder()).resolves.toBe(true);
+    expect([cart.paidCardPayment, cart.placementFailure]).toEqual([null, null]);
+    const cash = await fixedCart(() => 'fail');
+    await cash.cart.placeOrder();
+    expect(cash.cart.placementFailure).toEqual({ kind: 'unanswered', cardCharged: false });
+  });
+
+  it('belongs to the amount it paid: another total is not covered by it', async () => {
+    const { cart } = await paidCart(() => 'fail');
+    expect(cart.cardPaymentForCart()).not.toBeNull();
+    cart.incrementItem('2');
+    expect(cart.cardPaymentForCart()).toBeNull();
+    cart.removeSingleItem('2');
+    expect(cart.cardPaymentForCart()).not.toBeNull();
+    cart.clearCart();
+    expect(cart.paidCardPayment).toBeNull();
   });
 });

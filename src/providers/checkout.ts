@@ -59,6 +59,9 @@ export function leavePlacement(cart: CartProvider): void {
 }
 
 async function sendOrder(cart: CartProvider, placement: Placement): Promise<boolean> {
+  // A card order goes out with its payment already taken.
+  const cardCharged = cart.paymentMethod === 'Stripe' && cart.paidCardPayment !== null;
+  cart.placementFailure = null;
   cart.updateLoading(true);
   let result: cartCalls.PlaceOrderResult;
   try {
@@ -78,10 +81,12 @@ async function sendOrder(cart: CartProvider, placement: Placement): Promise<bool
   } catch (error) {
     // Nothing was placed, as far as the app can tell: the cart stays for another try.
     debugLog(`placeOrder failed: ${errorText(error)}`);
+    cart.placementFailure = { kind: 'unanswered', cardCharged };
     cart.updateLoading(false);
     return false;
   }
   if (!result.placed) {
+    cart.placementFailure = { kind: 'refused', cardCharged };
     cart.updateLoading(false);
     clearSentCart(cart, placement.sent);
     return false;
@@ -113,20 +118,29 @@ function clearSentCart(cart: CartProvider, sent: ReadonlyMap<string, CartItem>):
   cart.notifyListeners();
 }
 
-/** Fetches the restaurant's payment methods; an empty answer or a failure keeps the list held. */
+/**
+ * Fetches the restaurant's payment methods; an empty answer or a failure keeps the list held for
+ * that restaurant (another restaurant's list is dropped first). It has its own busy flag: a screen
+ * below the payment screen is not waiting for it.
+ */
 export async function getPaymentGateways(cart: CartProvider): Promise<void> {
-  cart.updateLoading(true);
+  cart.dropForeignPaymentGateways();
+  const restaurantId = cart.restaurant.id;
+  cart.updatePaymentGatewaysState(true, false);
+  let failed = false;
   try {
     const list = await paymentCalls.getPaymentGateways(
       cart.services.api,
       cart.userAuthToken,
-      cart.restaurant.id,
+      restaurantId,
     );
-    if (list.length > 0) cart.updatePaymentGateways(list);
+    // The cart moved to another restaurant meanwhile: these methods are not its.
+    if (cart.restaurant.id === restaurantId && list.length > 0) cart.updatePaymentGateways(list);
   } catch (error) {
     debugLog(`getPaymentGateways failed: ${errorText(error)}`);
+    failed = cart.restaurant.id === restaurantId;
   } finally {
-    cart.updateLoading(false);
+    cart.updatePaymentGatewaysState(false, failed);
   }
 }
 
@@ -153,6 +167,8 @@ export function paymentCents(orderTotal: number): number {
 export async function getPaymentIntent(cart: CartProvider): Promise<JsonObject | null> {
   cart.updateLoading(true);
   try {
+    // An emptied cart (back after a paid order) has only its fees left: nothing to pay for.
+    if (cart.cartItems.size === 0) throw new Error('the cart is empty');
     const cents = paymentCents(cart.orderTotal());
     // An amount that cannot be counted is never sent to be charged.
     if (!Number.isFinite(cents)) throw new Error('the order total cannot be counted');
