@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { preloadAllScreens } from '../app/lazy-screen';
 import type { JsonObject } from '../api/wire';
 import { CHEESE, EXTRAS_GROUP, PIZZA } from '../providers/cart-test-driver';
@@ -8,6 +8,7 @@ import { FakeBackend } from '../test/fake-backend';
 import { topScreen } from '../test/screen';
 import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
+import { COUPON_FAILED } from './cart-screen';
 import { priceBreakdown } from './price-breakdown';
 
 const RESTAURANT = {
@@ -174,6 +175,63 @@ describe('CartScreen', () => {
     await waitFor(() => expect(app.navigator.names.at(-1)).toBe('/main_screen'));
     expect(app.navigator.names).not.toContain('/cart_screen');
     expect(app.cart.cartItems.size).toBe(0);
+  });
+
+  it('minus tapped twice quickly on the last unit navigates once', async () => {
+    const { app, lines } = await cartScreen();
+    await userEvent.click(within(lines()[1]!).getByRole('button', { name: /^Menos uma unidade/ }));
+    await userEvent.click(within(lines()[0]!).getByRole('button', { name: /^Menos uma unidade/ }));
+    const replacements = vi.spyOn(app.navigator, 'pushReplacement');
+    // Both taps land before the screen is redrawn.
+    const last = within(lines()[0]!).getByRole('button', { name: /^Menos uma unidade/ });
+    act(() => {
+      fireEvent.click(last);
+      fireEvent.click(last);
+    });
+    await waitFor(() => expect(app.navigator.names.at(-1)).toBe('/main_screen'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(replacements).toHaveBeenCalledTimes(1);
+    expect(app.navigator.names).toEqual(['/auth', undefined, '/main_screen']);
+  });
+
+  it('back onto a cart emptied by its order leaves for the main screen, offering no payment', async () => {
+    const { app } = await cartScreen();
+    act(() => void app.navigator.pushNamed('/payment'));
+    await waitFor(() => expect(app.navigator.names.at(-1)).toBe('/payment'));
+    // The order of this cart was placed above: the cart is emptied, the fees stay.
+    act(() => app.cart.clearCart());
+    await waitFor(() => expect(app.navigator.names).toEqual(['/auth', undefined, '/main_screen']));
+    expect(screen.queryByText('SELECIONAR FORMA DE PAGAMENTO')).not.toBeInTheDocument();
+  });
+
+  it('shows its content, not a spinner, when back from a payment screen still waiting for its methods', async () => {
+    const backend = new FakeBackend();
+    const { app } = await cartScreen({ backend });
+    backend.on('get-payment-gateways', () => new Promise(() => undefined));
+    await userEvent.click(
+      within(topScreen()).getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' }),
+    );
+    await waitFor(() => expect(backend.requestsTo('get-payment-gateways')).toHaveLength(1));
+    act(() => app.navigator.pop());
+    await waitFor(() => expect(app.navigator.names.at(-1)).toBe('/cart_screen'));
+    expect(within(topScreen()).getByRole('heading', { name: 'CARRINHO' })).toBeInTheDocument();
+    expect(within(topScreen()).queryByTestId('loading-screen')).toBeNull();
+  });
+
+  it('a coupon call that fails says so, and "Tentar novamente" asks again with the same code', async () => {
+    const backend = new FakeBackend();
+    backend.on('apply-coupon', () => ({ status: 500, body: '<h1>Erro</h1>' }));
+    const { rows } = await cartScreen({ backend });
+    const page = within(topScreen());
+    await userEvent.type(page.getByRole('textbox', { name: 'Cupão de desconto' }), 'ZUMBO5');
+    await userEvent.click(page.getByRole('button', { name: 'Aplicar' }));
+    expect(await page.findByText(COUPON_FAILED)).toBeInTheDocument();
+    backend.json('apply-coupon', { status: true, discount_type: 'AMOUNT', discount: '5.00' });
+    await userEvent.click(page.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(rows()).toContain('Desconto- 5.00 €'));
+    expect(backend.requestsTo('apply-coupon')).toHaveLength(2);
+    expect(JSON.parse(backend.rawBody('apply-coupon')!)).toMatchObject({ coupon: 'ZUMBO5' });
+    expect(page.queryByText(COUPON_FAILED)).not.toBeInTheDocument();
   });
 
   it('"Aplicar" shows a spinner while the coupon is asked and the refusal in red', async () => {

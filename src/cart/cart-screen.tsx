@@ -4,6 +4,7 @@ import { priceLabel, readRestaurant, readText } from '../api/readers';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useCartProvider, useServices } from '../app/stores-context';
 import { openCheckPhone } from '../auth/navigation';
+import { LoadFailure } from '../components/load-failure';
 import { LoadingScreen, Spinner } from '../components/loading-screen';
 import { NetworkImage } from '../components/network-image';
 import { PrimaryButton } from '../components/primary-button';
@@ -17,8 +18,12 @@ import { formatMoney } from '../utils/money';
 import { AddressTopBar } from '../components/address-top-bar';
 import { BrandBar } from '../components/brand-bar';
 import { openPayment } from './navigation';
+import { useEmptyCartExit } from './use-empty-cart-exit';
 import { priceBreakdown } from './price-breakdown';
 import styles from './cart-screen.module.css';
+
+/** A coupon call that failed on the way (not a refusal, which shows the back end's words). */
+export const COUPON_FAILED = 'Não foi possível verificar o cupão.';
 
 /** Signed in: a user record that is not empty and holds its access token. */
 export function isSignedIn(user: UserRecord | null): boolean {
@@ -52,13 +57,10 @@ export function CartScreen() {
   const singleFlight = useSingleFlight();
 
   const onPlus = useCallback((key: string) => cart.incrementItem(key), [cart]);
-  const onMinus = useCallback(
-    (key: string) => {
-      cart.removeSingleItem(key);
-      if (cart.cartItems.size === 0) void replaceWithMainScreen(navigator);
-    },
-    [cart, navigator],
-  );
+  // The last line removed leaves for the main screen (below): one navigation however fast the taps.
+  const onMinus = useCallback((key: string) => cart.removeSingleItem(key), [cart]);
+  // An empty cart (the last line removed, or back after a paid order) offers no payment.
+  useEmptyCartExit(useCallback(() => void replaceWithMainScreen(navigator), [navigator]));
 
   if (cart.loading) return <LoadingScreen />;
 
@@ -156,7 +158,13 @@ export function CartScreen() {
             </button>
           )}
         </div>
-        {cart.couponError !== '' ? (
+        {cart.couponFailed ? (
+          <LoadFailure
+            text={COUPON_FAILED}
+            busy={cart.couponLoading}
+            onRetry={() => void cart.applyCoupon(cart.couponFailedCode)}
+          />
+        ) : cart.couponError !== '' ? (
           <p className={styles.couponError} role="alert">
             {cart.couponError}
           </p>

@@ -1,22 +1,36 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, type FakeReply, type Handler } from '../test/fake-backend';
 import { renderTestApp } from '../test/test-app';
-import { INVALID_CARD, NO_PAYMENT, PAYMENT_FAILED } from './custom-card-payment-screen';
+import { RETRY } from '../components/load-failure';
+import { topScreen } from '../test/screen';
+import {
+  CARD_UNAVAILABLE,
+  INVALID_CARD,
+  NO_PAYMENT,
+  PAYMENT_FAILED,
+} from './custom-card-payment-screen';
 import { openCardPayment } from './navigation';
 
 const ORDER = { unique_order_id: 'ZMB-5H7N4E', orderstatus_id: 1, location: '{}' };
 const json = (value: unknown): FakeReply => ({ body: JSON.stringify(value) });
 const INTENT = () => json({ client_secret: 'pi_demo_1_secret_2', amount: 1870 });
 
-async function cardScreen(intent: Handler = INTENT) {
+async function cardScreen(
+  intent: Handler = INTENT,
+  placeOrder: Handler = () => json({ success: true, data: ORDER }),
+  pubKey: Handler = () => json({ key: 'pk_test_demo' }),
+  keyComes = true,
+) {
   const backend = new FakeBackend();
   backend.json('get-restaurant-info-by-id/', { id: 1, restaurant_charges: '0.20' });
-  backend.json('stripe-pub-key', { key: 'pk_test_demo' });
-  backend.json('get-payment-gateways', []);
+  backend.on('stripe-pub-key', pubKey);
+  backend.json('get-payment-gateways', [{ name: 'Stripe', description: 'Cartão' }]);
   backend.on('accept-stripe-payment', intent);
-  backend.json('place-order', { success: true, data: ORDER });
+  backend.on('place-order', placeOrder);
+  // The main screen, where the error screen leads.
+  backend.json('get-orders', []);
   backend.json('update-user-info', { running_order: ORDER });
   const test = await renderTestApp({ backend });
   const { app } = test;
@@ -33,7 +47,9 @@ async function cardScreen(intent: Handler = INTENT) {
   await waitFor(() => expect(app.cart.restaurant).toMatchObject({ id: 1 }));
   act(() => void app.navigator.pushNamed('/payment'));
   act(() => void openCardPayment(app.navigator));
-  const number = await screen.findByRole('textbox', { name: 'Número do cartão' });
+  const number = keyComes
+    ? await screen.findByRole('textbox', { name: 'Número do cartão' })
+    : document.body;
   const type = async (card: string, expiry = '12/30', cvc = '123') => {
     await userEvent.clear(number);
     await userEvent.type(number, card);
@@ -112,4 +128,87 @@ describe('CustomCardPaymentScreen', () => {
     expect(intents()).toHaveLength(1);
     expect(backend.requestsTo('place-order')).toHaveLength(1);
   });
+
+  it('says the card cannot be taken when its key does not come, and "Tentar novamente" brings the field', async () => {
+    let keyReplies = 0;
+    const { backend } = await cardScreen(
+      INTENT,
+      undefined,
+      () =>
+        ++keyReplies === 1 ? { status: 500, body: '<h1>Erro</h1>' } : json({ key: 'pk_test_demo' }),
+      false,
+    );
+    expect(await screen.findByText(CARD_UNAVAILABLE)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'PAGAR' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: RETRY }));
+    expect(await screen.findByRole('button', { name: 'PAGAR' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Número do cartão' })).toBeInTheDocument();
+    expect(backend.requestsTo('stripe-pub-key')).toHaveLength(2);
+  });
+
+  it('back from the order it paid for, the emptied checkout leaves: no second payment', async () => {
+    const { pay, type, app, intents } = await cardScreen();
+    await type('4242424242424242');
+    await userEvent.click(pay());
+    await waitFor(() => expect(app.cart.runningOrder).toMatchObject(ORDER));
+    act(() => app.navigator.pop());
+    await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+    expect(intents()).toHaveLength(1);
+  });
+});
+
+describe('a card paid whose order was not placed', () => {
+  const paidThenFailed = async (placeOrder: Handler) => {
+    const test = await cardScreen(INTENT, placeOrder);
+    await test.type('4242424242424242');
+    await userEvent.click(test.pay());
+    await waitFor(() => expect(test.app.navigator.names).toEqual(['/order_error']));
+    return test;
+  };
+
+  it('unanswered: the error screen says the card was charged; the retry places it without paying again', async () => {
+    let placements = 0;
+    const { app, backend, intents } = await paidThenFailed(() =>
+      ++placements === 1 ? 'fail' : json({ success: true, data: ORDER }),
+    );
+    const error = within(topScreen());
+    expect(error.getByText(/O teu cartão já foi cobrado/)).toHaveTextContent(
+      app.services.config.supportPhone,
+    );
+    // The cart is kept: the customer comes back to pay it.
+    expect(app.cart.cartItems.size).toBe(1);
+    act(() => void app.navigator.pushNamed('/payment'));
+    await waitFor(() => expect(backend.requestsTo('get-payment-gateways')).toHaveLength(2));
+    await waitFor(() => expect(app.cart.paymentGatewaysLoading).toBe(false));
+    await userEvent.click(
+      await within(topScreen()).findByRole('button', { name: /^CARTÃO DE CRÉDITO/ }),
+    );
+    await waitFor(() => expect(backend.requestsTo('place-order')).toHaveLength(2));
+    await screen.findByText('Pedido aceite!');
+    expect(backend.lastBody('place-order')).toMatchObject({ method: 'Stripe' });
+    expect(intents()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the zone its promotions named',
+      { name: 'Lisboa Centro', contact: '+351 210 000 101' },
+      '+351 210 000 101',
+    ],
+    ['the app support line without a zone', {}, null],
+  ])(
+    'refused: the error screen says the card was charged and to call %s',
+    async (_l, zone, contact) => {
+      const test = await cardScreen(INTENT, () => json({ success: false }));
+      act(() => test.app.store.updateZone(zone));
+      await test.type('4242424242424242');
+      await userEvent.click(test.pay());
+      await waitFor(() => expect(test.app.navigator.names).toEqual(['/order_error']));
+      const error = within(topScreen());
+      expect(error.getByRole('heading', { name: 'Encomenda não aceite' })).toBeInTheDocument();
+      expect(error.getByText(/O teu cartão foi cobrado/)).toHaveTextContent(
+        `Liga ou envia WhatsApp para ${contact ?? test.app.services.config.supportPhone}`,
+      );
+    },
+  );
 });

@@ -2,10 +2,11 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../api/records';
-import { FakeBackend } from '../test/fake-backend';
+import { RETRY } from '../components/load-failure';
+import { FakeBackend, type FakeReply, type Handler } from '../test/fake-backend';
 import { renderTestApp } from '../test/test-app';
 import { REQUIRED } from './components/mbway-phone-dialog';
-import { NO_METHODS } from './payment-screen';
+import { METHODS_FAILED, NO_METHODS } from './payment-screen';
 
 const MARTA: UserRecord = { id: 1, auth_token: 'tok_1', phone: '+351912345678', email: 'm@x.pt' };
 const GATEWAYS = [
@@ -20,6 +21,7 @@ const GATEWAYS = [
   { name: 'stripe', description: 'Em minúsculas' },
   { name: 'PayPal', description: 'Desconhecido', logo: null },
 ];
+const json = (value: unknown): FakeReply => ({ body: JSON.stringify(value) });
 const ORDER = { unique_order_id: 'ZMB-5H7N4E', orderstatus_id: 1, location: '{}' };
 
 async function paymentScreen(gateways: unknown = GATEWAYS, user: UserRecord = MARTA) {
@@ -30,7 +32,8 @@ async function paymentScreen(gateways: unknown = GATEWAYS, user: UserRecord = MA
     latitude: '38.7113',
     longitude: '-9.1371',
   });
-  backend.json('get-payment-gateways', gateways);
+  if (typeof gateways === 'function') backend.on('get-payment-gateways', gateways as Handler);
+  else backend.json('get-payment-gateways', gateways);
   backend.json('stripe-pub-key', { key: 'pk_test_demo' });
   backend.json('place-order', { success: true, data: ORDER });
   backend.json('update-user-info', { running_order: ORDER });
@@ -91,6 +94,19 @@ describe('PaymentScreen', () => {
     await paymentScreen([]);
     expect(screen.getByText(NO_METHODS)).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('says the methods could not be fetched, and "Tentar novamente" fetches them', async () => {
+    let replies = 0;
+    const { app, backend } = await paymentScreen(() =>
+      ++replies === 1 ? { status: 500, body: '<h1>Erro</h1>' } : json(GATEWAYS),
+    );
+    expect(await screen.findByText(METHODS_FAILED)).toBeInTheDocument();
+    expect(screen.queryByText(NO_METHODS)).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: RETRY }));
+    expect(await screen.findByRole('button', { name: /^DINHEIRO/ })).toBeInTheDocument();
+    expect(backend.requestsTo('get-payment-gateways')).toHaveLength(2);
+    expect(app.navigator.names.at(-1)).toBe('/payment');
   });
 
   it.each([

@@ -1,20 +1,27 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { readPaymentGateway, type PaymentGateway } from '../api/payments';
 import { afterNextPaint } from '../app/after-paint';
 import { useNavigator, useRoute } from '../app/navigator-context';
 import { useAuthProvider, useCartProvider, useServices, useStores } from '../app/stores-context';
+import { LoadFailure } from '../components/load-failure';
 import { LoadingScreen } from '../components/loading-screen';
 import { NetworkImage } from '../components/network-image';
 import { formatMoney } from '../utils/money';
 import { AddressTopBar } from '../components/address-top-bar';
 import { BrandBar } from '../components/brand-bar';
 import { MbwayPhoneDialog } from './components/mbway-phone-dialog';
-import { openOrderPlacedAboveMain } from '../order-placed/navigation';
+import { openOrderPlaced, openOrderPlacedAboveMain } from '../order-placed/navigation';
 import { openCardPayment } from './navigation';
+import { useEmptyCartExit } from './use-empty-cart-exit';
 import styles from './payment-screen.module.css';
 
 export const NO_METHODS =
   'Sem formas de pagamentos disponíveis. Por favor contacte o restaurante para efetuar a sua encomenda!';
+/** The methods could not be fetched: not the same as a restaurant without any. */
+export const METHODS_FAILED = 'Não foi possível carregar as formas de pagamento.';
+/** A card payment for this cart was taken but its order not placed: the card is not charged again. */
+export const CARD_ALREADY_PAID =
+  'O teu cartão já foi cobrado por esta encomenda. Escolhe CARTÃO DE CRÉDITO para a concluir, sem nova cobrança.';
 
 /**
  * The amount to pay and the restaurant's payment methods. Cash, MB and MB WAY hand over to the
@@ -39,7 +46,10 @@ export function PaymentScreen() {
     });
   }, [store, cardPayments]);
 
-  if (cart.loading) return <LoadingScreen />;
+  // Nothing left to pay for (back from the order of this cart): out of the checkout.
+  useEmptyCartExit(useCallback(() => navigator.pop(), [navigator]));
+
+  if (cart.loading || cart.paymentGatewaysLoading) return <LoadingScreen />;
 
   const placeOrder = (method: string) => {
     store.updatePaymentMethod(method);
@@ -67,7 +77,11 @@ export function PaymentScreen() {
       return;
     }
     try {
-      if (action.kind === 'card') await openCardPayment(navigator);
+      if (action.kind === 'card' && store.cardPaymentForCart()) {
+        // Paid already: the order goes with that payment; the card is not charged again.
+        store.updatePaymentMethod('Stripe');
+        await openOrderPlaced(navigator);
+      } else if (action.kind === 'card') await openCardPayment(navigator);
       else if (await showMbwayPhoneDialog()) return;
     } finally {
       // Back from the card screen, or the dialog closed without a number: the list serves again.
@@ -89,7 +103,10 @@ export function PaymentScreen() {
           A PAGAR <span className={styles.amount}>{formatMoney(cart.orderTotal())}</span>
         </p>
         <h2 className={styles.heading}>Selecionar forma de pagamento</h2>
-        {gateways.length === 0 ? (
+        {cart.cardPaymentForCart() && <p className={styles.paid}>{CARD_ALREADY_PAID}</p>}
+        {gateways.length === 0 && cart.paymentGatewaysFailed ? (
+          <LoadFailure text={METHODS_FAILED} onRetry={() => void store.getPaymentGateways()} />
+        ) : gateways.length === 0 ? (
           <p className={styles.empty}>{NO_METHODS}</p>
         ) : (
           <ul className={styles.list}>
@@ -112,7 +129,9 @@ function GatewayCard({ gateway, onTap }: { gateway: PaymentGateway; onTap: () =>
         <span className={styles.label}>{gateway.label}</span>
         <span className={styles.description}>{gateway.description}</span>
       </span>
-      <span className={styles.logo}>{gateway.logo && <NetworkImage src={gateway.logo} />}</span>
+      <span className={styles.logo}>
+        {gateway.logo && <NetworkImage src={gateway.logo} className={styles.logoImage} />}
+      </span>
     </button>
   );
 }

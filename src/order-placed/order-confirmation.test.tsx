@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
+import { answerCatalogue } from '../test/fixtures';
 import { topScreen } from '../test/screen';
 import { renderTestApp } from '../test/test-app';
 import { openOrderPlaced } from './navigation';
@@ -70,6 +71,27 @@ describe('OrderConfirmation', () => {
     act(() => app.navigator.pop());
     act(() => answer(json({ success: false })));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(app.navigator.names).toEqual(['/auth', '/payment']);
+    // The refusal emptied the cart, so the payment screen left too; no error screen came.
+    expect(app.navigator.names).toEqual(['/auth']);
+  });
+
+  it('shows no success for a cart it did not send: an emptied cart goes to the main screen', async () => {
+    const backend = new FakeBackend();
+    backend.json('get-payment-gateways', []);
+    backend.json('get-orders', []);
+    answerCatalogue(backend);
+    const test = await renderTestApp({ backend });
+    const { app } = test;
+    await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+    // "DINHEIRO" chosen for a cart whose order was placed already: only the fees are left.
+    act(() => {
+      app.cart.update({ id: 42, auth_token: 'tok_42' }, { address: 'Rua Augusta 120' });
+      app.cart.deliveryCharges = 2.5;
+      app.cart.paymentMethod = 'COD';
+      void openOrderPlaced(app.navigator);
+    });
+    await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen']));
+    expect(screen.queryByText('Pedido aceite!')).not.toBeInTheDocument();
+    expect(backend.requestsTo('place-order')).toEqual([]);
   });
 });

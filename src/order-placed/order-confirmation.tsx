@@ -1,11 +1,14 @@
 import { CircleCheck } from 'lucide-react';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { zoneContacts } from '../utils/zone-contacts';
 import { orderNumber, restaurantPosition } from '../api/order-records';
 import { afterNextPaint } from '../app/after-paint';
 import { useNavigator } from '../app/navigator-context';
-import { useCartProvider, useStores } from '../app/stores-context';
+import { useCartProvider, useServices, useStores } from '../app/stores-context';
 import ticket from '../assets/ticket.png';
-import { openOrderErrorAboveMain } from '../cart/navigation';
+import { openOrderErrorAboveMain, showOrderErrorAboveMain } from '../cart/navigation';
+import { paidOrderErrorTexts } from './paid-order-errors';
+import { openMainScreenAlone } from '../main-screen/navigation';
 import { LoadingScreen } from '../components/loading-screen';
 import type { MapMarker } from '../platform/types';
 import { MapCard, StagePage, TitleBlock, TrackingTopBar } from './components/tracking-layout';
@@ -23,6 +26,16 @@ export function OrderConfirmation({ placesOrder = true }: { placesOrder?: boolea
   const cart = useCartProvider();
   const { cart: store } = useStores();
   const navigator = useNavigator();
+  const { config } = useServices();
+  const { store: catalogue } = useStores();
+  // The delivery zone's support line, as the account screen shows it; the app's own otherwise.
+  const supportContact = useCallback(
+    () =>
+      zoneContacts(catalogue.zone)
+        .map((zone) => zone.contact)
+        .join(' ou ') || config.supportPhone,
+    [catalogue, config],
+  );
 
   useEffect(() => {
     // Only a host opened by a payment has a cart to place: one opened to follow an order, or
@@ -31,8 +44,16 @@ export function OrderConfirmation({ placesOrder = true }: { placesOrder?: boolea
     let gone = false;
     const cancel = afterNextPaint(() => {
       if (store.paymentMethod === '') return;
+      // An emptied cart is no order: no success is shown for what was never sent.
+      if (store.cartItems.size === 0) {
+        void openMainScreenAlone(navigator);
+        return;
+      }
       void store.placeOrder().then((placed) => {
-        if (!placed && !gone) void openOrderErrorAboveMain(navigator);
+        if (placed || gone) return;
+        const paid = paidOrderErrorTexts(store.placementFailure, supportContact());
+        if (paid) void showOrderErrorAboveMain(navigator, paid.title, paid.message);
+        else void openOrderErrorAboveMain(navigator);
       });
     });
     return () => {
@@ -40,7 +61,7 @@ export function OrderConfirmation({ placesOrder = true }: { placesOrder?: boolea
       cancel();
       store.leavePlacement();
     };
-  }, [store, navigator, placesOrder]);
+  }, [store, navigator, placesOrder, supportContact]);
 
   // The map keeps the camera and the marker it opened with.
   const [camera, markers] = useMemo(() => {
