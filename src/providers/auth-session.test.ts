@@ -260,7 +260,7 @@ const NOTIFICATION: LocalNotification = {
 };
 
 describe('setLogout', () => {
-  it('clears the session and the order history but keeps the zone topic, the addresses and the version gate key', async () => {
+  it('clears the session, the order history and the addresses but keeps the zone topic and the version gate key', async () => {
     const { auth, controls, navigator } = await signedIn({
       preferences: {
         [USER_DEFAULT_ADDRESS]: JSON.stringify(ADDRESS),
@@ -269,6 +269,7 @@ describe('setLogout', () => {
       },
     });
     auth.addresses = [ADDRESS];
+    auth.addressesFailed = true;
     auth.orders = [{ unique_order_id: 'ZMB-AB12CD', orderstatus_id: 5 }];
     auth.ordersFailed = true;
     auth.recoverEmail = 'ana@example.pt';
@@ -276,14 +277,14 @@ describe('setLogout', () => {
     await controls.localNotifications.show({ ...NOTIFICATION, title: 'A sua encomenda chegou' });
     void navigator.pushNamed('/account');
     await auth.setLogout(navigator);
-    // The next customer on this phone must never see this one's orders, nor their notification.
+    // The next customer on this phone must never see this one's orders, addresses or notification.
     expect([auth.orders, auth.ordersFailed]).toEqual([[], false]);
+    expect([auth.addresses, auth.addressesFailed]).toEqual([[], false]);
     expect(controls.localNotifications.inAppBanners.current()).toBeNull();
     expect(auth.user).toBeNull();
     expect(auth.isLoggedIn).toBe(false);
     expect(auth.defaultAddress).toEqual({});
     expect(auth.guestAddressPending).toBe(false);
-    expect(auth.addresses).toEqual([ADDRESS]);
     expect(auth.recoverEmail).toBe('ana@example.pt');
     expect(auth.loading).toBe(false);
     expect(controls.secureStorage.values.size).toBe(0);

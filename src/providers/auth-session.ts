@@ -80,8 +80,9 @@ export async function keepUserLogged(
 }
 
 /**
- * Sign-out. The order history goes with the account: the next customer on this phone must never see
- * it. The zone topic and its stored slug stay; addresses and recovery fields too.
+ * Sign-out. The order history and the saved addresses go with the account: the next customer on this
+ * phone must never see them (a failed fetch of theirs would keep the list). The zone topic and its
+ * stored slug stay; the recovery fields too.
  */
 export async function setLogout(
   { auth, services }: AuthContext,
@@ -95,6 +96,8 @@ export async function setLogout(
   auth.guestAddressPending = false;
   auth.orders = [];
   auth.ordersFailed = false;
+  auth.addresses = [];
+  auth.addressesFailed = false;
   void navigator.pushAndRemoveUntil(navigator.named('/auth'), withName('/'));
   auth.updateLoading(false);
 }
