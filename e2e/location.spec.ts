@@ -204,6 +204,19 @@ test('a refused location permission explains itself and keeps the picker closed'
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(dialog).toHaveCount(0);
   await expectRoute(app, '/select_location');
+
+  // Or the address is written: the picker opens without the device's position.
+  await topRoute(app).getByRole('button', { name: 'Usa a localização actual' }).click();
+  await dialog.getByRole('button', { name: 'Escrever morada' }).click();
+  await expect(dialog).toHaveCount(0);
+  const picker = topRoute(app);
+  await expect(picker.getByTestId('picker-address')).toHaveText(
+    'Procura a morada ou arrasta o mapa até ao local.',
+  );
+  await expect(picker.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' })).toBeDisabled();
+  await snapshot(app, 'picker-without-position');
+  await checkA11y(app);
+  await checkTouchTargets(app);
 });
 
 test('the address button shows its wait, opens one list for a double tap, and tells a failed load from none', async ({

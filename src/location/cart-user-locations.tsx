@@ -38,7 +38,7 @@ export function CartUserLocations() {
   // A new address goes through the same rule as a listed one: back to the cart when the
   // restaurant delivers there, back here (where it shows as not served) when it does not.
   const newAddress = () =>
-    check(() => {
+    check((withPosition) => {
       const previous = auth.defaultAddress;
       const routes = navigator.routes;
       const below = routes[routes.indexOf(route) - 1];
@@ -53,7 +53,7 @@ export function CartUserLocations() {
         if (outcome === 'noFee') setError(SELECT_FAILED);
         return null;
       };
-      void openPlacePicker(navigator, { to: 'cart', finish });
+      void openPlacePicker(navigator, { to: 'cart', finish }, undefined, withPosition);
     });
 
   const restaurant = cart.restaurant;

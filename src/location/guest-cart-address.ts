@@ -20,18 +20,22 @@ export async function changeGuestCartAddress(
   cartRoute: RouteEntry,
   { auth, cart, permissions }: { auth: AuthProvider; cart: CartProvider; permissions: Permissions },
 ): Promise<void> {
+  const openPicker = (withPosition: boolean) => {
+    const previous = auth.defaultAddress;
+    const finish = async () => {
+      const outcome = await settleCartAddress(auth, cart, previous);
+      if (outcome !== 'kept') return outcome === 'outside' ? CART_OUTSIDE_ADDRESS : SELECT_FAILED;
+      navigator.popUntil((entry) => entry === cartRoute);
+      return null;
+    };
+    void openPlacePicker(navigator, { to: 'cart', finish }, undefined, withPosition);
+  };
   const allowed = await LocationPermissionUtils.ensureLocationPermission({
     navigator,
     route: cartRoute,
     permissions,
+    onTypeAddress: () => openPicker(false),
   });
   if (!allowed || !cartRoute.active || !navigator.isCurrent(cartRoute)) return;
-  const previous = auth.defaultAddress;
-  const finish = async () => {
-    const outcome = await settleCartAddress(auth, cart, previous);
-    if (outcome !== 'kept') return outcome === 'outside' ? CART_OUTSIDE_ADDRESS : SELECT_FAILED;
-    navigator.popUntil((entry) => entry === cartRoute);
-    return null;
-  };
-  void openPlacePicker(navigator, { to: 'cart', finish });
+  openPicker(true);
 }

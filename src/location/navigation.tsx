@@ -30,16 +30,19 @@ export type AfterSave = { to: 'main' } | { to: 'cart'; finish: () => Promise<str
 
 /**
  * The map place picker as a new page; the place confirmed there opens the address details form
- * above it, with a fade. `onPicked` hears of each confirmed place first.
+ * above it, with a fade. `onPicked` hears of each confirmed place first. Without the position the
+ * picker does not ask the device where it is: the customer searches or drags the map.
  */
 export function openPlacePicker(
   navigator: Navigator,
   afterSave: AfterSave = { to: 'main' },
   onPicked?: (place: PlaceResult) => void,
+  withPosition = true,
 ): Promise<unknown> {
   return navigator.push({
     build: () => (
       <PlacePicker
+        withPosition={withPosition}
         onPicked={(place) => {
           onPicked?.(place);
           void openConfirmLocation(navigator, place, afterSave);

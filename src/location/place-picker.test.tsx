@@ -11,29 +11,35 @@ import {
   START_POSITION_FAILED,
   START_POSITION_LOOKING,
   START_POSITION_TIMEOUT_MS,
+  START_POSITION_UNASKED,
 } from './place-picker';
 
 const RUA_AUGUSTA: LatLng = { latitude: 38.7105, longitude: -9.1376 };
 
 async function openPicker(
   position: LatLng | null = RUA_AUGUSTA,
-  { clock, hangs = false }: { clock?: ReturnType<typeof manualClock>; hangs?: boolean } = {},
+  {
+    clock,
+    hangs = false,
+    withPosition = true,
+  }: { clock?: ReturnType<typeof manualClock>; hangs?: boolean; withPosition?: boolean } = {},
 ) {
   const test = await renderTestApp({ position, clock });
   await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
   // The device never answers.
   if (hangs) test.controls.location.currentPosition = () => new Promise(() => {});
+  const positionAsked = vi.spyOn(test.controls.location, 'currentPosition');
   const picked: PlaceResult[] = [];
   act(
     () =>
       void test.app.navigator.push({
-        build: () => <PlacePicker onPicked={(p) => picked.push(p)} />,
+        build: () => <PlacePicker withPosition={withPosition} onPicked={(p) => picked.push(p)} />,
       }),
   );
   await screen.findByTestId('drawn-map', {}, { timeout: 10_000 });
   const address = () => screen.getByTestId('picker-address').textContent;
   const confirm = () => screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' });
-  return { ...test, picked, address, confirm };
+  return { ...test, picked, address, confirm, positionAsked };
 }
 
 afterEach(() => {
@@ -74,6 +80,24 @@ describe('PlacePicker', () => {
       expect(picked).toHaveLength(1);
     },
   );
+
+  it('opened without the position, asks the device nothing and confirms only a place the customer moved to', async () => {
+    const clock = manualClock(Date.UTC(2026, 11, 16, 13));
+    const { address, confirm, picked, positionAsked } = await openPicker(RUA_AUGUSTA, {
+      clock,
+      withPosition: false,
+    });
+    await waitFor(() => expect(address()).toBe(START_POSITION_UNASKED));
+    expect(confirm()).toBeDisabled();
+    expect(clock.liveTimers()).toBe(0);
+    const map = screen.getByTestId('drawn-map');
+    map.focus();
+    fireEvent.keyDown(map, { key: 'ArrowRight' });
+    await waitFor(() => expect(address()).toMatch(/Oeiras/));
+    await userEvent.click(confirm());
+    expect(picked).toHaveLength(1);
+    expect(positionAsked).not.toHaveBeenCalled();
+  });
 
   it('lets go of its start-position time-out when it closes first', async () => {
     const clock = manualClock(0);

@@ -23,8 +23,8 @@ export const GEOCODE_TIMEOUT_MS = 8_000;
 export const START_POSITION_TIMEOUT_MS = 10_000;
 
 export const START_POSITION_LOOKING = 'A procurar a tua localização…';
-export const START_POSITION_FAILED =
-  'Não foi possível encontrar a tua localização. Procura a morada ou arrasta o mapa até ao local.';
+export const START_POSITION_UNASKED = 'Procura a morada ou arrasta o mapa até ao local.';
+export const START_POSITION_FAILED = `Não foi possível encontrar a tua localização. ${START_POSITION_UNASKED}`;
 
 type Lookup =
   | { state: 'moving' }
@@ -33,9 +33,16 @@ type Lookup =
 
 /**
  * The map place picker: a full-screen map with a pin in its centre, place search, the device's
- * position and the map type. Confirming hands the place under the pin to `onPicked`.
+ * position and the map type. Confirming hands the place under the pin to `onPicked`. Opened
+ * without the position, it does not ask the device where it is.
  */
-export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => void }) {
+export function PlacePicker({
+  onPicked,
+  withPosition = true,
+}: {
+  onPicked: (place: PlaceResult) => void;
+  withPosition?: boolean;
+}) {
   const navigator = useNavigator();
   const { platform } = useServices();
   const picker = platform.placePicker;
@@ -49,7 +56,9 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
   const [note, setNote] = useState('');
   // Until the device says where it is, the pin stands on a fixed point nobody chose: confirming
   // it waits for that position, or for the customer to move the map or pick a search result.
-  const [start, setStart] = useState<'looking' | 'found' | 'failed'>('looking');
+  const [start, setStart] = useState<'looking' | 'found' | 'failed' | 'unasked'>(
+    withPosition ? 'looking' : 'unasked',
+  );
   const lookupSeq = useRef(0);
   /** The address a chosen search result brought, used when the map settles on its position. */
   const chosen = useRef<{ at: LatLng; address: string } | null>(null);
@@ -89,6 +98,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
 
   // The map starts where the device is, unless the customer has already moved it.
   useEffect(() => {
+    if (!withPosition) return;
     let settled = false;
     const fail = (why: string) => {
       if (settled) return;
@@ -118,7 +128,7 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
       settled = true;
       cancel();
     };
-  }, [platform.location, platform.clock, moveCamera]);
+  }, [platform.location, platform.clock, moveCamera, withPosition]);
 
   const onCameraIdle = useCallback(
     (at: LatLng) => {
@@ -273,12 +283,14 @@ export function PlacePicker({ onPicked }: { onPicked: (place: PlaceResult) => vo
               ? START_POSITION_LOOKING
               : start === 'failed'
                 ? START_POSITION_FAILED
-                : lookup.state === 'looking'
-                  ? 'A procurar a morada…'
-                  : (lookup.address ??
-                    (lookup.failed
-                      ? 'Não foi possível obter a morada deste local.'
-                      : 'Este local não tem morada.'))}
+                : start === 'unasked'
+                  ? START_POSITION_UNASKED
+                  : lookup.state === 'looking'
+                    ? 'A procurar a morada…'
+                    : (lookup.address ??
+                      (lookup.failed
+                        ? 'Não foi possível obter a morada deste local.'
+                        : 'Este local não tem morada.'))}
         </p>
         {note && (
           <p className={styles.note} role="status">

@@ -18,10 +18,15 @@ export function SelectLocation() {
   const canGoBack = navigator.routes.indexOf(route) > 0;
 
   const pickWithCurrentLocation = () =>
-    check(() => {
-      void openPlacePicker(navigator, { to: 'main' }, (place) => {
-        _location.current = place;
-      });
+    check((withPosition) => {
+      void openPlacePicker(
+        navigator,
+        { to: 'main' },
+        (place) => {
+          _location.current = place;
+        },
+        withPosition,
+      );
     });
 
   return (

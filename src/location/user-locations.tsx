@@ -32,10 +32,15 @@ export function UserLocations() {
     });
 
   const newAddress = () =>
-    check(() => {
-      void openPlacePicker(navigator, { to: 'main' }, (place) => {
-        _location.current = place;
-      });
+    check((withPosition) => {
+      void openPlacePicker(
+        navigator,
+        { to: 'main' },
+        (place) => {
+          _location.current = place;
+        },
+        withPosition,
+      );
     });
 
   const defaultId = readAddress(auth.defaultAddress).id;

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../platform/types';
 import { renderTestApp } from '../test/test-app';
 import { clearDebugLog, recentDebugLog } from './debug-log';
@@ -27,13 +27,15 @@ async function setUp(options: {
   // The calling screen: a page of its own on top of the stack.
   act(() => void test.app.navigator.push({ build: () => <p>ecrã</p> }));
   const route = test.app.navigator.top!;
+  const onTypeAddress = vi.fn();
   const ask = () =>
     LocationPermissionUtils.ensureLocationPermission({
       navigator: test.app.navigator,
       route,
       permissions: test.controls.permissions,
+      onTypeAddress,
     });
-  return { ...test, permissions, route, ask };
+  return { ...test, permissions, route, ask, onTypeAddress };
 }
 
 describe('LocationPermissionUtils.ensureLocationPermission', () => {
@@ -81,7 +83,7 @@ describe('LocationPermissionUtils.ensureLocationPermission', () => {
       settings: null,
     },
   ])('$case', async ({ serviceOn, status, outcome, prompts, message, settings }) => {
-    const { ask, permissions } = await setUp({ serviceOn, status, outcome });
+    const { ask, permissions, onTypeAddress } = await setUp({ serviceOn, status, outcome });
     const result = ask();
     expect(permissions.requested).toHaveLength(0);
     if (message === null) {
@@ -96,14 +98,43 @@ describe('LocationPermissionUtils.ensureLocationPermission', () => {
     }
     expect(permissions.requested).toEqual(Array(prompts).fill('location'));
     expect(permissions.settingsOpened).toEqual(settings ? [settings] : []);
+    expect(onTypeAddress).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { case: 'service off', serviceOn: false, status: 'granted' as const },
+    { case: 'permission refused', serviceOn: true, status: 'permanentlyDenied' as const },
+  ])(
+    '"Escrever morada" closes the dialog and goes on without the position ($case)',
+    async ({ serviceOn, status }) => {
+      const { ask, permissions, onTypeAddress, app, route } = await setUp({ serviceOn, status });
+      const result = ask();
+      const dialog = await screen.findByRole('dialog');
+      expect(
+        within(dialog)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['Cancelar', 'Escrever morada', 'Abrir definições']);
+      // Called once the dialog has gone, with the calling screen on top again.
+      onTypeAddress.mockImplementation(() => expect(app.navigator.top).toBe(route));
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Escrever morada' }));
+      await expect(result).resolves.toBe(false);
+      expect(onTypeAddress).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(permissions.settingsOpened).toEqual([]);
+    },
+  );
+
   it('answers false without opening anything when the dialog is cancelled', async () => {
-    const { ask, permissions } = await setUp({ serviceOn: true, status: 'permanentlyDenied' });
+    const { ask, permissions, onTypeAddress } = await setUp({
+      serviceOn: true,
+      status: 'permanentlyDenied',
+    });
     const result = ask();
     await userEvent.click(await screen.findByRole('button', { name: 'Cancelar' }));
     await expect(result).resolves.toBe(false);
     expect(permissions.settingsOpened).toEqual([]);
+    expect(onTypeAddress).not.toHaveBeenCalled();
   });
 
   it.each([

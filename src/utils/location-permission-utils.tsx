@@ -9,6 +9,8 @@ export interface PermissionContext {
   /** The calling screen's route; once it has left the stack no dialog is shown for it. */
   readonly route: RouteEntry;
   readonly permissions: Permissions;
+  /** "Escrever morada" in a dialog: the customer goes on without the device position. */
+  readonly onTypeAddress: () => void;
 }
 
 export const SERVICE_OFF_MESSAGE =
@@ -20,15 +22,22 @@ export const PERMISSION_MESSAGE =
 export const LocationPermissionUtils = {
   /**
    * True when the location service is on and the permission is held. Otherwise explains in a
-   * dialog what to switch on and answers false once it is closed, whatever was chosen in it.
+   * dialog what to switch on and answers false once it is closed, whatever was chosen in it; a
+   * customer who chose to write the address has `onTypeAddress` called first, while still on top.
    */
   async ensureLocationPermission(context: PermissionContext): Promise<boolean> {
-    const { permissions, route } = context;
+    const { permissions, route, navigator } = context;
+    const typeAddress = () => {
+      if (route.active && navigator.isCurrent(route)) context.onTypeAddress();
+    };
     try {
       if (!(await permissions.locationServiceEnabled())) {
         if (!route.active) return false;
-        await LocationPermissionUtils._showSettingsDialog(context, SERVICE_OFF_MESSAGE, () =>
-          permissions.openLocationSettings(),
+        await LocationPermissionUtils._showSettingsDialog(
+          context,
+          SERVICE_OFF_MESSAGE,
+          () => permissions.openLocationSettings(),
+          typeAddress,
         );
         return false;
       }
@@ -36,8 +45,11 @@ export const LocationPermissionUtils = {
       if (status === 'denied') status = await permissions.requestLocation();
       if (status === 'granted') return true;
       if (!route.active) return false;
-      await LocationPermissionUtils._showSettingsDialog(context, PERMISSION_MESSAGE, () =>
-        permissions.openAppSettings(),
+      await LocationPermissionUtils._showSettingsDialog(
+        context,
+        PERMISSION_MESSAGE,
+        () => permissions.openAppSettings(),
+        typeAddress,
       );
       return false;
     } catch (error) {
@@ -46,24 +58,30 @@ export const LocationPermissionUtils = {
     }
   },
 
-  /** "Localização necessária" with "Cancelar" and "Abrir definições"; waits until it is closed. */
+  /**
+   * "Localização necessária" with "Cancelar", "Escrever morada" and "Abrir definições"; waits until
+   * it is closed, then runs what was chosen.
+   */
   async _showSettingsDialog(
     context: Pick<PermissionContext, 'navigator'>,
     message: string,
     openSettings: () => Promise<void>,
+    typeAddress: () => void,
   ): Promise<void> {
-    const open = await context.navigator.showDialog<boolean>((close) => (
+    const choice = await context.navigator.showDialog<'settings' | 'address' | null>((close) => (
       <AlertDialog
         title="Localização necessária"
         actions={[
-          { label: 'Cancelar', onPress: () => close(false) },
-          { label: 'Abrir definições', emphasis: true, onPress: () => close(true) },
+          { label: 'Cancelar', onPress: () => close(null) },
+          { label: 'Escrever morada', onPress: () => close('address') },
+          { label: 'Abrir definições', emphasis: true, onPress: () => close('settings') },
         ]}
       >
         {message}
       </AlertDialog>
     ));
-    if (open) {
+    if (choice === 'address') typeAddress();
+    if (choice === 'settings') {
       // Not waited for: the customer comes back from the settings and taps again.
       void openSettings().catch((error: unknown) =>
         debugLog(`Opening the settings failed: ${errorText(error)}`),
