@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../config';
 import { drawnTrackingMap } from './drawn-map/drawn-tracking';
 import { DRAWN_MAP_TYPES, GOOGLE_MAP_TYPES } from './map-types';
@@ -6,9 +5,10 @@ import type { Clock } from './clock';
 import { neverFailing } from './crash-reports';
 import { systemClock } from './clock';
 import type { CardPayments, MapPlacePicker, MapType, Platform, TrackingMap } from './types';
+import { runtimeKind, type RuntimeKind } from './runtime';
 import { webPlatform } from './web';
 
-export type RuntimeKind = 'android' | 'ios' | 'web';
+export type { RuntimeKind };
 
 /** A picker whose code (and map data) loads on first use, off the start. */
 function deferredPicker(
@@ -124,7 +124,7 @@ export function selectCardPayments(
  */
 export async function selectPlatform(
   config: AppConfig,
-  runtime: RuntimeKind = Capacitor.getPlatform() as RuntimeKind,
+  runtime: RuntimeKind = runtimeKind(),
 ): Promise<Platform> {
   const placePicker = selectPlacePicker(config, runtime);
   const trackingMap = selectTrackingMap(config, runtime);

@@ -1,13 +1,16 @@
-import * as accountCalls from '../api/account';
 import type { AuthContext } from './auth-context';
 import { attempt, busy } from './busy';
+
+// The account's calls load on first use (the main screen's start at the earliest); a failed fetch
+// of their code fails the operation like any other failure.
+const accountCalls = () => import('../api/account');
 
 /** At main-screen start: fetches the account's default address unless a zone topic is stored. */
 export async function getUserDetails({ auth, services }: AuthContext): Promise<void> {
   if (!auth.isLoggedIn) return;
   await busy(auth, 'getUserDetails', undefined, async () => {
     if ((await auth.getZoneSubscribedTopic()) !== null) return;
-    const data = await accountCalls.fetchUser(services.api, auth.token);
+    const data = await (await accountCalls()).fetchUser(services.api, auth.token);
     await auth.updateAddress(data['default_address']);
   });
 }
@@ -20,7 +23,9 @@ export async function saveSettings(
   nif: number,
 ): Promise<boolean> {
   return busy(auth, 'saveSettings', false, async () => {
-    const user = await accountCalls.updateUser(services.api, { nif, email, name }, auth.token);
+    const user = await (
+      await accountCalls()
+    ).updateUser(services.api, { nif, email, name }, auth.token);
     if (user === null) return false;
     await session.writeUserIfPersisted(user);
     auth.setUser(user);
@@ -30,8 +35,8 @@ export async function saveSettings(
 
 /** True when the back end confirmed; the caller then signs out. */
 export async function deleteAccount({ auth, services }: AuthContext): Promise<boolean> {
-  return busy(auth, 'deleteAccount', false, () =>
-    accountCalls.deleteAccount(services.api, auth.userId, auth.token),
+  return busy(auth, 'deleteAccount', false, async () =>
+    (await accountCalls()).deleteAccount(services.api, auth.userId, auth.token),
   );
 }
 
@@ -41,7 +46,7 @@ export async function saveNotificationToken(
   pushToken: string,
 ): Promise<void> {
   if (!auth.isLoggedIn) return;
-  await attempt('saveNotificationToken', undefined, () =>
-    accountCalls.saveNotificationToken(services.api, pushToken, auth.token),
+  await attempt('saveNotificationToken', undefined, async () =>
+    (await accountCalls()).saveNotificationToken(services.api, pushToken, auth.token),
   );
 }
