@@ -1,6 +1,7 @@
 // `npm run bench` (after building the app and the blank page of the same stack): serves both pages,
 // runs every measurement in one browser and prints each figure last on its line.
 //   npm run bench -- --only start-up --runs 15
+//   npx tsx bench/run.ts --only start-up --app-dist ../old/dist   (another build of the app)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -11,11 +12,13 @@ import { formatLine, runMeasurement, RUN_SETTINGS, type MeasurementResult } from
 import { measurements } from './measurements.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const APP_DIST = path.join(ROOT, 'dist');
 const RESULTS = path.join(ROOT, 'bench-results');
 const BLANK_DIST = path.join(RESULTS, 'blank');
 
-const { values } = parseArgs({ options: { only: { type: 'string' }, runs: { type: 'string' } } });
+const { values } = parseArgs({
+  options: { only: { type: 'string' }, runs: { type: 'string' }, 'app-dist': { type: 'string' } },
+});
+const APP_DIST = path.resolve(values['app-dist'] ?? path.join(ROOT, 'dist'));
 const only = values.only?.split(',');
 const chosen = only ? measurements.filter((m) => only.includes(m.name)) : measurements;
 if (chosen.length === 0) throw new Error(`No measurement named ${values.only}`);

@@ -26,11 +26,14 @@ export const startUp: Measurement = {
   setup({ app }) {
     entryKb = gzippedBytes(app.dist, entryScripts(app.dist)) / 1024;
   },
+  // The blank page also asks its back end one question after its first frame, as the launcher asks
+  // for the version, and draws the answer: the least a start that waits for one reply can cost.
   async blank({ page, blank }) {
-    await page.goto(blank.url);
+    await watchPaints(page, { answer: '[data-answer]' });
+    await page.goto(`${blank.url}?ask`);
     const paint = await firstPaint(page);
     const js = gzippedBytes(blank.dist, await scriptsFetchedBy(page, paint));
-    return { firstPaint: paint, jsBytes: js };
+    return { firstPaint: paint, jsBytes: js, answer: await paintTime(page, 'answer') };
   },
   async app({ page, app }) {
     await watchPaints(page, MARKS);
@@ -66,7 +69,7 @@ export const startUp: Measurement = {
         label: "launcher's first frame over the blank page's first paint",
         value: app.launcher! / unit,
         digits: 2,
-        budget: 1.25,
+        budget: 1.1,
       },
       { label: 'welcome content drawn, median, ms', value: app.welcome! },
       {
@@ -74,6 +77,13 @@ export const startUp: Measurement = {
         value: app.welcome! / unit,
         digits: 2,
         budget: 1.5,
+      },
+      { label: "blank page's answer to one question drawn, median, ms", value: blank.answer! },
+      {
+        label: "welcome content over the blank page's answer to one question",
+        value: app.welcome! / blank.answer!,
+        digits: 2,
+        budget: 1.3,
       },
       { label: '  the version question asked, median, ms', value: app.configAsked! },
       { label: '  the version question answered, median, ms', value: app.configAnswered! },
@@ -95,7 +105,7 @@ export const startUp: Measurement = {
         value: app.jsBytes! / blank.jsBytes!,
         digits: 2,
       },
-      { label: 'entry chunk and its preloads, gzip, KB', value: entryKb, digits: 1 },
+      { label: 'entry chunk and its preloads, gzip, KB', value: entryKb, digits: 1, budget: 87.5 },
     ];
   },
 };

@@ -1,6 +1,8 @@
 // The least this stack can cost: React 19 drawing a title and a few rows, built by Vite like the app,
 // and a button whose tap redraws a counter (the unit of a tap's cost). With "?interval" in its
-// address it also runs one 5-second interval that redraws a second counter.
+// address it also runs one 5-second interval that redraws a second counter. With "?ask" it asks its
+// back end one question after its first frame is painted (as the app's launcher asks for the
+// version) and draws a line with the answer.
 //
 // With "?replay", "Abrir" does the essential work of a tap that opens a screen, as the bench put it
 // in `window.__replay`: it sends the same requests (each after the reply it waited for in the app,
@@ -100,6 +102,31 @@ function Ticks() {
   return <p>Passagens: {ticks}</p>;
 }
 
+/** After the first frame is painted: a frame callback comes before the paint, its message after. */
+function afterFirstPaint(run: () => void) {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  requestAnimationFrame(() => channel.port2.postMessage(undefined));
+}
+
+function Answer() {
+  const [answer, setAnswer] = useState<string | null>(null);
+  useEffect(() => {
+    afterFirstPaint(() => {
+      void fetch('/api/client/app-config')
+        .then((response) => response.json() as Promise<unknown>)
+        .then(
+          (reply) => setAnswer(`Resposta: ${Object.keys(reply ?? {}).length} campos`),
+          () => setAnswer('Sem resposta'),
+        );
+    });
+  }, []);
+  return answer === null ? null : <p data-answer="">{answer}</p>;
+}
+
 function Opened() {
   const [opened, setOpened] = useState<{ count: number; screen: Drawn | null }>({
     count: 0,
@@ -144,6 +171,7 @@ function Blank() {
       </output>
       {new URLSearchParams(location.search).has('replay') && <Opened />}
       {new URLSearchParams(location.search).has('interval') && <Ticks />}
+      {new URLSearchParams(location.search).has('ask') && <Answer />}
     </main>
   );
 }
