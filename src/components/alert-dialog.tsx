@@ -1,4 +1,4 @@
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogDescription, DialogTitle } from './dialog-parts';
 import type { ReactNode } from 'react';
 import styles from './alert-dialog.module.css';
 
@@ -21,10 +21,10 @@ export function AlertDialog({
 }) {
   return (
     <div className={styles.alert}>
-      <Dialog.Title className={styles.title}>{title}</Dialog.Title>
-      <Dialog.Description asChild>
-        <div className={styles.content}>{children}</div>
-      </Dialog.Description>
+      <DialogTitle className={styles.title}>{title}</DialogTitle>
+      <DialogDescription as="div" className={styles.content}>
+        {children}
+      </DialogDescription>
       <div className={styles.actions}>
         {actions.map((action) => (
           <button

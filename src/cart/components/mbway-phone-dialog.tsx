@@ -1,4 +1,4 @@
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogDescription, DialogTitle } from '@/components/dialog-parts';
 import { useRef, useState, type FormEvent } from 'react';
 import { PrimaryButton } from '@/components/primary-button';
 import { TextField } from '@/components/text-field';
@@ -35,10 +35,10 @@ export function MbwayPhoneDialog({
 
   return (
     <form className={styles.dialog} onSubmit={confirm} noValidate>
-      <Dialog.Title className={styles.title}>Pagamento MB WAY</Dialog.Title>
-      <Dialog.Description className={styles.text}>
+      <DialogTitle className={styles.title}>Pagamento MB WAY</DialogTitle>
+      <DialogDescription className={styles.text}>
         Confirma o número de telemóvel para onde vamos enviar o pedido de pagamento.
-      </Dialog.Description>
+      </DialogDescription>
       <TextField
         label="Número de telemóvel"
         hideLabel

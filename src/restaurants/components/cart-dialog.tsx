@@ -1,4 +1,4 @@
-import * as Dialog from '@radix-ui/react-dialog';
+import { DialogTitle } from '@/components/dialog-parts';
 import { Trash2 } from 'lucide-react';
 import type { Navigator } from '@/app/navigator';
 import { useNavigator, useRoute } from '@/app/navigator-context';
@@ -34,7 +34,7 @@ function CartSummary() {
   if (lines.length === 0) {
     return (
       <div className={styles.empty}>
-        <Dialog.Title className={styles.emptyText}>O seu carrinho está vazio!</Dialog.Title>
+        <DialogTitle className={styles.emptyText}>O seu carrinho está vazio!</DialogTitle>
       </div>
     );
   }
@@ -75,7 +75,7 @@ function CartSummary() {
   const waiting = step === 'waiting';
   return (
     <div className={styles.summary}>
-      <Dialog.Title className={styles.title}>{lines[0]![1].restaurantName}</Dialog.Title>
+      <DialogTitle className={styles.title}>{lines[0]![1].restaurantName}</DialogTitle>
       <ul className={styles.lines} aria-label="Artigos no carrinho">
         {lines.map(([key, line]) => (
           <li key={key} className={styles.line}>
