@@ -1,5 +1,4 @@
-import * as Accordion from '@radix-ui/react-accordion';
-import { ChevronDown, Search, UtensilsCrossed } from 'lucide-react';
+import { Search, UtensilsCrossed } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { readRestaurant } from '../api/readers';
 import { useNavigator } from '../app/navigator-context';
@@ -11,6 +10,7 @@ import { debugLog, errorText } from '../utils/debug-log';
 import { RestaurantBottomSheet } from './components/bottom-sheet';
 import { InfoRow } from './components/info-row';
 import { ItemCard } from './components/item-card';
+import { MenuSections } from './components/menu-sections';
 import { NetworkImage } from '../components/network-image';
 import { RecommendedItemCart } from './components/recommended-item-cart';
 import {
@@ -185,27 +185,10 @@ export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRec
                 </section>
               )}
               {sections.length > 0 ? (
-                <Accordion.Root
-                  type="multiple"
-                  defaultValue={[sections[0]![0]]}
-                  className={styles.sections}
-                >
-                  {sections.map(([name, items]) => (
-                    <Accordion.Item key={name} value={name} className={styles.section}>
-                      <Accordion.Header asChild>
-                        <h2 className={styles.sectionHeader}>
-                          <Accordion.Trigger className={styles.sectionTrigger}>
-                            {name.toUpperCase()}
-                            <ChevronDown size={24} className={styles.chevron} aria-hidden />
-                          </Accordion.Trigger>
-                        </h2>
-                      </Accordion.Header>
-                      <Accordion.Content>
-                        {items.map((record, i) => card(record, background, i))}
-                      </Accordion.Content>
-                    </Accordion.Item>
-                  ))}
-                </Accordion.Root>
+                <MenuSections
+                  sections={sections}
+                  drawItems={(items) => items.map((record, i) => card(record, background, i))}
+                />
               ) : (
                 <p className={styles.noItems}>
                   Não existem produtos disponíveis neste restaurante!
