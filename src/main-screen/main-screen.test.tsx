@@ -130,6 +130,12 @@ beforeEach(() => {
 });
 
 const tiles = () => screen.queryAllByTestId('restaurant-card');
+/** The address in the bar of the loaded screen: the loading view draws it too, before the page. */
+const loadedWith = (address: string) =>
+  waitFor(() => {
+    expect(screen.queryByTestId('loading-screen')).not.toBeInTheDocument();
+    return screen.getByText(address);
+  });
 /** Lets the list draw its spare rows after its first frame, so the draws counted next are the test's. */
 const listSettled = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 const entry = (name: string) =>
@@ -148,15 +154,42 @@ describe('main screen', () => {
     expect(screen.getByTestId('loading-screen')).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
     release();
-    expect(await screen.findByText('Rua Augusta 100, Lisboa')).toBeInTheDocument();
+    expect(await loadedWith('Rua Augusta 100, Lisboa')).toBeInTheDocument();
     expect(tiles()).toHaveLength(3);
     expect(screen.queryByTestId('loading-screen')).not.toBeInTheDocument();
     expect(recentDebugLog()).toContain(backend.baseUrl);
   });
 
+  it('draws its bars as they will be while the catalogue loads, heard as one "A carregar"', async () => {
+    const backend = catalogueBackend();
+    let release!: () => void;
+    backend.on('get-delivery-restaurants', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { body: JSON.stringify(RESTAURANTS) };
+    });
+    await openMainScreen({ backend });
+    await waitFor(() => expect(backend.requestsTo('get-delivery-restaurants')).toHaveLength(1));
+    const loading = screen.getByTestId('loading-screen');
+    expect(loading).toHaveAttribute('aria-busy', 'true');
+    expect(within(loading).getByText('Rua Augusta 100, Lisboa')).toBeInTheDocument();
+    expect(within(loading).getByText('ENCOMENDAS')).toBeInTheDocument();
+    // The drawing is not heard: one progress, no buttons, no list of tiles.
+    expect(screen.getAllByRole('progressbar').map((p) => p.getAttribute('aria-label'))).toEqual([
+      'A carregar',
+    ]);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(tiles()).toHaveLength(0);
+    release();
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(screen.queryByTestId('loading-screen')).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(entry('ENCOMENDAS')).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Pizza' })).toBeInTheDocument();
+  });
+
   it('signed out: orders do nothing, the account opens the phone entry, the search icon the map picker', async () => {
     const { app } = await openMainScreen({ signedIn: false });
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     await userEvent.click(entry('ENCOMENDAS'));
     expect(entry('INÍCIO')).toHaveAttribute('aria-current', 'page');
     expect(app.navigator.names).toEqual(['/main_screen']);
@@ -170,7 +203,7 @@ describe('main screen', () => {
   it('signed in: the pages switch, and the search icon waits for the saved addresses', async () => {
     const backend = catalogueBackend().json('get-addresses', [ADDRESS]);
     const { app } = await openMainScreen({ backend });
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     await userEvent.click(entry('CONTA'));
     expect(entry('CONTA')).toHaveAttribute('aria-current', 'page');
     expect(tiles()).toHaveLength(0);
@@ -191,7 +224,7 @@ describe('main screen', () => {
       return { body: JSON.stringify([ADDRESS]) };
     });
     const { app } = await openMainScreen({ backend });
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     const button = screen.getByRole('button', { name: 'Alterar a morada de entrega' });
     await userEvent.click(button);
     await userEvent.click(button);
@@ -214,7 +247,7 @@ describe('main screen', () => {
   ])('saved addresses: $case', async ({ reply, failed }) => {
     const backend = catalogueBackend().on('get-addresses', () => ({ body: reply }));
     await openMainScreen({ backend });
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     await userEvent.click(screen.getByRole('button', { name: 'Alterar a morada de entrega' }));
     await screen.findByText('Editar morada');
     expect(screen.queryByText(ADDRESSES_FAILED) !== null).toBe(failed);
@@ -231,7 +264,7 @@ describe('main screen', () => {
 
   it('calls support by "tel://" and opens the WhatsApp chat, or says it is not there', async () => {
     const { app, controls } = await openMainScreen();
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     const phone = app.services.config.supportPhone;
     await userEvent.click(entry('AJUDA'));
     await userEvent.click(entry('WHATSAPP'));
@@ -248,7 +281,7 @@ describe('main screen', () => {
 
   it('hands every push token to the session store while shown, and lets go of the stream when it leaves', async () => {
     const { app, backend } = await openMainScreen();
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     const saved = () =>
       backend.requests
         .filter((r) => r.path === 'save-notification-token')
@@ -265,7 +298,7 @@ describe('main screen', () => {
   it('refreshes on a pull from the top, spinner first, then a new home page with the new list', async () => {
     const backend = catalogueBackend();
     const { app } = await openMainScreen({ backend });
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     const field = screen.getByRole('textbox', { name: 'Procurar restaurante' });
     await userEvent.type(field, 'Roma');
     const before = backend.requests.filter((r) => r.path === 'get-delivery-restaurants').length;
@@ -303,7 +336,7 @@ describe('main screen', () => {
   ])('restaurants: $case', async ({ reply, failed }) => {
     const backend = catalogueBackend().on('get-delivery-restaurants', () => reply);
     await openMainScreen({ backend });
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     expect(screen.queryByText(RESTAURANTS_FAILED) !== null).toBe(failed);
     expect(screen.queryByText(/^Sem restaurantes disponiveis!/) !== null).toBe(!failed);
     if (!failed) return;
@@ -328,7 +361,7 @@ describe('main screen', () => {
 describe('home page', () => {
   it('draws each tile from its record: hours line, facts, closed cover and ribbon', async () => {
     await openMainScreen();
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     const [roma, laPizza, cafe] = ['PIZZARIA ROMA', 'LA PIZZA', 'CAFÉ CENTRAL'].map((name) =>
       screen.getByText(name).closest('button')!,
     );
@@ -346,7 +379,7 @@ describe('home page', () => {
 
   it('searches names as typed, says so when nothing matches, and shows the whole list again', async () => {
     await openMainScreen();
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     const field = screen.getByRole('textbox', { name: 'Procurar restaurante' });
     await userEvent.type(field, 'PIZ');
     expect(tiles().map((t) => t.textContent)).toEqual([
@@ -363,7 +396,7 @@ describe('home page', () => {
 
   it('opens a tile, a category and a slide whose restaurant delivers here; other slides do nothing', async () => {
     const { app, backend } = await openMainScreen();
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     await userEvent.click(screen.getByRole('button', { name: 'Abrir a promoção 2' }));
     expect(app.navigator.names).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Abrir a promoção 1' }));
@@ -378,14 +411,14 @@ describe('home page', () => {
 
   it('leaves out the categories title and strip when there are none', async () => {
     await openMainScreen({ backend: catalogueBackend().json('get-restaurant-categories', []) });
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     expect(tiles()).toHaveLength(3);
     expect(screen.queryByRole('heading', { name: 'CATEGORIAS' })).not.toBeInTheDocument();
   });
 
   it('is not drawn again by an account announcement, which redraws the address line above it', async () => {
     const { app } = await openMainScreen();
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     await listSettled();
     const drawn = vi.mocked(RestaurantList);
     drawn.mockClear();
@@ -403,7 +436,7 @@ describe('home page', () => {
 
   it('is not drawn again while a screen above hides it, and is drawn once as it shows again', async () => {
     const { app } = await openMainScreen();
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     await listSettled();
     const drawn = vi.mocked(RestaurantList);
     drawn.mockClear();
@@ -451,7 +484,7 @@ describe('home page', () => {
 
   it('draws a tile whose restaurant has no record for today as closed with its hours unset', async () => {
     const { app } = await openMainScreen();
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     // The restaurants were ordered on fetch; the weekday moves on (midnight) and the tiles redraw.
     act(() => app.store.update(app.auth.user, app.auth.defaultAddress, 'nenhum'));
     await userEvent.type(screen.getByRole('textbox', { name: 'Procurar restaurante' }), 'Roma');
@@ -465,7 +498,7 @@ describe('restaurant list', () => {
   it('mounts only the tiles near the screen, however long the list', async () => {
     const many = Array.from({ length: 500 }, (_, i) => restaurant(i + 1, `Restaurante ${i + 1}`));
     await openMainScreen({ backend: catalogueBackend(many) });
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     expect(tiles().length).toBeGreaterThan(3);
     expect(tiles().length).toBeLessThan(20);
   });
@@ -473,7 +506,7 @@ describe('restaurant list', () => {
   it('while typing keeps rows below the screen hidden until they show the new list, and drops that wait when it leaves', async () => {
     const many = Array.from({ length: 500 }, (_, i) => restaurant(i + 1, `Restaurante ${i + 1}`));
     const { app } = await openMainScreen({ backend: catalogueBackend(many) });
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    await loadedWith('Rua Augusta 100, Lisboa');
     const isHidden = (tile: HTMLElement) =>
       tile.closest<HTMLElement>('[role="listitem"]')!.style.visibility === 'hidden';
     const shown = () => tiles().filter((tile) => !isHidden(tile));
@@ -512,7 +545,7 @@ describe('category screen', () => {
     const long = { ...ADDRESS, address: 'Avenida da Liberdade 12345' };
     const backend = catalogueBackend().json('get-restaurants-from-category', []);
     const { app } = await openMainScreen({ address: long, backend });
-    await screen.findByText('Avenida da Liberdade 12345');
+    await loadedWith('Avenida da Liberdade 12345');
     await userEvent.click(screen.getByRole('button', { name: 'Pizza' }));
     expect(await screen.findByText('Sem restaurantes disponiveis!')).toBeInTheDocument();
     expect(screen.getByText('Avenida da Liberdade 1234...')).toBeInTheDocument();

@@ -5,7 +5,7 @@ import { useAuthProvider, useServices, useStoreProvider } from '../app/stores-co
 import { accountRoutes } from '../account/routes';
 import { openCheckPhone } from '../auth/navigation';
 import { AddressTopBar } from '../components/address-top-bar';
-import { LoadingScreen, Spinner } from '../components/loading-screen';
+import { Spinner } from '../components/loading-screen';
 import { useSnackBar } from '../components/snack-bar';
 import { openSelectLocation, openUserLocations } from '../location/navigation';
 import { ordersRoutes } from '../orders/routes';
@@ -13,6 +13,7 @@ import { debugLog, errorText } from '../utils/debug-log';
 import { addressText } from './address-line';
 import { ChatPhoneIcon } from './components/chat-phone-icon';
 import { Homepage } from './homepage';
+import { MainScreenSkeleton } from './main-screen-skeleton';
 import { PullToRefresh } from './pull-to-refresh';
 import styles from './main-screen.module.css';
 
@@ -29,7 +30,8 @@ const ENTRIES: { label: string; icon: ReactNode }[] = [
 /**
  * The home base: the delivery address on top, the home page, order history or account page in the
  * middle, five entries below. It fetches the catalogue when first shown, keeps the push token's zone
- * topics in step, and is one spinner while the catalogue store is busy.
+ * topics in step, and is its loading view (the bars as they will be, the page as shapes) while the
+ * catalogue store is busy.
  */
 export function MainScreen() {
   const store = useStoreProvider();
@@ -40,7 +42,7 @@ export function MainScreen() {
   const snackBar = useSnackBar();
   const [pageIndex, setPageIndex] = useState(0);
   // The first fetch is started after the first frame; until then, and whenever a fetch runs, the
-  // screen is the spinner. Bumped by the screen's own actions so it redraws into the spinner at once.
+  // screen is its loading view. Bumped by the screen's own actions so it redraws into it at once.
   const [started, setStarted] = useState(false);
   const [, redraw] = useState(0);
   // The saved addresses are being fetched for the address flow: one flow at a time, and it shows.
@@ -133,7 +135,14 @@ export function MainScreen() {
     if (navigator.isCurrent(route)) void openUserLocations(navigator);
   };
 
-  if (!started || store.loading) return <LoadingScreen />;
+  if (!started || store.loading)
+    return (
+      <MainScreenSkeleton
+        address={addressText(auth.defaultAddress)}
+        entries={ENTRIES}
+        pageIndex={pageIndex}
+      />
+    );
 
   const page =
     pageIndex === 0 ? (
