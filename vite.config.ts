@@ -2,7 +2,9 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './src/content-security-policy.ts';
 import { NATIVE_BUILD_MARKER, nativeBaseUrlProblem } from './src/native-build.ts';
+import { readConfig } from './src/read-config.ts';
 
 const serverPort = Number(process.env.PORT ?? 8787);
 
@@ -29,8 +31,30 @@ function androidBuild(mode: string): Plugin[] {
   ];
 }
 
+/**
+ * The built page carries its Content-Security-Policy (the dev server's hot reload needs inline
+ * scripts, so it has none).
+ */
+function securityPolicy(mode: string): Plugin {
+  return {
+    name: 'zumbo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      const config = readConfig(loadEnv(mode, process.cwd(), 'VITE_'));
+      const policy = contentSecurityPolicy(config, mode === 'android' ? 'android' : 'web');
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...androidBuild(mode)],
+  plugins: [react(), ...androidBuild(mode), securityPolicy(mode)],
   // "@/x" is src/x, for imports across folders (tsconfig.app.json has the same).
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   server: {

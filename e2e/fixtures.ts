@@ -40,7 +40,13 @@ export const test = base.extend<{ app: Page }, { backend: DemoBackend }>({
   baseURL: async ({ backend }, use) => use(backend.url),
   page: async ({ page }, use) => {
     await page.addInitScript(shiftPageClock, timeShift);
+    // The built page carries a Content-Security-Policy: whatever it blocks is a fault of the journey.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/.test(message.text())) blocked.push(message.text());
+    });
     await use(page);
+    expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
   },
   app: async ({ page, backend }, use) => {
     await backend.control('reset');

@@ -1,8 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { resolveConfig } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
@@ -10,25 +9,50 @@ const root = path.join(here, '..');
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-describe('the Android build', () => {
-  it.each([
-    ['android', false],
-    ['production', true],
-  ])('in mode %s writes source maps: %s', async (mode, maps) => {
-    const saved = process.env.VITE_API_BASE_URL;
-    process.env.VITE_API_BASE_URL = 'https://api.zumbo.pt/api/';
-    try {
-      const config = await resolveConfig(
-        { root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent' },
-        'build',
-        mode,
-      );
-      expect(config.build.sourcemap).toBe(maps);
-    } finally {
-      if (saved === undefined) delete process.env.VITE_API_BASE_URL;
-      else process.env.VITE_API_BASE_URL = saved;
-    }
-  });
+/** A real build of the app into a folder of its own: `vite build [--mode android]`. */
+function build(mode: 'android' | 'production') {
+  const outDir = mkdtempSync(path.join(tmpdir(), `build-${mode}-`));
+  dirs.push(outDir);
+  const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const run = spawnSync(
+    process.execPath,
+    [vite, 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: root,
+      env: { ...process.env, VITE_API_BASE_URL: 'https://api.zumbo.pt/api/' },
+      encoding: 'utf8',
+    },
+  );
+  expect(run.stderr).toBe('');
+  expect(run.status).toBe(0);
+  const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+  const scripts = files
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(path.join(outDir, f), 'utf8'))
+    .join('\n');
+  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
+  return { files, scripts, policy: policy?.replaceAll('&#39;', "'") };
+}
+
+describe('the build', () => {
+  // The console helpers of the web demo (window.zumbo) carry this text.
+  const DEMO_HELPERS = 'followOrder takes an order record';
+
+  it('for Android has no source maps, no demo helpers, and a policy naming the API host', () => {
+    const android = build('android');
+    expect(android.files.filter((f) => f.endsWith('.map'))).toEqual([]);
+    expect(android.scripts).not.toContain(DEMO_HELPERS);
+    expect(android.policy).toMatch(/(^|; )connect-src 'self' https:\/\/api\.zumbo\.pt( |;)/);
+    expect(android.policy).toMatch(/(^|; )script-src 'self' https:\/\/js\.stripe\.com /);
+  }, 120_000);
+
+  it('for the browser keeps its source maps and the demo helpers, under a policy', () => {
+    const web = build('production');
+    expect(web.files.some((f) => f.endsWith('.js.map'))).toBe(true);
+    expect(web.scripts).toContain(DEMO_HELPERS);
+    expect(web.policy).toMatch(/(^|; )script-src 'self';/);
+  }, 120_000);
 });
 
 /** A web build folder holding the given files, checked as `cap copy` checks it first. */

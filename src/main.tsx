@@ -30,7 +30,8 @@ async function start(): Promise<void> {
   void platform.orientation.lockPortrait().catch(() => undefined);
   const app = createApp(config, platform, platform.http, firebase);
   preloadAfterStart(app);
-  if (platform.kind === 'web') {
+  // The Android build leaves these out altogether (the mode is fixed at build time).
+  if (import.meta.env.MODE !== 'android' && platform.kind === 'web') {
     // The browser build lets a developer (or a browser test) open a named route from the console.
     Object.assign(window, {
       zumbo: {
