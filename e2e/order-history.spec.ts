@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
-import { expect, expectRoute, snapshot, test, topRoute, signInAsMarta } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  openCartSummary,
+  signInAsMarta,
+  snapshot,
+  test,
+  topRoute,
+} from './fixtures';
 
 // The courier moves on the map within a poll and a marker refresh, 5 seconds each.
 test.describe.configure({ timeout: 60_000 });
@@ -26,8 +34,8 @@ test('the history labels every status and offers the buttons each one has', asyn
     ['F3H6K', 'Atribuída', 'Acompanhar'],
     ['R6P2D', 'A entregar', 'Acompanhar'],
     ['T4W7C', 'Aceite', 'Atualizar'],
-    ['M8X1B', 'Cancelada', null],
-    ['Q2K9A', 'Concluída', null],
+    ['M8X1B', 'Cancelada', 'Repetir encomenda'],
+    ['Q2K9A', 'Concluída', 'Repetir encomenda'],
   ] as const) {
     const order = card(list, number);
     await expect(order).toContainText(new RegExp(`Total: \\d+\\.\\d\\d € \\| ${label}`));
@@ -75,5 +83,43 @@ test('an order on its way is followed from the history: the courier moves on the
   await topRoute(app).getByRole('button', { name: 'ENCOMENDAS' }).click();
   const delivered = card(topRoute(app).getByRole('list', { name: 'Encomendas' }), 'R6P2D');
   await expect(delivered).toContainText('| Concluída');
-  await expect(delivered.getByRole('button')).toHaveCount(0);
+  await expect(delivered.getByRole('button')).toHaveText(['Repetir encomenda']);
+});
+
+test('a delivered order is repeated: its menu opens with the order in the cart bar; a failed fetch says so', async ({
+  app,
+  backend,
+}) => {
+  const list = await openHistory(app);
+  const delivered = card(list, 'Q2K9A');
+  const repeat = delivered.getByRole('button', { name: 'Repetir encomenda' });
+  await delivered.scrollIntoViewIfNeeded();
+  await snapshot(app, 'order-history-repeat');
+
+  await repeat.click();
+  const menu = topRoute(app);
+  await expect(
+    menu.getByRole('heading', { name: 'Pizzaria Bella Napoli', level: 1 }),
+  ).toBeVisible();
+  // Two pizzas with their add-ons and one more item, at today's prices.
+  await expect(menu.getByRole('button', { name: /Ver pedido/ })).toContainText('3 Artigos');
+  await snapshot(app, 'order-repeated-menu');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+  const summary = await openCartSummary(app);
+  await expect(summary).toContainText('Pizza Margherita');
+  await snapshot(app, 'order-repeated-cart');
+  await app.keyboard.press('Escape');
+  await expect(summary).toBeHidden();
+  await menu.getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(app, '/main_screen');
+
+  await backend.control('fault', { path: 'get-restaurant-items/', status: 500, body: '<html>' });
+  await repeat.click();
+  await expect(app.getByRole('status')).toHaveText(
+    'Não foi possível repetir a encomenda. Tenta novamente.',
+  );
+  await expectRoute(app, '/main_screen');
+  await expect(repeat).toBeEnabled();
+  await snapshot(app, 'order-repeat-failed');
 });

@@ -35,6 +35,6 @@ MainScreen.leadsTo(() => [RestaurantMainScreen, Orders]);
 RestaurantMainScreen.leadsTo(() => [ItemScreen, AddonScreen, DialogRoute, CartScreen]);
 CartScreen.leadsTo(() => [PaymentScreen, CartUserLocations]);
 PaymentScreen.leadsTo(() => [CustomCardPaymentScreen]);
-Orders.leadsTo(() => [OrderPlaced]);
+Orders.leadsTo(() => [OrderPlaced, RestaurantMainScreen]);
 
 export { INITIAL_ROUTE } from './route-names';

@@ -28,3 +28,9 @@ export function statusButton(status: number | null): 'update' | 'follow' | null 
       return null;
   }
 }
+
+/** An order that has ended (" Concluída" or " Cancelada"): it can be ordered again. */
+export function orderEnded(status: number | null): boolean {
+  const label = statusLabel(status);
+  return label === ' Concluída' || label === ' Cancelada';
+}

@@ -77,9 +77,9 @@ describe('Orders', () => {
       [2, ' Aceite', 'Atualizar'],
       [3, ' Atribuída', 'Acompanhar'],
       [4, ' A entregar', 'Acompanhar'],
-      [5, ' Concluída', null],
-      [6, ' Cancelada', null],
-      [7, ' Concluída', null],
+      [5, ' Concluída', 'Repetir encomenda'],
+      [6, ' Cancelada', 'Repetir encomenda'],
+      [7, ' Concluída', 'Repetir encomenda'],
       [8, ' Aguarda pagamento', 'Atualizar'],
     ];
     const { backend } = await openHistory(statuses.map(([s]) => order(`ZMB-0000${s}X`, s)));

@@ -1,4 +1,4 @@
-import { Navigation, RefreshCw } from 'lucide-react';
+import { Navigation, RefreshCw, Repeat2 } from 'lucide-react';
 import { useContext, useEffect, useState } from 'react';
 import { OrderStatus, orderStatus } from '../api/order-records';
 import { readHistoryOrder } from '../api/order-history';
@@ -8,16 +8,27 @@ import { RouteContext, useNavigator } from '../app/navigator-context';
 import { useAuthProvider, useServices, useStores } from '../app/stores-context';
 import { LoadFailure } from '../components/load-failure';
 import { LoadingScreen } from '../components/loading-screen';
+import { useSnackBar } from '../components/snack-bar';
 import { TopBar } from '../components/top-bar';
 import { useSingleFlight } from '../components/use-single-flight';
 import { openOrderPlaced } from '../order-placed/navigation';
+import { missingText } from '../providers/order-rebuild';
+import {
+  askNewOrder,
+  describeOrder,
+  openRestaurantMainScreen,
+  showSeparateOrderAlert,
+} from '../restaurants/navigation';
 import { dateTimeText } from '../utils/date-text';
 import { twoDecimals } from '../utils/money';
-import { statusButton, statusLabel } from './history-status';
+import { orderEnded, statusButton, statusLabel } from './history-status';
 import styles from './orders.module.css';
 
 export const NO_ORDERS = 'Sem encomendas realizadas';
 export const ORDERS_FAILED = 'Não foi possível carregar as encomendas.';
+export const REPEAT_FAILED = 'Não foi possível repetir a encomenda. Tenta novamente.';
+export const REPEAT_CLOSED = 'O restaurante está fechado neste momento.';
+export const REPEAT_NOTHING = 'Nenhum artigo desta encomenda está disponível hoje.';
 
 /** The signed-in customer's orders, as the back end lists them, with a way to refresh or follow. */
 export function Orders() {
@@ -57,9 +68,11 @@ export function Orders() {
 }
 
 function OrderCard({ order }: { order: JsonObject }) {
-  const { auth, cart } = useStores();
+  const { auth, cart, store } = useStores();
   const navigator = useNavigator();
+  const snackBar = useSnackBar();
   const [checking, setChecking] = useState(false);
+  const [repeating, setRepeating] = useState(false);
   const once = useSingleFlight();
   const [pictureFailed, setPictureFailed] = useState(false);
   const card = readHistoryOrder(order);
@@ -86,6 +99,28 @@ function OrderCard({ order }: { order: JsonObject }) {
       cart.updateRestaurantInfo(isJsonObject(order['restaurant']) ? order['restaurant'] : {});
       cart.updateDeliveryDetails(isJsonObject(order['delivery_guy']) ? order['delivery_guy'] : {});
       await openOrderPlaced(navigator);
+    });
+
+  // One tap, one rebuild: the flag is read at the tap, and the store refuses a second repeat too.
+  const repeat = () =>
+    once(async () => {
+      setRepeating(true);
+      try {
+        const result = await cart.repeatOrder(order, store, {
+          newOrder: () => askNewOrder(navigator),
+          describe: () => describeOrder(navigator),
+        });
+        if (result.kind === 'failed') snackBar.show(REPEAT_FAILED);
+        else if (result.kind === 'closed') snackBar.show(REPEAT_CLOSED);
+        else if (result.kind === 'nothing') snackBar.show(REPEAT_NOTHING);
+        else if (result.kind === 'separate') await showSeparateOrderAlert(navigator);
+        else if (result.kind === 'done') {
+          if (result.missing.length > 0) snackBar.show(missingText(result.missing));
+          void openRestaurantMainScreen(navigator, result.restaurant, { loaded: true });
+        }
+      } finally {
+        setRepeating(false);
+      }
     });
 
   return (
@@ -135,6 +170,18 @@ function OrderCard({ order }: { order: JsonObject }) {
           <button type="button" className={styles.action} onClick={follow}>
             <Navigation size={18} aria-hidden />
             {' Acompanhar'}
+          </button>
+        )}
+        {orderEnded(card.status) && (
+          <button
+            type="button"
+            className={styles.action}
+            onClick={repeat}
+            disabled={repeating}
+            aria-busy={repeating}
+          >
+            <Repeat2 size={18} aria-hidden />
+            Repetir encomenda
           </button>
         )}
       </div>

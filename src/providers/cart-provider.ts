@@ -9,9 +9,11 @@ import { AddonItem, CartItem } from './cart-item';
 import * as lines from './cart-lines';
 import * as checkout from './checkout';
 import { calcDistanceBetween as distanceBetween, deliveryFee } from './delivery-fee';
+import { repeatOrder, type RepeatQuestions, type RepeatResult } from './cart-repeat';
 import { pollMbwayPaymentStatus } from './mbway-polling';
 import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
 import { RunningOrderFollower } from './running-order';
+import type { StoreProvider } from './store-provider';
 
 /**
  * A placement that failed: refused by the back end (the cart is then emptied) or not answered (the
@@ -94,6 +96,8 @@ export class CartProvider extends ChangeNotifier {
   tempMultiAddons: AddonItem[] = [];
   /** Single-choice group id to its choice; null until the customer chooses. */
   tempSingleAddons = new Map<unknown, AddonItem | null>();
+  /** A repeat of a past order is under way: another is refused until it ends. */
+  private repeating = false;
   /** The cart restaurant's fetch in flight, if any. */
   private restaurantFetch: { id: number; done: Promise<void> } | null = null;
 
@@ -267,6 +271,30 @@ export class CartProvider extends ChangeNotifier {
     this.mbwayPhone = '';
     this.orderDescription = '';
     this.notifyListeners();
+  }
+
+  /** Replaces the lines with these (the same map object stays). Announces. */
+  putLines(next: ReadonlyMap<string, CartItem>): void {
+    const copy = [...next];
+    this.cartItems.clear();
+    for (const [key, line] of copy) this.cartItems.set(key, line);
+    this.refreshRestaurant();
+    this.notifyListeners();
+  }
+
+  /** Puts a past order back into the cart from today's menu; one repeat at a time. */
+  async repeatOrder(
+    order: JsonObject,
+    store: StoreProvider,
+    questions: RepeatQuestions,
+  ): Promise<RepeatResult> {
+    if (this.repeating) return { kind: 'busy' };
+    this.repeating = true;
+    try {
+      return await repeatOrder(this, store, order, questions);
+    } finally {
+      this.repeating = false;
+    }
   }
 
   /** True when the cart holds lines of another restaurant than this one. */

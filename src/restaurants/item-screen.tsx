@@ -1,13 +1,12 @@
 import { Plus } from 'lucide-react';
-import { useState } from 'react';
 import type { Navigator } from '../app/navigator';
 import { useNavigator } from '../app/navigator-context';
 import { useCartProvider, useStoreProvider } from '../app/stores-context';
 import { priceLabel, readRestaurant } from '../api/readers';
-import { AlertDialog } from '../components/alert-dialog';
 import { LightTopBar } from '../components/top-bar';
 import type { CartProvider } from '../providers/cart-provider';
 import { alertDialog } from './components/alert-dialog';
+import { _cartErrorDialog, describeOrder } from './components/american-food-dialogs';
 import { RestaurantBottomSheet } from './components/bottom-sheet';
 import { InfoRow } from './components/info-row';
 import { NetworkImage } from '../components/network-image';
@@ -17,74 +16,12 @@ import { startAdding } from './quick-add';
 import { useIsTopRoute } from './use-top-route';
 import styles from './item-screen.module.css';
 
-/** The separate-order alert of American-food orders. */
-function _cartErrorDialog(navigator: Navigator): Promise<unknown> {
-  return navigator.showDialog(
-    (close) => (
-      <AlertDialog
-        title="Alerta Vuvararu!"
-        actions={[{ label: 'Aceitar', onPress: () => close() }]}
-      >
-        As encomendas de comida americana devem ser feitas em separado!
-      </AlertDialog>
-    ),
-    { dismissible: false },
-  );
-}
-
 /** The description dialog of an American-food order: the item goes in alone, with the text. */
-function _openFieldDialog(navigator: Navigator, cart: CartProvider, item: ItemValues) {
-  return navigator.showDialog(
-    (close) => <DescriptionDialog close={close} cart={cart} item={item} />,
-    { dismissible: false },
-  );
-}
-
-function DescriptionDialog({
-  close,
-  cart,
-  item,
-}: {
-  close: () => void;
-  cart: CartProvider;
-  item: ItemValues;
-}) {
-  // Nothing typed yet confirms an empty description.
-  const [comment, setComment] = useState<string | undefined>(undefined);
-  return (
-    <AlertDialog
-      title="Descreve-nos o teu pedido"
-      actions={[
-        { label: 'Cancelar', onPress: () => close() },
-        {
-          label: 'Confirmar pedido',
-          emphasis: true,
-          onPress: () => {
-            cart.updateOrderDescription(comment ?? '');
-            cart.addItem(...cartArguments(item));
-            close();
-          },
-        },
-      ]}
-    >
-      <textarea
-        className={styles.comment}
-        rows={1}
-        placeholder="Descreve-nos o teu pedido"
-        aria-label="Descreve-nos o teu pedido"
-        value={comment ?? ''}
-        onChange={(event) => {
-          setComment(event.target.value);
-          // One to eight visible lines, growing with the text. The height includes the border
-          // (border-box), which scrollHeight leaves out.
-          const field = event.target;
-          field.style.height = 'auto';
-          const border = field.offsetHeight - field.clientHeight;
-          field.style.height = `${Math.min(field.scrollHeight + border, 8 * 24 + 22 + border)}px`;
-        }}
-      />
-    </AlertDialog>
-  );
+async function _openFieldDialog(navigator: Navigator, cart: CartProvider, item: ItemValues) {
+  const comment = await describeOrder(navigator);
+  if (comment === undefined) return;
+  cart.updateOrderDescription(comment);
+  cart.addItem(...cartArguments(item));
 }
 
 /** One item in full under its restaurant's header, with one add button. */

@@ -5,13 +5,25 @@ import type { RestaurantRecord } from '../providers/records';
 import type { ItemValues } from './menu-values';
 import { AddonScreen, ItemScreen, RestaurantMainScreen } from './routes';
 
-/** A restaurant's menu, from a record with at least its "slug" (a tile, a slide, a category). */
+/**
+ * A restaurant's menu, from a record with at least its "slug" (a tile, a slide, a category).
+ * `loaded` when the catalogue store already holds its menu.
+ */
 export function openRestaurantMainScreen(
   navigator: Navigator,
   restaurant: RestaurantRecord,
+  { loaded = false }: { loaded?: boolean } = {},
 ): Promise<unknown> {
-  return navigator.push({ build: () => createElement(RestaurantMainScreen, { restaurant }) });
+  return navigator.push({
+    build: () => createElement(RestaurantMainScreen, { restaurant, loaded }),
+  });
 }
+
+export { alertDialog as askNewOrder } from './components/alert-dialog';
+export {
+  _cartErrorDialog as showSeparateOrderAlert,
+  describeOrder,
+} from './components/american-food-dialogs';
 
 export function openItemScreen(navigator: Navigator, item: ItemValues): Promise<unknown> {
   return navigator.push({ build: () => createElement(ItemScreen, { item }) });

@@ -29,22 +29,39 @@ import styles from './restaurant-main-screen.module.css';
 
 type Phase = 'loading' | 'ready' | 'failed';
 
-/** A restaurant's menu: header, search, recommended strip and the menu sections. */
-export function RestaurantMainScreen({ restaurant }: { restaurant: RestaurantRecord }) {
+/**
+ * A restaurant's menu: header, search, recommended strip and the menu sections. `loaded`: the
+ * catalogue store holds this restaurant's menu already (a repeated order fetched it), so the first
+ * drawing takes it instead of asking again.
+ */
+export function RestaurantMainScreen({
+  restaurant,
+  loaded = false,
+}: {
+  restaurant: RestaurantRecord;
+  loaded?: boolean;
+}) {
   const store = useStoreProvider();
   const { cart } = useStores();
   const navigator = useNavigator();
   const isTop = useIsTopRoute();
   const slug = readRestaurant(restaurant).slug;
-  const [phase, setPhase] = useState<Phase>('loading');
+  const [phase, setPhase] = useState<Phase>(loaded ? 'ready' : 'loading');
   const [attempt, setAttempt] = useState(0);
-  const [allItems, setAllItems] = useState<unknown[]>([]);
+  const [allItems, setAllItems] = useState<unknown[]>(() =>
+    loaded ? allItemsOf(store.restaurantItems) : [],
+  );
+  const preloaded = useRef(loaded);
   const [searchText, setSearchText] = useState('');
   const [searchResults, setSearchResults] = useState<unknown[]>([]);
   const [headerCollapsed, setHeaderCollapsed] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    if (preloaded.current) {
+      preloaded.current = false;
+      return;
+    }
     // A reply that arrives after the screen was closed is not applied to it.
     let live = true;
     store.getRestaurantInfo(slug).then(
