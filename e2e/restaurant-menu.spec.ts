@@ -88,8 +88,8 @@ test('a menu: items with and without add-ons, badges, the cart summary and "CONT
   await snapshot(app, 'menu-with-cart');
   await checkTouchTargets(app);
 
-  await cartBar(app).click();
-  const dialog = app.getByRole('dialog');
+  // The bar absorbs a tap within a double tap's interval of "Adicionar": tap until it opens.
+  const dialog = await openCartSummary(app);
   await expect(dialog.getByRole('heading', { name: 'Pizzaria Bella Napoli' })).toBeVisible();
   await expect(dialog.getByRole('listitem')).toHaveText([
     /^2Pizza Diavola21\.80 €$/,

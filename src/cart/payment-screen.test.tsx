@@ -145,7 +145,10 @@ describe('PaymentScreen', () => {
   it('a double tap on "DINHEIRO" opens one host and places one order', async () => {
     const { app, card, placements } = await paymentScreen();
     await userEvent.dblClick(card('DINHEIRO'));
-    await screen.findByText('Pedido aceite!');
+    // The host places the cart after its first frame: wait for the request, then its reply.
+    await waitFor(() => expect(placements()).toHaveLength(1));
+    await waitFor(() => expect(app.cart.loading).toBe(false));
+    expect(await screen.findByText('Pedido aceite!')).toBeInTheDocument();
     expect(app.navigator.names).toEqual(['/order_placed']);
     expect(placements()).toHaveLength(1);
   });
@@ -192,7 +195,9 @@ describe('MB WAY phone dialog', () => {
     const { app, card, placements } = await paymentScreen();
     await userEvent.click(card('MBWAY'));
     await userEvent.dblClick(within(dialog()).getByRole('button', { name: 'CONFIRMAR' }));
-    await screen.findByText('Pedido aceite!');
+    await waitFor(() => expect(placements()).toHaveLength(1));
+    await waitFor(() => expect(app.cart.loading).toBe(false));
+    expect(await screen.findByText('Pedido aceite!')).toBeInTheDocument();
     expect(placements()).toHaveLength(1);
     expect(app.navigator.names).toEqual(['/order_placed']);
   });

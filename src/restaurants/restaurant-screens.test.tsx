@@ -439,18 +439,74 @@ describe('cart summary', () => {
     return within(await screen.findByRole('dialog'));
   };
 
-  it('ignores the second tap of a double tap on a "+" that made the bar appear under the finger', async () => {
-    const { app, clock } = await openMenu();
-    await userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
-    const bar = page().getByRole('button', { name: /Ver pedido/ });
-    await userEvent.click(bar);
+  // Android's double-tap interval: the second tap of a double tap comes within it.
+  const DOUBLE_TAP_MS = 300;
+  const cartBar = () => page().getByRole('button', { name: /Ver pedido/ });
+  const plus = () =>
+    userEvent.click(page().getByRole('button', { name: 'Adicionar Pizza Diavola' }));
+  /** Opens the add-on screen; the returned tap on its "Adicionar" brings the menu back. */
+  const addonsOpened = async () => {
+    await userEvent.click(page().getAllByRole('button', { name: 'Adicionar Pizza com molho' })[0]!);
+    const add = await page().findByRole('button', { name: /^Adicionar$/ });
+    return () => userEvent.click(add);
+  };
+
+  it.each([
+    ['a "+" that makes it appear', async () => plus],
+    ['"Adicionar" that brings the menu back with the bar', addonsOpened],
+    [
+      '"Adicionar" that brings back a menu whose bar was already shown',
+      async () => {
+        await plus();
+        return addonsOpened();
+      },
+    ],
+  ])(
+    'after %s, absorbs a tap within the double-tap interval and opens on the next',
+    async (_, prepare) => {
+      const { clock } = await openMenu();
+      const appearingTap = await prepare();
+      await act(() => clock.advance(DOUBLE_TAP_MS));
+      await appearingTap();
+      await userEvent.click(cartBar());
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await act(() => clock.advance(DOUBLE_TAP_MS - 1));
+      await userEvent.click(cartBar());
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await act(() => clock.advance(1));
+      await userEvent.click(cartBar());
+      expect(await screen.findByRole('dialog')).toBeVisible();
+    },
+  );
+
+  it.each([
+    ['a "+"', 'Adicionar Pizza Diavola', 0],
+    ['"Adicionar"', /^Adicionar$/, 1],
+  ])(
+    'counts from the tap on %s, however late the bar is drawn after it',
+    async (_, name, screensAbove) => {
+      const { app, clock } = await openMenu();
+      if (screensAbove > 0) await addonsOpened();
+      const tapped = page().getByRole('button', { name });
+      // A busy phone: the interval has run out before the menu is drawn with the bar.
+      await act(async () => {
+        fireEvent.click(tapped);
+        await clock.advance(DOUBLE_TAP_MS);
+      });
+      expect(app.cart.itemCount()).toBe(1);
+      await userEvent.click(cartBar());
+      expect(await screen.findByRole('dialog')).toBeVisible();
+    },
+  );
+
+  it('a key press on the bar opens the summary once the interval is over', async () => {
+    const { clock } = await openMenu();
+    await plus();
+    cartBar().focus();
+    await userEvent.keyboard('{Enter}');
     expect(screen.queryByRole('dialog')).toBeNull();
-    await act(() => clock.advance(CART_BAR_SETTLE_MS - 1));
-    await userEvent.click(bar);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(app.cart.itemCount()).toBe(1);
-    await act(() => clock.advance(1));
-    await userEvent.click(bar);
+    await act(() => clock.advance(DOUBLE_TAP_MS));
+    await userEvent.keyboard('{Enter}');
     expect(await screen.findByRole('dialog')).toBeVisible();
   });
 
