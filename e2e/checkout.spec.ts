@@ -146,6 +146,8 @@ test('card: a refused card says why and keeps the card; 4242… pays and places 
   await card.getByRole('button', { name: 'PAGAR' }).dblclick();
   await expectRoute(app, '/order_placed');
   await expect(topRoute(app).getByText('Pedido aceite!')).toBeVisible();
+  // The order number comes with the placement's reply: the placement is done.
+  await expect(topRoute(app).getByRole('heading', { name: /^# \w{5}$/ })).toBeVisible();
   const intents = await requestsTo(backend, 'accept-stripe-payment');
   expect(intents).toHaveLength(2);
   expect(intents.at(-1)).toMatchObject({ restaurant_id: '1', amount: '2520.0' });

@@ -173,9 +173,10 @@ describe('account screen', () => {
     const yes = within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sim' });
     await userEvent.click(yes);
     await userEvent.click(yes);
-    expect(backend.requestsTo('delete-account')).toHaveLength(1);
+    await waitFor(() => expect(backend.requestsTo('delete-account')).toHaveLength(1));
     act(() => answer!());
     await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+    expect(backend.requestsTo('delete-account')).toHaveLength(1);
     expect(app.auth.isLoggedIn).toBe(false);
     expect(app.cart.cartItems.size).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadDependentStores } from './dependent-stores';
@@ -110,10 +110,12 @@ describe('a screen that names where a customer goes on to', () => {
     act(() => void navigator.push({ build: () => <Menu /> }));
     expect(screen.getByRole('heading', { name: 'Menu' })).toBeVisible();
     expect(fetched).toEqual([]);
+    await waitFor(() => expect(fetched).toEqual(['item']));
+    // The next one waits for the first one's code.
     await act(nextFrame);
     expect(fetched).toEqual(['item']);
     await act(async () => item.resolve(() => <p>Artigo</p>));
-    expect(fetched).toEqual(['item', 'cart']);
+    await waitFor(() => expect(fetched).toEqual(['item', 'cart']));
   });
 
   it('fetches nothing for a screen that left before it was painted', async () => {

@@ -60,7 +60,9 @@ describe('welcome screen', () => {
     });
     await waitFor(() => expect(app.navigator.names).toEqual([signedIn ? '/main_screen' : '/auth']));
     if (!signedIn) await screen.findByRole('button', { name: 'A SUA LOCALIZAÇÃO' });
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    // The fetch follows the paint: wait for it itself; the case without one gives it a paint's time.
+    if (fetches > 0) await waitFor(() => expect(signInCode).toHaveBeenCalled());
+    else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
     expect(signInCode).toHaveBeenCalledTimes(fetches);
   });
 

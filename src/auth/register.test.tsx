@@ -106,11 +106,13 @@ describe('registration form', () => {
     await press();
     expect(form().queryByRole('alert')).not.toBeInTheDocument();
     await press();
-    expect(backend.requestsTo('register')).toHaveLength(2);
+    await waitFor(() => expect(backend.requestsTo('register')).toHaveLength(2));
     expect(
       within(form().getByRole('button', { name: 'Registar' })).getByRole('progressbar'),
     ).toBeInTheDocument();
     await act(async () => answer({ body: JSON.stringify({ success: false }) }));
+    expect(await form().findByRole('alert')).toBeInTheDocument();
+    expect(backend.requestsTo('register')).toHaveLength(2);
   });
 
   it('sends the fields and the phone, then opens the map picker in place of the form', async () => {

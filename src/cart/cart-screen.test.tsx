@@ -250,6 +250,7 @@ describe('CartScreen', () => {
     await userEvent.click(page.getByRole('button', { name: 'Aplicar' }));
     expect(await page.findByRole('progressbar', { name: 'A aplicar o cupão' })).toBeInTheDocument();
     expect(page.queryByRole('button', { name: 'Aplicar' })).not.toBeInTheDocument();
+    await waitFor(() => expect(backend.requestsTo('apply-coupon')).toHaveLength(1));
     expect(JSON.parse(backend.rawBody('apply-coupon')!)).toMatchObject({ coupon: 'VERAO2023' });
     await act(async () => answer({ status: false, msg: 'Cupão expirado' }));
     expect(await page.findByRole('alert')).toHaveTextContent('Cupão expirado');

@@ -106,7 +106,10 @@ describe('CustomCardPaymentScreen', () => {
     const { pay, type, app, backend } = await cardScreen();
     await type('4242 4242 4242 4242');
     await userEvent.click(pay());
-    await screen.findByText('Pedido aceite!');
+    // The host places the cart after its first frame: wait for the request, then its reply.
+    await waitFor(() => expect(backend.requestsTo('place-order')).toHaveLength(1));
+    await waitFor(() => expect(app.cart.loading).toBe(false));
+    expect(await screen.findByText('Pedido aceite!')).toBeInTheDocument();
     expect(app.navigator.names).toEqual(['/auth', '/payment', undefined, '/order_placed']);
     expect(backend.lastBody('place-order')).toMatchObject({ method: 'Stripe', payment_token: '' });
     // 8.50 + 0.10 package + 0.20 bag, times 100, unrounded
@@ -117,14 +120,16 @@ describe('CustomCardPaymentScreen', () => {
 
   it('a double tap on "PAGAR" takes one payment and places one order', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
-    const { pay, type, intents, backend } = await cardScreen(
+    const { pay, type, intents, backend, app } = await cardScreen(
       () => new Promise((resolve) => (answer = resolve)),
     );
     await type('4242424242424242');
     await userEvent.dblClick(pay());
     await userEvent.click(pay());
     act(() => answer(INTENT()));
-    await screen.findByText('Pedido aceite!');
+    await waitFor(() => expect(backend.requestsTo('place-order')).toHaveLength(1));
+    await waitFor(() => expect(app.cart.loading).toBe(false));
+    expect(await screen.findByText('Pedido aceite!')).toBeInTheDocument();
     expect(intents()).toHaveLength(1);
     expect(backend.requestsTo('place-order')).toHaveLength(1);
   });

@@ -268,10 +268,13 @@ describe('main screen', () => {
     const phone = app.services.config.supportPhone;
     await userEvent.click(entry('AJUDA'));
     await userEvent.click(entry('WHATSAPP'));
-    expect(controls.urlLauncher.opened).toEqual([
-      `tel://${phone}`,
-      `whatsapp://send?phone=${phone}`,
-    ]);
+    // The chat opens once the launcher has said it can.
+    await waitFor(() =>
+      expect(controls.urlLauncher.opened).toEqual([
+        `tel://${phone}`,
+        `whatsapp://send?phone=${phone}`,
+      ]),
+    );
     vi.spyOn(controls.urlLauncher, 'canOpen').mockResolvedValue(false);
     await userEvent.click(entry('WHATSAPP'));
     expect(await screen.findByText(WHATSAPP_UNAVAILABLE)).toBeInTheDocument();

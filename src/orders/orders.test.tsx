@@ -219,7 +219,9 @@ describe('Orders', () => {
       try {
         await openHistory(orders);
         await waitFor(() => expect(cards()).toHaveLength(2));
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+        // The fetch follows the paint: wait for it itself; the case without one gives it a paint's time.
+        if (loads > 0) await waitFor(() => expect(mapCode).toHaveBeenCalled());
+        else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
         expect(mapCode).toHaveBeenCalledTimes(loads);
       } finally {
         mapCode.mockRestore();
