@@ -10,8 +10,9 @@ function AddressProbe({ seen }: { seen: unknown[] }) {
   return <p>probe</p>;
 }
 
+// Inside act: what the app draws after its frame lands within the wait.
 const nextPaint = () =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))));
 
 describe('MyApp', () => {
   it('hands AuthProvider values to the other stores after the step, before screens redraw', async () => {
@@ -63,7 +64,7 @@ describe('MyApp', () => {
     act(() => void app.navigator.showDialog(() => <p>fechado</p>));
     const closed = screen.getByRole('dialog');
     act(() => app.navigator.pop());
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    await nextPaint();
     expect(focus.mock.contexts).not.toContain(closed);
     focus.mockRestore();
 
@@ -71,14 +72,14 @@ describe('MyApp', () => {
     act(() => void app.navigator.showDialog(() => <input aria-label="Descrição" />));
     const field = screen.getByRole('textbox', { name: 'Descrição' });
     field.focus();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    await nextPaint();
     expect(field).toHaveFocus();
 
     // Torn down with the whole app before its frame: nothing runs on a document that is gone.
     const late = vi.spyOn(HTMLElement.prototype, 'focus');
     act(() => void app.navigator.showDialog(() => <p>desmontado</p>));
     view.unmount();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    await nextPaint();
     expect(late).not.toHaveBeenCalled();
     late.mockRestore();
   });
@@ -107,7 +108,7 @@ describe('MyApp', () => {
       expect(below).toHaveAttribute('aria-hidden', 'true');
 
       act(() => below.querySelector('button')!.focus());
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(app.navigator.routes).toHaveLength(2);
 
       const barrier = dialog.previousElementSibling as HTMLElement;

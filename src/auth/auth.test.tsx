@@ -62,7 +62,11 @@ describe('welcome screen', () => {
     if (!signedIn) await screen.findByRole('button', { name: 'A SUA LOCALIZAÇÃO' });
     // The fetch follows the paint: wait for it itself; the case without one gives it a paint's time.
     if (fetches > 0) await waitFor(() => expect(signInCode).toHaveBeenCalled());
-    else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    // The main screen goes on loading meanwhile.
+    else
+      await act(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))),
+      );
     expect(signInCode).toHaveBeenCalledTimes(fetches);
   });
 

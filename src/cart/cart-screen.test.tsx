@@ -44,7 +44,7 @@ async function cartScreen({
   const test = await renderTestApp({ backend });
   const { app } = test;
   await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
-  await act(async () => {
+  act(() => {
     if (user) app.auth.setUser(user);
     app.auth.defaultAddress = ADDRESS;
     app.cart.addItem(...PIZZA);
@@ -53,9 +53,9 @@ async function cartScreen({
     app.cart.addMultiAddonElement(CHEESE, EXTRAS_GROUP.name);
     app.cart.addFinalTempItem();
     if (description !== '') app.cart.updateOrderDescription(description);
-    await waitFor(() => expect(app.cart.restaurant).toEqual(RESTAURANT));
-    app.cart.calcDeliveryTaxes();
   });
+  await waitFor(() => expect(app.cart.restaurant).toEqual(RESTAURANT));
+  act(() => app.cart.calcDeliveryTaxes());
   act(() => void app.navigator.push({ build: () => <p>menu</p> }));
   act(() => void app.navigator.pushNamed('/cart_screen'));
   await screen.findByRole('heading', { name: 'CARRINHO' });

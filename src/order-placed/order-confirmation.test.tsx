@@ -58,7 +58,8 @@ describe('OrderConfirmation', () => {
   it('places nothing for a host opened without a payment (following an order)', async () => {
     const { placements } = await hostOpened(() => json({ success: true, data: ORDER }), '');
     expect(await screen.findByText('Pedido aceite!')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The map and the host go on drawing meanwhile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(placements()).toBe(0);
   });
 
@@ -70,8 +71,9 @@ describe('OrderConfirmation', () => {
     await waitFor(() => expect(placements()).toBe(1));
     act(() => app.navigator.pop());
     act(() => answer(json({ success: false })));
-    await new Promise((resolve) => setTimeout(resolve, 20));
     // The refusal emptied the cart, so the payment screen left too; no error screen came.
+    await waitFor(() => expect(app.navigator.names).toEqual(['/auth']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(app.navigator.names).toEqual(['/auth']);
   });
 

@@ -70,7 +70,9 @@ describe('OrderOndeliver', () => {
     expect(first['3']!.at).toEqual([38.7125, -9.1385]);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('# R6P2D');
 
-    cart.updateDeliveryDetails({ ...COURIER, delivery_lat: '38.7115', delivery_long: '-9.1380' });
+    act(() =>
+      cart.updateDeliveryDetails({ ...COURIER, delivery_lat: '38.7115', delivery_long: '-9.1380' }),
+    );
     await act(() => clock.advance(COURIER_REFRESH_MS - 1));
     expect(markers(map)['3']!.at).toEqual([38.7125, -9.1385]);
     await act(() => clock.advance(1));
@@ -89,13 +91,15 @@ describe('OrderOndeliver', () => {
   ])('the courier marker refresh: $name', async ({ status, details, moves }) => {
     const { map, cart, clock } = await openStage('ondeliver');
     await waitFor(() => expect(markers(map)['3']).toBeDefined());
-    cart.updateOrder({ ...ORDER, orderstatus_id: status });
-    // The courier has moved on in the store; the refresh decides whether the map shows it.
-    cart.updateDeliveryDetails(
-      details === null || Object.keys(details).length === 0
-        ? {}
-        : { ...details, delivery_lat: '38.7110', delivery_long: '-9.1378' },
-    );
+    act(() => {
+      cart.updateOrder({ ...ORDER, orderstatus_id: status });
+      // The courier has moved on in the store; the refresh decides whether the map shows it.
+      cart.updateDeliveryDetails(
+        details === null || Object.keys(details).length === 0
+          ? {}
+          : { ...details, delivery_lat: '38.7110', delivery_long: '-9.1378' },
+      );
+    });
     await act(() => clock.advance(COURIER_REFRESH_MS));
     expect(markers(map)['3']!.at).toEqual(moves ? [38.711, -9.1378] : [38.7125, -9.1385]);
   });
@@ -108,7 +112,7 @@ describe('OrderOndeliver', () => {
     });
     expect(await screen.findByText(NO_COURIER_POSITION)).toHaveAttribute('role', 'status');
     expect(Object.keys(markers(map))).toEqual(['1', '2']);
-    cart.updateDeliveryDetails(COURIER);
+    act(() => cart.updateDeliveryDetails(COURIER));
     await act(() => clock.advance(COURIER_REFRESH_MS));
     expect(Object.keys(markers(map))).toEqual(['1', '2', '3']);
     expect(screen.queryByText(NO_COURIER_POSITION)).toBeNull();
