@@ -2,11 +2,13 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { listenAddress, localOrigin } from './scripts/server-settings.mjs';
 import { contentSecurityPolicy } from './src/content-security-policy.ts';
 import { NATIVE_BUILD_MARKER, nativeBaseUrlProblem } from './src/native-build.ts';
 import { readConfig } from './src/read-config.ts';
 
-const serverPort = Number(process.env.PORT ?? 8787);
+// The demo back end's own address, from the environment or .env.local/.env as it reads it.
+const backEndUrl = localOrigin(listenAddress(fileURLToPath(new URL('.', import.meta.url))));
 
 /**
  * `vite build --mode android` (npm run build:android): refuses to build without an absolute back-end
@@ -61,8 +63,8 @@ export default defineConfig(({ mode }) => ({
     host: '127.0.0.1',
     // the dev server hands API calls and demo pictures to the demo back end
     proxy: {
-      '/api/': `http://127.0.0.1:${serverPort}`,
-      '/images/': `http://127.0.0.1:${serverPort}`,
+      '/api/': backEndUrl,
+      '/images/': backEndUrl,
     },
   },
   // Source maps help the web build's debugging; in the APK they would ship the whole source.

@@ -1,33 +1,52 @@
-// Starts the demo back end: `npm run server`. Settings come from the environment; see
-// server/README.md.
+// Starts the demo back end: `npm run server`. Settings come from the environment, else .env.local,
+// else .env; see server/README.md.
 
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  envSettings,
+  listenAddress,
+  portNumber,
+  portTakenMessage,
+} from '../scripts/server-settings.mjs';
 import { buildServer } from './app.ts';
 import { DEMO_PHONE, DEMO_RESET_CODE, DEMO_SMS_CODE } from './fixtures/users.ts';
 import { DEFAULT_STEP_MS, MBWAY_OUTCOMES } from './world.ts';
 
-const port = Number(process.env.PORT ?? 8787);
-const host = process.env.HOST ?? '127.0.0.1';
-const stepMs = Number(process.env.ORDER_STEP_MS ?? DEFAULT_STEP_MS);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const setting = envSettings(root);
+const address = listenAddress(root);
+const port = portNumber(address.port);
+const host = address.host;
+const stepMs = Number(setting('ORDER_STEP_MS') ?? DEFAULT_STEP_MS);
 
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT inválido: ${process.env.PORT}`);
+if (port === null) {
+  console.error(`PORT inválido: ${address.port}`);
   process.exit(1);
 }
 
-const mbwayOutcome = MBWAY_OUTCOMES.find((o) => o === process.env.MBWAY_OUTCOME);
+const mbwayOutcome = MBWAY_OUTCOMES.find((o) => o === setting('MBWAY_OUTCOME'));
 
 const app = await buildServer({
   mbwayOutcome,
   stepMs: Number.isFinite(stepMs) && stepMs > 0 ? stepMs : DEFAULT_STEP_MS,
-  clock: process.env.ORDER_CLOCK === 'manual' ? 'manual' : 'timer',
-  logRequests: process.env.LOG_REQUESTS === '1',
+  clock: setting('ORDER_CLOCK') === 'manual' ? 'manual' : 'timer',
+  logRequests: setting('LOG_REQUESTS') === '1',
 });
 
 try {
   await app.listen({ port, host });
 } catch (error) {
-  const reason = error instanceof Error ? error.message : String(error);
-  console.error(`Não foi possível escutar em ${host}:${port}: ${reason}`);
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    // npm names the script that started us (start, dev, server).
+    const script = process.env.npm_lifecycle_event ?? 'server';
+    console.error(
+      portTakenMessage(host, port, script === 'start' ? 'npm start' : `npm run ${script}`),
+    );
+  } else {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(`Não foi possível escutar em ${host}:${port}: ${reason}`);
+  }
   process.exit(1);
 }
 const shownHost = host.includes(':') ? `[${host}]` : host;
