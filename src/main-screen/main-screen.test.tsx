@@ -471,7 +471,8 @@ describe('home page', () => {
       restaurant(2, 'La Pizza', { hours: [day({ closed: 1 })] }),
     ]);
     await openMainScreen({ backend });
-    await screen.findByText('Rua Augusta 100, Lisboa');
+    // The address shows while the tiles are still shapes: wait for the tiles themselves.
+    await screen.findByText('TASCA DA NOITE');
     const tile = (name: string) => screen.getByText(name).closest('button')!;
     expect(within(tile('TASCA DA NOITE')).getByText('Fechado')).toBeInTheDocument();
     expect(within(tile('TASCA DA NOITE')).getByText('Abre hoje às 19:00')).toBeInTheDocument();
