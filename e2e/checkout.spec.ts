@@ -204,3 +204,80 @@ test('a cash order placed here goes from the restaurant to the door, and the his
   await expect(card).toContainText('| Concluída');
   await snapshot(app, 'history-after-own-order');
 });
+
+test('card paid, its order lost on the way: the error says the card was charged, and the retry places it without paying again', async ({
+  app,
+  backend,
+}) => {
+  await toPayment(app);
+  const payment = topRoute(app);
+  // Every logo is drawn, and each method's name stays on one line.
+  for (const logo of await payment.getByRole('listitem').locator('img').all()) {
+    await expect(logo).toBeVisible();
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = await logo.boundingBox();
+    expect(box?.height).toBeGreaterThan(20);
+  }
+  await expect(payment.getByRole('listitem').locator('img')).toHaveCount(4);
+  // "MB WAY" is not split: its word pair sits on one line.
+  const split = await payment.getByText(/MB.WAY$/).evaluate((element) => {
+    const range = document.createRange();
+    const text = element.firstChild!;
+    const at = text.textContent!.lastIndexOf('MB');
+    range.setStart(text, at);
+    range.setEnd(text, text.textContent!.length);
+    return range.getClientRects().length;
+  });
+  expect(split).toBe(1);
+  await snapshot(app, 'payment-logos');
+
+  await payment.getByRole('button', { name: /^CARTÃO DE CRÉDITO/ }).click();
+  const card = topRoute(app);
+  await card.getByRole('textbox', { name: 'Número do cartão' }).fill('4242 4242 4242 4242');
+  await card.getByRole('textbox', { name: 'Validade (MM/AA)' }).fill('12/30');
+  await card.getByRole('textbox', { name: 'CVC' }).fill('123');
+  await backend.control('fault', {
+    path: 'place-order',
+    status: 502,
+    body: '<h1>Bad gateway</h1>',
+    contentType: 'text/html',
+  });
+  await backend.control('requests', undefined, 'DELETE');
+  await card.getByRole('button', { name: 'PAGAR' }).click();
+  await expectRoute(app, '/order_error');
+  await expect(topRoute(app).getByText(/O teu cartão já foi cobrado/)).toBeVisible();
+  await snapshot(app, 'order-error-card-charged');
+  await checkA11y(app);
+
+  // Back to the cart, kept as it was, and the card chosen again.
+  await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
+  await expectRoute(app, '/main_screen');
+  await topRoute(app).getByRole('textbox', { name: 'Procurar restaurante' }).fill('Bella Napoli');
+  await topRoute(app).getByTestId('restaurant-card').filter({ hasText: 'Bella Napoli' }).click();
+  const summary = await openCartSummary(app);
+  await summary.getByRole('button', { name: /CONTINUAR/ }).click();
+  await expectRoute(app, '/cart_screen');
+  await topRoute(app).getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' }).click();
+  await expectRoute(app, '/payment');
+  await expect(topRoute(app).getByText(/já foi cobrado por esta encomenda/)).toBeVisible();
+  await checkA11y(app);
+  await topRoute(app)
+    .getByRole('button', { name: /^CARTÃO DE CRÉDITO/ })
+    .click();
+  await expectRoute(app, '/order_placed');
+  await expect(topRoute(app).getByRole('heading', { name: /^# \w{5}$/ })).toBeVisible();
+  expect(await requestsTo(backend, 'accept-stripe-payment')).toHaveLength(1);
+  const placed = await requestsTo(backend, 'place-order');
+  expect(placed.at(-1)).toMatchObject({ method: 'Stripe' });
+  const state = (await backend.control('state', undefined, 'GET')) as { orders: unknown[] };
+  const before = state.orders.length;
+
+  // Back from the order: its emptied checkout offers nothing to pay.
+  await app.goBack();
+  await expectRoute(app, '/main_screen');
+  expect(await requestsTo(backend, 'accept-stripe-payment')).toHaveLength(1);
+  const after = (await backend.control('state', undefined, 'GET')) as { orders: unknown[] };
+  expect(after.orders).toHaveLength(before);
+});

@@ -122,12 +122,17 @@ export function PaymentScreen() {
   );
 }
 
+/** "MB WAY" is one name: never split over two lines. */
+function keepBrandWhole(text: string): string {
+  return text.replace(/\bMB WAY\b/g, 'MB\u00a0WAY');
+}
+
 function GatewayCard({ gateway, onTap }: { gateway: PaymentGateway; onTap: () => void }) {
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.cardText}>
         <span className={styles.label}>{gateway.label}</span>
-        <span className={styles.description}>{gateway.description}</span>
+        <span className={styles.description}>{keepBrandWhole(gateway.description)}</span>
       </span>
       <span className={styles.logo}>
         {gateway.logo && <NetworkImage src={gateway.logo} className={styles.logoImage} />}
