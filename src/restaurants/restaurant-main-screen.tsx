@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { readRestaurant } from '../api/readers';
 import { useNavigator } from '../app/navigator-context';
 import { useStoreProvider, useStores } from '../app/stores-context';
-import { LoadingScreen } from '../components/loading-screen';
 import { LightTopBar } from '../components/top-bar';
 import type { RestaurantRecord } from '../providers/records';
 import { debugLog, errorText } from '../utils/debug-log';
@@ -11,6 +10,7 @@ import { RestaurantBottomSheet } from './components/bottom-sheet';
 import { InfoRow } from './components/info-row';
 import { ItemCard } from './components/item-card';
 import { MenuSections } from './components/menu-sections';
+import { MenuSkeleton } from './components/menu-skeleton';
 import { NetworkImage } from '../components/network-image';
 import { RecommendedItemCart } from './components/recommended-item-cart';
 import {
@@ -90,7 +90,8 @@ export function RestaurantMainScreen({
     setSearchResults(searchItems(allItems, text));
   };
 
-  if (store.loading || phase === 'loading') return <LoadingScreen />;
+  if (store.loading || phase === 'loading')
+    return <MenuSkeleton restaurant={restaurant} onBack={() => isTop() && navigator.pop()} />;
 
   const bar = (collapsed: boolean) => (
     <LightTopBar raised overPicture={{ collapsed }} onBack={() => isTop() && navigator.pop()} />

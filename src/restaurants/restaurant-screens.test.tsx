@@ -332,6 +332,62 @@ describe('restaurant menu screen', () => {
   });
 });
 
+describe('menu loading view', () => {
+  const TILE = restaurant(2, 'Tasca do Bairro');
+
+  /** On the main screen, the menu opened from TILE with its details held until `answer`. */
+  async function openHeld() {
+    const backend = menuBackend();
+    const { app } = await openMenu(backend);
+    act(() => app.navigator.pop());
+    let answer!: (reply: FakeReply) => void;
+    backend.on('get-restaurant-info/', () => new Promise<FakeReply>((done) => (answer = done)));
+    act(() => void openRestaurantMainScreen(app.navigator, TILE));
+    await waitFor(() => expect(backend.requestsTo('get-restaurant-info/')).toHaveLength(2));
+    return { app, answer };
+  }
+
+  it('draws the tapped tile\'s picture and name, a search field and section rows, heard as one "A carregar"', async () => {
+    const { app } = await openHeld();
+    const loading = page().getByTestId('loading-screen');
+    expect(loading).toHaveAttribute('aria-busy', 'true');
+    expect(within(loading).getByText('Tasca do Bairro')).toBeInTheDocument();
+    expect(loading.querySelector('img')).toHaveAttribute('src', 'https://img.test/2-bg.jpg');
+    expect(within(loading).getByText('Procurar...')).toBeInTheDocument();
+    // Heard: the one progress and the way back; neither the name nor the shapes.
+    expect(page().getAllByRole('progressbar')).toHaveLength(1);
+    expect(page().getByRole('progressbar')).toHaveAccessibleName('A carregar');
+    expect(page().queryByRole('heading')).toBeNull();
+    expect(page().queryByRole('searchbox')).toBeNull();
+    expect(
+      page()
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Voltar']);
+    await userEvent.click(page().getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(app.navigator.names).toEqual(['/main_screen']));
+  });
+
+  it.each<[string, FakeReply, () => Promise<unknown>]>([
+    [
+      'the menu once the details arrive',
+      { body: JSON.stringify(PIZZERIA) },
+      () => page().findByRole('button', { name: 'PIZZAS' }),
+    ],
+    [
+      'the failure text when they fail',
+      { status: 500, body: '<h1>500</h1>', contentType: 'text/html' },
+      () => page().findByText('Não foi possível carregar o menu deste restaurante.'),
+    ],
+  ])('gives way to %s', async (_label, reply, shown) => {
+    const { answer } = await openHeld();
+    act(() => answer(reply));
+    await shown();
+    expect(page().queryByTestId('loading-screen')).toBeNull();
+    expect(page().queryByRole('progressbar')).toBeNull();
+  });
+});
+
 describe('new-order question', () => {
   it.each([
     ['"Não"', async () => userEvent.click(screen.getByRole('button', { name: 'Não' }))],
