@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { drawnTrackingMap } from '../platform/drawn-map/drawn-tracking';
-import { FakeBackend } from '../test/fake-backend';
+import { FakeBackend, type FakeReply } from '../test/fake-backend';
 import { renderTestApp } from '../test/test-app';
 import { RETRY } from '../components/load-failure';
 import { NO_ORDERS, ORDERS_FAILED } from './orders';
@@ -44,14 +44,18 @@ function order(code: string, status: number, fields: Record<string, unknown> = {
   };
 }
 
-/** Signed in on the main screen, on an empty catalogue, with this order history on the back end. */
-async function openHistory(orders: unknown[]) {
+/**
+ * Signed in on the main screen, on an empty catalogue, with this order history on the back end
+ * (or the history's `reply`), on the history tab.
+ */
+async function openHistory(orders: unknown[], reply?: () => Promise<FakeReply>) {
   const backend = new FakeBackend()
     .json('get-settings', [])
     .json('get-restaurant-categories', [])
     .json('get-delivery-restaurants', [])
     .json('promo-slider', { mainSlides: [], zone: { name: 'Lisboa' } })
     .json('get-orders', orders);
+  if (reply) backend.on('get-orders', reply);
   const test = await renderTestApp({
     backend,
     secureStorage: { userData: JSON.stringify(USER) },
@@ -126,6 +130,33 @@ describe('Orders', () => {
       expect(card.querySelector('time')).toBeNull();
       expect(card).not.toHaveTextContent(' · ');
     }
+  });
+
+  it.each<[string, FakeReply, () => Promise<unknown>]>([
+    [
+      'the cards',
+      { body: JSON.stringify([order('AB12C', 5)]) },
+      () => waitFor(() => expect(cards()).toHaveLength(1)),
+    ],
+    [
+      'its failure text after a failure',
+      { status: 500, body: '<h1>500</h1>', contentType: 'text/html' },
+      () => screen.findByText(ORDERS_FAILED),
+    ],
+  ])('draws card shapes, heard as one "A carregar", until %s', async (_label, reply, shown) => {
+    let answer!: (reply: FakeReply) => void;
+    await openHistory([], () => new Promise<FakeReply>((done) => (answer = done)));
+    // Once the history's code is in (its route shows the plain spinner before).
+    const loading = await waitFor(() => {
+      expect(screen.getByTestId('loading-screen')).toHaveAttribute('aria-busy', 'true');
+      return screen.getByTestId('loading-screen');
+    });
+    expect(within(loading).getByRole('progressbar')).toHaveAccessibleName('A carregar');
+    expect(loading.querySelectorAll('hr').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('list', { name: 'Encomendas' })).toBeNull();
+    act(() => answer(reply));
+    await shown();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
   });
 
   it('says so when there are no orders', async () => {

@@ -7,7 +7,7 @@ import { afterNextPaint } from '../app/after-paint';
 import { RouteContext, useNavigator } from '../app/navigator-context';
 import { useAuthProvider, useServices, useStores } from '../app/stores-context';
 import { LoadFailure } from '../components/load-failure';
-import { LoadingScreen } from '../components/loading-screen';
+import { Bone, Skeleton } from '../components/skeleton';
 import { useSnackBar } from '../components/snack-bar';
 import { TopBar } from '../components/top-bar';
 import { useSingleFlight } from '../components/use-single-flight';
@@ -44,7 +44,7 @@ export function Orders() {
     return afterNextPaint(() => void trackingMap.loadMapView().catch(() => undefined));
   }, [followable, trackingMap]);
   const body = auth.loading ? (
-    <LoadingScreen />
+    <OrdersSkeleton />
   ) : orders.length === 0 && auth.ordersFailed ? (
     <LoadFailure text={ORDERS_FAILED} onRetry={() => void auth.getUserOrders()} />
   ) : orders.length === 0 ? (
@@ -64,6 +64,30 @@ export function Orders() {
       <TopBar title="Encomendas" />
       <div className={styles.pageBody}>{body}</div>
     </div>
+  );
+}
+
+/** The history while it is fetched: the cards' banner, lines and total as shapes. */
+function OrdersSkeleton() {
+  return (
+    <Skeleton>
+      <div className={styles.list}>
+        {[0, 1, 2].map((card) => (
+          <div key={card} className={styles.card}>
+            <Bone className={styles.skeletonBanner} />
+            <Bone className={styles.skeletonLine} style={{ width: '35%', marginTop: 12 }} />
+            <hr className={styles.divider} />
+            <Bone className={styles.skeletonLine} style={{ width: '75%' }} />
+            <Bone className={styles.skeletonLine} style={{ width: '60%' }} />
+            <span className={styles.summary}>
+              <Bone className={styles.skeletonLine} style={{ width: '55%' }} />
+              <Bone className={styles.skeletonAction} />
+            </span>
+            <hr className={styles.divider} />
+          </div>
+        ))}
+      </div>
+    </Skeleton>
   );
 }
 
