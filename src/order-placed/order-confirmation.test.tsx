@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
 import { answerCatalogue } from '../test/fixtures';
 import { topScreen } from '../test/screen';
@@ -35,6 +35,21 @@ async function hostOpened(reply: () => FakeReply | Promise<FakeReply>, method = 
 
 const json = (value: unknown): FakeReply => ({ body: JSON.stringify(value) });
 
+/**
+ * Whether `text` was ever in the page from now on, at any change, also one drawn for a single frame
+ * and gone at the next.
+ */
+function watchText(text: string) {
+  let seen = false;
+  const look = () => {
+    seen ||= document.body.textContent?.includes(text) ?? false;
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  onTestFinished(() => observer.disconnect());
+  return { seen: () => (look(), seen) };
+}
+
 describe('OrderConfirmation', () => {
   it('places the order once, showing the wait, then the order accepted with its number', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
@@ -53,6 +68,33 @@ describe('OrderConfirmation', () => {
   ])('opens the order error screen alone when the placement is %s', async (_label, reply) => {
     const { app } = await hostOpened(reply);
     await waitFor(() => expect(app.navigator.names).toEqual(['/order_error']));
+  });
+
+  it("shows the placing from its first frame, under the host's bar, and the success only once placed", async () => {
+    const success = watchText('Encomenda feita');
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { placements } = await hostOpened(() => new Promise((resolve) => (answer = resolve)));
+    await waitFor(() => expect(within(topScreen()).getByText('VOLTAR AO INÍCIO')).toBeVisible());
+    const loading = within(topScreen()).getByTestId('loading-screen');
+    expect(loading).toHaveAttribute('aria-busy', 'true');
+    expect(loading.closest('[data-stage]')).not.toBeNull();
+    expect(within(topScreen()).getByRole('progressbar')).toHaveAccessibleName('A carregar');
+    await waitFor(() => expect(placements()).toBe(1));
+    expect(success.seen()).toBe(false);
+    act(() => answer(json({ success: true, data: ORDER })));
+    expect(await screen.findByText('Pedido aceite!')).toBeInTheDocument();
+    expect(success.seen()).toBe(true);
+  });
+
+  it.each([
+    ['refused', () => json({ success: false })],
+    ['unreachable', () => 'fail' as unknown as FakeReply],
+  ])('never draws the success texts before a placement that is %s', async (_label, reply) => {
+    const success = watchText('Encomenda feita');
+    const accepted = watchText('Pedido aceite!');
+    const { app } = await hostOpened(reply);
+    await waitFor(() => expect(app.navigator.names).toEqual(['/order_error']));
+    expect([success.seen(), accepted.seen()]).toEqual([false, false]);
   });
 
   it('places nothing for a host opened without a payment (following an order)', async () => {
