@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { AlertDialog } from '../components/alert-dialog';
 import { renderTestApp } from '../test/test-app';
 
+// Inside act: what the app draws after its frame lands within the wait.
 const nextPaint = () =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))));
 
 async function appWithDialog() {
   const rendered = await renderTestApp();

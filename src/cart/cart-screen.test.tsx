@@ -189,7 +189,8 @@ describe('CartScreen', () => {
       fireEvent.click(last);
     });
     await waitFor(() => expect(app.navigator.names.at(-1)).toBe('/main_screen'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The main screen goes on loading meanwhile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(replacements).toHaveBeenCalledTimes(1);
     expect(app.navigator.names).toEqual(['/auth', undefined, '/main_screen']);
   });

@@ -47,9 +47,10 @@ async function cardScreen(
   await waitFor(() => expect(app.cart.restaurant).toMatchObject({ id: 1 }));
   act(() => void app.navigator.pushNamed('/payment'));
   act(() => void openCardPayment(app.navigator));
+  // Waited for at once, so the card service that comes meanwhile lands inside the wait.
   const number = keyComes
     ? await screen.findByRole('textbox', { name: 'Número do cartão' })
-    : document.body;
+    : (await screen.findByText(CARD_UNAVAILABLE), document.body);
   const type = async (card: string, expiry = '12/30', cvc = '123') => {
     await userEvent.clear(number);
     await userEvent.type(number, card);
@@ -143,7 +144,7 @@ describe('CustomCardPaymentScreen', () => {
         ++keyReplies === 1 ? { status: 500, body: '<h1>Erro</h1>' } : json({ key: 'pk_test_demo' }),
       false,
     );
-    expect(await screen.findByText(CARD_UNAVAILABLE)).toBeInTheDocument();
+    expect(screen.getByText(CARD_UNAVAILABLE)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'PAGAR' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: RETRY }));
     expect(await screen.findByRole('button', { name: 'PAGAR' })).toBeInTheDocument();
