@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { manualClock } from '../platform/clock';
 import type { FakeReply, Handler } from '../test/fake-backend';
 import { headlessApp, settle } from '../test/headless-app';
@@ -306,6 +306,29 @@ describe('payment methods belong to the cart restaurant', () => {
     answer(json([{ name: 'DINHEIRO' }]));
     await fetching;
     expect([cart.paymentGateways, cart.paymentGatewaysLoading]).toEqual([[], false]);
+  });
+});
+
+describe('payment methods fetched twice', () => {
+  it('an earlier fetch answering late neither ends the wait of the later one nor replaces its list', async () => {
+    const { app, backend } = await headlessApp();
+    const { cart } = app;
+    cart.update(USER, ADDRESS);
+    cart.updateRestaurantInfo({ id: 1 });
+    const answers: ((reply: FakeReply) => void)[] = [];
+    backend.on('get-payment-gateways', () => new Promise((resolve) => answers.push(resolve)));
+    const first = cart.getPaymentGateways();
+    const second = cart.getPaymentGateways();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[0]!(json([{ name: 'MB' }]));
+    await first;
+    expect([cart.paymentGatewaysLoading, cart.paymentGateways]).toEqual([true, []]);
+    answers[1]!(json([{ name: 'DINHEIRO' }]));
+    await second;
+    expect([cart.paymentGatewaysLoading, cart.paymentGateways]).toEqual([
+      false,
+      [{ name: 'DINHEIRO' }],
+    ]);
   });
 });
 

@@ -126,6 +126,10 @@ function clearSentCart(cart: CartProvider, sent: ReadonlyMap<string, CartItem>):
 export async function getPaymentGateways(cart: CartProvider): Promise<void> {
   cart.dropForeignPaymentGateways();
   const restaurantId = cart.restaurant.id;
+  // Only the latest fetch speaks: an older one answering late neither ends its wait nor replaces it.
+  const fetch = (gatewayFetches.get(cart) ?? 0) + 1;
+  gatewayFetches.set(cart, fetch);
+  const latest = () => gatewayFetches.get(cart) === fetch;
   cart.updatePaymentGatewaysState(true, false);
   let failed = false;
   try {
@@ -135,14 +139,17 @@ export async function getPaymentGateways(cart: CartProvider): Promise<void> {
       restaurantId,
     );
     // The cart moved to another restaurant meanwhile: these methods are not its.
-    if (cart.restaurant.id === restaurantId && list.length > 0) cart.updatePaymentGateways(list);
+    if (latest() && cart.restaurant.id === restaurantId && list.length > 0)
+      cart.updatePaymentGateways(list);
   } catch (error) {
     debugLog(`getPaymentGateways failed: ${errorText(error)}`);
     failed = cart.restaurant.id === restaurantId;
   } finally {
-    cart.updatePaymentGatewaysState(false, failed);
+    if (latest()) cart.updatePaymentGatewaysState(false, failed);
   }
 }
+
+const gatewayFetches = new WeakMap<CartProvider, number>();
 
 /**
  * Hands the restaurant's publishable key to the card platform. A failure is the caller's: the key
