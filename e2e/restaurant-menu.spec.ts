@@ -368,3 +368,43 @@ test('a very long restaurant name stays clear of the back button', async ({ app 
   expect(drawn.top).toBeGreaterThanOrEqual(back!.y + back!.height);
   await snapshot(app, 'menu-long-name');
 });
+
+test("the cart survives a restart for the same customer; its menu then takes today's prices", async ({
+  app,
+  backend,
+}) => {
+  await openMenu(app, 'Pizzaria Bella Napoli');
+  await topRoute(app).getByRole('button', { name: 'Adicionar Pizza Diavola' }).dblclick();
+  await expect(cartBar(app)).toHaveText('2 Artigos  | 21.80 €Ver pedido ');
+  // Written once the change is drawn.
+  await expect
+    .poll(() => app.evaluate(() => localStorage.getItem('zumbo.savedCart')))
+    .toContain('Pizza Diavola');
+
+  // Today the Diavola costs a euro more.
+  const reply = await fetch(`${backend.url}api/get-restaurant-items/pizzaria-bella-napoli`, {
+    method: 'POST',
+  });
+  const menu = (await reply.text()).replaceAll('"price":"10.90"', '"price":"11.90"');
+  expect(menu).toContain('"price":"11.90"');
+  await backend.control('fault', {
+    path: 'get-restaurant-items/pizzaria-bella-napoli',
+    body: menu,
+  });
+
+  await app.reload();
+  await expectRoute(app, '/main_screen');
+  await openMenuFromHere(app, 'Pizzaria Bella Napoli');
+  await expect(app.getByRole('status')).toHaveText(
+    'O carrinho foi atualizado com os preços de hoje.',
+  );
+  await expect(cartBar(app)).toHaveText('2 Artigos  | 23.80 €Ver pedido ');
+  await snapshot(app, 'restored-cart-menu');
+  await checkA11y(app);
+  await checkTouchTargets(app);
+  const summary = await openCartSummary(app);
+  await expect(summary.getByRole('button', { name: /CONTINUAR/ })).toHaveText(
+    'CONTINUAR | 23.80 €',
+  );
+  await snapshot(app, 'restored-cart-summary');
+});

@@ -75,3 +75,15 @@ export async function getRestaurantInfoAndItems(
   ]);
   return { info: expectRestaurantDetails(info), menu: expectMenu(menu) };
 }
+
+/** Every item of a restaurant's menu, its sections' and its recommended strip's, for the cart. */
+export async function getMenuItems(api: ApiClient, slug: string): Promise<JsonObject[]> {
+  if (slug === '') throw new ShapeError('the restaurant has no slug');
+  const menu = expectMenu(
+    await api.call(endpoints.getRestaurantItems, { suffix: encodeURIComponent(slug) }),
+  );
+  const sections = isJsonObject(menu['items']) ? Object.values(menu['items']) : [];
+  return [...sections, menu['recommended']]
+    .flatMap((list) => (Array.isArray(list) ? list : []))
+    .filter(isJsonObject);
+}

@@ -53,6 +53,8 @@ export function createApp(
         cart: new classes.CartProvider(services),
       };
       handOver(dependents);
+      // Lives as long as the app: its cart store is never replaced.
+      classes.keepCart(dependents.cart, platform);
     }
     return dependents;
   };

@@ -1,10 +1,13 @@
 import type { CartProvider } from '../providers/cart-provider';
 import type { StoreProvider } from '../providers/store-provider';
+import type { keepCart } from './cart-keeper';
 
 /** The classes of the two stores that depend on AuthProvider. */
 export interface DependentStoreClasses {
   StoreProvider: typeof StoreProvider;
   CartProvider: typeof CartProvider;
+  /** Keeps the cart across restarts; loaded with the cart store. */
+  keepCart: typeof keepCart;
 }
 
 let classes: DependentStoreClasses | undefined;
@@ -18,9 +21,14 @@ export function loadDependentStores(): Promise<DependentStoreClasses> {
   return (pending ??= Promise.all([
     import('../providers/store-provider'),
     import('../providers/cart-provider'),
+    import('./cart-keeper'),
   ]).then(
-    ([store, cart]) =>
-      (classes = { StoreProvider: store.StoreProvider, CartProvider: cart.CartProvider }),
+    ([store, cart, keeper]) =>
+      (classes = {
+        StoreProvider: store.StoreProvider,
+        CartProvider: cart.CartProvider,
+        keepCart: keeper.keepCart,
+      }),
     (error: unknown) => {
       // Tried again by the next screen that needs them.
       pending = undefined;

@@ -1,5 +1,6 @@
 import * as cartCalls from '../api/cart';
-import { moneyOrNaN, readAddon, readAddonGroup, readDecimal } from '../api/readers';
+import { getMenuItems } from '../api/catalogue';
+import { moneyOrNaN, readAddon, readAddonGroup, readDecimal, readRestaurant } from '../api/readers';
 import { isJsonObject, type JsonObject } from '../api/wire';
 import { ChangeNotifier } from '../app/change-notifier';
 import type { AppServices } from '../app/services';
@@ -13,6 +14,7 @@ import { repeatOrder, type RepeatQuestions, type RepeatResult } from './cart-rep
 import { pollMbwayPaymentStatus } from './mbway-polling';
 import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
 import { RunningOrderFollower } from './running-order';
+import { refreshedLines, type SavedCart } from './saved-cart';
 import type { StoreProvider } from './store-provider';
 
 /**
@@ -96,6 +98,13 @@ export class CartProvider extends ChangeNotifier {
   tempMultiAddons: AddonItem[] = [];
   /** Single-choice group id to its choice; null until the customer chooses. */
   tempSingleAddons = new Map<unknown, AddonItem | null>();
+  /**
+   * The cart was brought back from an earlier run and has not yet been held against today's menu
+   * (done when its menu opens, or at "CONTINUAR").
+   */
+  restoredCheckPending = false;
+  /** `restaurant` came back with a kept cart: the fee needs a fresh copy first. */
+  private restaurantStale = false;
   /** A repeat of a past order is under way: another is refused until it ends. */
   private repeating = false;
   /** The cart restaurant's fetch in flight, if any. */
@@ -258,6 +267,7 @@ export class CartProvider extends ChangeNotifier {
 
   /** Empties the cart and the checkout choices; the restaurant and the fee stay. */
   clearCart(): void {
+    this.restoredCheckPending = false;
     this.coupon = {};
     this.cartItems.clear();
     this.tempMultiAddons = [];
@@ -280,6 +290,53 @@ export class CartProvider extends ChangeNotifier {
     for (const [key, line] of copy) this.cartItems.set(key, line);
     this.refreshRestaurant();
     this.notifyListeners();
+  }
+
+  /** A cart kept from an earlier run, restored into an empty cart (no coupon). Announces. */
+  restoreSavedCart(saved: SavedCart): void {
+    if (this.cartItems.size > 0) return;
+    for (const [key, line] of saved.lines) this.cartItems.set(key, line);
+    this.restaurant = saved.restaurant;
+    this.restaurantStale = true;
+    this.orderComment = saved.comment;
+    this.orderDescription = saved.description;
+    this.restoredCheckPending = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Holds a restored cart against today's menu of `restaurantId` (its items, sections and the
+   * recommended strip together): gone lines go, prices are today's. True when anything changed,
+   * which the customer is then told, once. Nothing for another restaurant's menu.
+   */
+  checkRestoredCart(menuItems: readonly unknown[], restaurantId: number | null): boolean {
+    if (!this.restoredCheckPending || restaurantId === null) return false;
+    if (this.cartRestaurantId() !== restaurantId) return false;
+    this.restoredCheckPending = false;
+    const { lines, changed } = refreshedLines(this.cartItems, menuItems);
+    if (changed) {
+      if (lines.size === 0) this.orderDescription = '';
+      this.putLines(lines);
+    }
+    return changed;
+  }
+
+  /**
+   * The same check at "CONTINUAR", fetching the menu of the cart's restaurant itself: 'failed'
+   * when it cannot be had (the check is then still pending).
+   */
+  async checkRestoredCartNow(): Promise<'updated' | 'unchanged' | 'failed'> {
+    if (!this.restoredCheckPending) return 'unchanged';
+    const id = this.cartRestaurantId();
+    const slug = readRestaurant(this.restaurant).slug;
+    if (slug === '') {
+      // A record without its slug names no menu to ask; the order is priced by the back end.
+      this.restoredCheckPending = false;
+      return 'unchanged';
+    }
+    const menu = await attempt('checkRestoredCart', null, () => getMenuItems(this.api, slug));
+    if (menu === null) return 'failed';
+    return this.checkRestoredCart(menu, id) ? 'updated' : 'unchanged';
   }
 
   /** Puts a past order back into the cart from today's menu; one repeat at a time. */
@@ -371,7 +428,8 @@ export class CartProvider extends ChangeNotifier {
     if (id === null) return false;
     const running = this.restaurantFetch;
     if (running?.id === id) await running.done;
-    else if (fresh || !this.holdsCartRestaurant()) await this.getRestaurantInfo(id);
+    else if (fresh || this.restaurantStale || !this.holdsCartRestaurant())
+      await this.getRestaurantInfo(id);
     return this.holdsCartRestaurant();
   }
 
@@ -402,6 +460,7 @@ export class CartProvider extends ChangeNotifier {
 
   updateRestaurantInfo(record: RestaurantRecord): void {
     this.restaurant = record;
+    this.restaurantStale = false;
     // Another restaurant's methods are not this one's.
     this.dropForeignPaymentGateways();
     this.notifyListeners();

@@ -19,6 +19,9 @@ export function openRestaurantMainScreen(
   });
 }
 
+/** What a customer is told when a cart kept from an earlier run changed against today's menu. */
+export const RESTORED_CART_UPDATED = 'O carrinho foi atualizado com os preços de hoje.';
+
 export { alertDialog as askNewOrder } from './components/alert-dialog';
 export {
   _cartErrorDialog as showSeparateOrderAlert,

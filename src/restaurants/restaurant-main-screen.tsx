@@ -1,8 +1,10 @@
 import { Search, UtensilsCrossed } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { readRestaurant } from '../api/readers';
+import { readMenuItem, readRestaurant } from '../api/readers';
+import { isJsonObject } from '../api/wire';
 import { useNavigator } from '../app/navigator-context';
 import { useStoreProvider, useStores } from '../app/stores-context';
+import { useSnackBar } from '../components/snack-bar';
 import { LightTopBar } from '../components/top-bar';
 import type { RestaurantRecord } from '../providers/records';
 import { debugLog, errorText } from '../utils/debug-log';
@@ -21,7 +23,7 @@ import {
   type ItemValues,
   searchItems,
 } from './menu-values';
-import { openItemScreen } from './navigation';
+import { openItemScreen, RESTORED_CART_UPDATED } from './navigation';
 import { restaurantIsOpen } from './open-state';
 import { quickAdd } from './quick-add';
 import { useIsTopRoute } from './use-top-route';
@@ -52,14 +54,27 @@ export function RestaurantMainScreen({
     loaded ? allItemsOf(store.restaurantItems) : [],
   );
   const preloaded = useRef(loaded);
+  const snackBar = useSnackBar();
   const [searchText, setSearchText] = useState('');
   const [searchResults, setSearchResults] = useState<unknown[]>([]);
   const [headerCollapsed, setHeaderCollapsed] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    // A cart kept from an earlier run is held against this menu when it is its restaurant's.
+    const checkRestoredCart = () => {
+      const items = [...allItemsOf(store.restaurantItems), ...store.recommendedRestaurantItems];
+      // A tile's record has the id; a slide's or the details may not, the menu's items do.
+      const id =
+        readRestaurant(restaurant).id ??
+        readRestaurant(store.restaurantInfo).id ??
+        items.filter(isJsonObject).map((item) => readMenuItem(item).restaurantId)[0] ??
+        null;
+      if (cart.checkRestoredCart(items, id)) snackBar.show(RESTORED_CART_UPDATED);
+    };
     if (preloaded.current) {
       preloaded.current = false;
+      checkRestoredCart();
       return;
     }
     // A reply that arrives after the screen was closed is not applied to it.
@@ -69,6 +84,7 @@ export function RestaurantMainScreen({
         if (!live) return;
         setAllItems(allItemsOf(store.restaurantItems));
         setPhase('ready');
+        checkRestoredCart();
       },
       (error: unknown) => {
         debugLog(`getRestaurantInfo failed: ${errorText(error)}`);
@@ -78,7 +94,7 @@ export function RestaurantMainScreen({
     return () => {
       live = false;
     };
-  }, [store, slug, attempt]);
+  }, [store, cart, snackBar, restaurant, slug, attempt]);
 
   const _scrollListener = useCallback(() => {
     const offset = scrollRef.current?.scrollTop ?? 0;

@@ -7,8 +7,10 @@ import { openCartScreen } from '@/cart/navigation';
 import { useState } from 'react';
 import { priceLabel } from '@/api/readers';
 import { Spinner } from '@/components/loading-screen';
+import { useSnackBar } from '@/components/snack-bar';
 import { debugLog, errorText } from '@/utils/debug-log';
 import { formatMoney } from '@/utils/money';
+import { RESTORED_CART_UPDATED } from '../navigation';
 import styles from './cart-dialog.module.css';
 
 /** Opens the cart summary; it follows every change of the cart while it is open. */
@@ -30,6 +32,7 @@ function CartSummary() {
   const navigator = useNavigator();
   const route = useRoute();
   const [step, setStep] = useState<Step>('idle');
+  const snackBar = useSnackBar();
   const lines = [...cart.cartItems];
   if (lines.length === 0) {
     return (
@@ -45,6 +48,19 @@ function CartSummary() {
     if (!route.active || step === 'waiting' || !countable) return;
     const retry = step !== 'idle';
     setStep('waiting');
+    // A cart kept from an earlier run goes on only once held against today's menu.
+    const check = await cart.checkRestoredCartNow();
+    if (!route.active) return;
+    if (check === 'failed') {
+      setStep('restaurant');
+      return;
+    }
+    if (check === 'updated') snackBar.show(RESTORED_CART_UPDATED);
+    if (cart.cartItems.size === 0) {
+      // Nothing of it is on today's menu: the summary now says the cart is empty.
+      setStep('idle');
+      return;
+    }
     // The fee is computed from the cart's own restaurant: a fetch still running is waited for.
     const ready = await cart.ensureRestaurant(retry);
     if (!route.active) return;
