@@ -7,7 +7,6 @@ import { createApp } from './app/create-app';
 import { loadDependentStores } from './app/dependent-stores';
 import { MyApp } from './app/my-app';
 import { isRouteName } from './app/route-names';
-import { preloadAfterStart } from './app/start-preloads';
 import './app/theme.css';
 import { Auth } from './auth/routes';
 import { config } from './config';
@@ -29,7 +28,8 @@ async function start(): Promise<void> {
   installCrashHooks(platform.crashReports);
   void platform.orientation.lockPortrait().catch(() => undefined);
   const app = createApp(config, platform, platform.http, firebase);
-  preloadAfterStart(app);
+  // Nothing the first frames show: it waits for the welcome (or the main screen) anyway.
+  void import('./app/start-preloads').then(({ preloadAfterStart }) => preloadAfterStart(app));
   // The Android build leaves these out altogether (the mode is fixed at build time).
   if (import.meta.env.MODE !== 'android' && platform.kind === 'web') {
     // The browser build lets a developer (or a browser test) open a named route from the console.

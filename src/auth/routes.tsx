@@ -1,14 +1,16 @@
 import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
+import { signInCalls } from '../providers/sign-in-calls';
 
 // The sign-in screens use AuthProvider alone: they draw without the dependent stores' code.
 const authOnly = { usesStores: false };
 
 // The welcome screen follows the launcher at once; the start preloads it.
 export const Auth = lazyScreen(() => import('./auth').then((m) => m.Auth), authOnly);
+// With the sign-in calls its screens make, so the first "Seguinte" does not fetch them.
 export const CheckPhone = lazyScreen(
-  () => import('./check-phone').then((m) => m.CheckPhone),
+  () => Promise.all([import('./check-phone'), signInCalls()]).then(([m]) => m.CheckPhone),
   authOnly,
 );
 export const Login = lazyScreen(() => import('./login').then((m) => m.Login), authOnly);

@@ -1,16 +1,20 @@
 import type { AuthContext } from './auth-context';
 import { attempt, busy } from './busy';
+import { deferredModule } from './deferred-module';
 
 // The account's calls load on first use (the main screen's start at the earliest); a failed fetch
 // of their code fails the operation like any other failure.
-const accountCalls = () => import('../api/account');
+const accountCalls = deferredModule(() => import('../api/account'));
 
 /** At main-screen start: fetches the account's default address unless a zone topic is stored. */
 export async function getUserDetails({ auth, services }: AuthContext): Promise<void> {
   if (!auth.isLoggedIn) return;
   await busy(auth, 'getUserDetails', undefined, async () => {
     if ((await auth.getZoneSubscribedTopic()) !== null) return;
-    const data = await (await accountCalls()).fetchUser(services.api, auth.token);
+    const data = await (accountCalls.loaded() ?? (await accountCalls())).fetchUser(
+      services.api,
+      auth.token,
+    );
     await auth.updateAddress(data['default_address']);
   });
 }
@@ -23,9 +27,11 @@ export async function saveSettings(
   nif: number,
 ): Promise<boolean> {
   return busy(auth, 'saveSettings', false, async () => {
-    const user = await (
-      await accountCalls()
-    ).updateUser(services.api, { nif, email, name }, auth.token);
+    const user = await (accountCalls.loaded() ?? (await accountCalls())).updateUser(
+      services.api,
+      { nif, email, name },
+      auth.token,
+    );
     if (user === null) return false;
     await session.writeUserIfPersisted(user);
     auth.setUser(user);
@@ -36,7 +42,11 @@ export async function saveSettings(
 /** True when the back end confirmed; the caller then signs out. */
 export async function deleteAccount({ auth, services }: AuthContext): Promise<boolean> {
   return busy(auth, 'deleteAccount', false, async () =>
-    (await accountCalls()).deleteAccount(services.api, auth.userId, auth.token),
+    (accountCalls.loaded() ?? (await accountCalls())).deleteAccount(
+      services.api,
+      auth.userId,
+      auth.token,
+    ),
   );
 }
 
@@ -47,6 +57,10 @@ export async function saveNotificationToken(
 ): Promise<void> {
   if (!auth.isLoggedIn) return;
   await attempt('saveNotificationToken', undefined, async () =>
-    (await accountCalls()).saveNotificationToken(services.api, pushToken, auth.token),
+    (accountCalls.loaded() ?? (await accountCalls())).saveNotificationToken(
+      services.api,
+      pushToken,
+      auth.token,
+    ),
   );
 }

@@ -1,9 +1,14 @@
-import * as addressCalls from '../api/addresses';
+import type { NewAddress } from '../api/addresses';
 import { isJsonObject, type JsonObject } from '../api/wire';
 import { debugLog, errorText, logSafeText } from '../utils/debug-log';
 import { guestAddressToSave, isValidAddress } from './address-book';
 import type { AuthContext } from './auth-context';
 import { busy } from './busy';
+import { deferredModule } from './deferred-module';
+
+// The account's address calls load on first use (the start only reads the stored address); a
+// failed fetch of their code fails the operation like any other failure.
+const addressCalls = deferredModule(() => import('../api/addresses'));
 
 /**
  * Adopts a valid record as the default address and moves the zone topic to it; announces only
@@ -32,7 +37,11 @@ export async function getAddresses({ auth, services }: AuthContext): Promise<boo
   return busy(auth, 'getAddresses', false, async () => {
     let addresses;
     try {
-      addresses = await addressCalls.getAddresses(services.api, auth.userId, auth.token);
+      addresses = await (addressCalls.loaded() ?? (await addressCalls())).getAddresses(
+        services.api,
+        auth.userId,
+        auth.token,
+      );
     } catch (error) {
       // Announced with the busy flag's end.
       auth.addressesFailed = true;
@@ -51,10 +60,15 @@ export async function getAddresses({ auth, services }: AuthContext): Promise<boo
 export async function saveAddress(
   { auth, services }: AuthContext,
   userId: number | null,
-  address: addressCalls.NewAddress,
+  address: NewAddress,
 ): Promise<boolean> {
   return busy(auth, 'saveAddress', false, async () => {
-    const saved = await addressCalls.saveAddress(services.api, auth.token, userId, address);
+    const saved = await (addressCalls.loaded() ?? (await addressCalls())).saveAddress(
+      services.api,
+      auth.token,
+      userId,
+      address,
+    );
     if (saved === null) return false;
     await auth.updateAddress(saved);
     await auth.saveAddressOnSharedPreferences(saved);
@@ -68,7 +82,7 @@ export async function setDefaultAddress(
   addressId: number,
 ): Promise<boolean | null> {
   return busy<boolean | null>(auth, 'setDefaultAddress', null, async () => {
-    const address = await addressCalls.setDefaultAddress(
+    const address = await (addressCalls.loaded() ?? (await addressCalls())).setDefaultAddress(
       services.api,
       auth.userId,
       auth.token,

@@ -1,15 +1,17 @@
 import { isJsonObject } from '../api/wire';
 import type { AuthContext } from './auth-context';
 import { attempt, busy } from './busy';
+import { deferredModule } from './deferred-module';
 
 /** MB WAY outcomes that end the payment: rejected, not confirmed in time, refused. */
 export const MBWAY_FAILURE_CODES: readonly string[] = ['020', '101', '122'];
 
 // The history's calls and records load on first use: no screen of the start shows an order. A
 // failed fetch of their code fails the operation like any other failure.
-const historyCalls = () => import('../api/order-history');
-const orderCalls = () =>
-  Promise.all([import('../api/running-order'), import('../api/order-records')]);
+const historyCalls = deferredModule(() => import('../api/order-history'));
+const orderCalls = deferredModule(() =>
+  Promise.all([import('../api/running-order'), import('../api/order-records')]),
+);
 
 /**
  * Fetches the order history. A failure keeps the list held and is marked in `ordersFailed`, so the
@@ -19,7 +21,7 @@ export async function getUserOrders({ auth, services }: AuthContext): Promise<vo
   await busy(auth, 'getUserOrders', undefined, async () => {
     let orders;
     try {
-      const { getOrders } = await historyCalls();
+      const { getOrders } = historyCalls.loaded() ?? (await historyCalls());
       orders = await getOrders(services.api, auth.userId, auth.token);
     } catch (error) {
       // Announced with the busy flag's end.
@@ -40,7 +42,7 @@ export async function checkMbwayPaymentStatus(
   uniqueOrderId: string,
 ): Promise<void> {
   await attempt('checkMbwayPaymentStatus', undefined, async () => {
-    const [{ fetchMbwayStatus }, { OrderStatus }] = await orderCalls();
+    const [{ fetchMbwayStatus }, { OrderStatus }] = orderCalls.loaded() ?? (await orderCalls());
     const answer = await fetchMbwayStatus(services.api, auth.token, uniqueOrderId);
     if (!answer.answered) return;
     const code = answer.payment?.['status_code'];

@@ -1,4 +1,5 @@
-import * as signInCalls from '../api/sign-in';
+import type { RecoveryReply } from '../api/sign-in';
+import { signInCalls } from './sign-in-calls';
 import type { AuthContext } from './auth-context';
 import { attempt, busy } from './busy';
 
@@ -8,8 +9,8 @@ export async function sendResetPasswordEmail(
   email: string,
 ): Promise<boolean | null> {
   auth.updateRecoverEmail(email);
-  return attempt<boolean | null>('sendResetPasswordEmail', null, () =>
-    signInCalls.askForMail(services.api, email),
+  return attempt<boolean | null>('sendResetPasswordEmail', null, async () =>
+    (signInCalls.loaded() ?? (await signInCalls())).askForMail(services.api, email),
   );
 }
 
@@ -17,10 +18,15 @@ export async function sendResetPasswordEmail(
 export async function validateResetCode(
   { auth, services }: AuthContext,
   code: string,
-): Promise<signInCalls.RecoveryReply | null> {
-  return busy<signInCalls.RecoveryReply | null>(auth, 'validateResetCode', null, () => {
+): Promise<RecoveryReply | null> {
+  return busy<RecoveryReply | null>(auth, 'validateResetCode', null, async () => {
     auth.updateRecoverCode(code);
-    return signInCalls.verificationCode(services.api, auth.recoverEmail, code);
+    const email = auth.recoverEmail;
+    return (signInCalls.loaded() ?? (await signInCalls())).verificationCode(
+      services.api,
+      email,
+      code,
+    );
   });
 }
 
@@ -28,8 +34,14 @@ export async function validateResetCode(
 export async function setNewPassword(
   { auth, services }: AuthContext,
   password: string,
-): Promise<signInCalls.RecoveryReply | null> {
-  return busy<signInCalls.RecoveryReply | null>(auth, 'setNewPassword', null, () =>
-    signInCalls.resetPassword(services.api, auth.recoverEmail, password, auth.recoverCode),
-  );
+): Promise<RecoveryReply | null> {
+  return busy<RecoveryReply | null>(auth, 'setNewPassword', null, async () => {
+    const { recoverEmail, recoverCode } = auth;
+    return (signInCalls.loaded() ?? (await signInCalls())).resetPassword(
+      services.api,
+      recoverEmail,
+      password,
+      recoverCode,
+    );
+  });
 }

@@ -1,4 +1,4 @@
-import * as signInCalls from '../api/sign-in';
+import { signInCalls } from './sign-in-calls';
 import type { AuthContext } from './auth-context';
 import { busy } from './busy';
 
@@ -26,7 +26,7 @@ export async function setRegister(
   const { auth, services } = context;
   const failed: OperationResult = { success: false, error: REGISTER_ERRORS.failed };
   return busy(auth, 'setRegister', failed, async (): Promise<OperationResult> => {
-    const reply = await signInCalls.register(services.api, {
+    const reply = await (signInCalls.loaded() ?? (await signInCalls())).register(services.api, {
       name,
       email,
       password,

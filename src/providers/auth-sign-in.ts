@@ -1,4 +1,5 @@
-import * as signInCalls from '../api/sign-in';
+import type { CheckPhoneFailure, CheckPhoneReply } from '../api/sign-in';
+import { signInCalls } from './sign-in-calls';
 import { returnToSignInStart } from '../app/navigation';
 import type { Navigator } from '../app/navigator';
 import { isValidAddress } from './address-book';
@@ -10,13 +11,16 @@ import { type PhoneNumberValue, phoneNumberText } from './phone-number';
 export async function checkPhone(
   context: AuthContext,
   phone: PhoneNumberValue,
-): Promise<signInCalls.CheckPhoneReply | signInCalls.CheckPhoneFailure> {
-  return busy<signInCalls.CheckPhoneReply | signInCalls.CheckPhoneFailure>(
+): Promise<CheckPhoneReply | CheckPhoneFailure> {
+  return busy<CheckPhoneReply | CheckPhoneFailure>(
     context.auth,
     'checkPhone',
     { error: true },
     async () => {
-      const reply = await signInCalls.checkPhone(context.services.api, phoneNumberText(phone));
+      const reply = await (signInCalls.loaded() ?? (await signInCalls())).checkPhone(
+        context.services.api,
+        phoneNumberText(phone),
+      );
       context.phone = reply.phone;
       return reply;
     },
@@ -26,7 +30,9 @@ export async function checkPhone(
 /** Asks for a new code; the reply is ignored. */
 export async function sendOtp({ auth, services }: AuthContext): Promise<void> {
   const phone = auth._phone;
-  await attempt('sendOtp', undefined, () => signInCalls.sendOtp(services.api, phone));
+  await attempt('sendOtp', undefined, async () =>
+    (signInCalls.loaded() ?? (await signInCalls())).sendOtp(services.api, phone),
+  );
 }
 
 /** New number: true replaces the code screen by the registration form. */
@@ -36,8 +42,8 @@ export async function verifyOtp(
   navigator: Navigator,
 ): Promise<boolean | null> {
   const phone = auth._phone;
-  const accepted = await attempt<boolean | null>('verifyOtp', null, () =>
-    signInCalls.verifyOtp(services.api, phone, code),
+  const accepted = await attempt<boolean | null>('verifyOtp', null, async () =>
+    (signInCalls.loaded() ?? (await signInCalls())).verifyOtp(services.api, phone, code),
   );
   if (accepted !== true) return accepted;
   void navigator.pushReplacementNamed('/register');
@@ -55,8 +61,8 @@ export async function verifyLoginOtp(
   navigator: Navigator,
 ): Promise<boolean | null> {
   const phone = auth._phone;
-  const login = await attempt('verifyLoginOtp', null, () =>
-    signInCalls.verifyLoginOtp(services.api, phone, code),
+  const login = await attempt('verifyLoginOtp', null, async () =>
+    (signInCalls.loaded() ?? (await signInCalls())).verifyLoginOtp(services.api, phone, code),
   );
   if (login === null) return null;
   if (!login.success) {
