@@ -5,6 +5,7 @@ import { AuthProvider } from '../providers/auth-provider';
 import type { CartProvider } from '../providers/cart-provider';
 import type { StoreProvider } from '../providers/store-provider';
 import { FirebaseUtils } from '../utils/firebase-utils';
+import { Connectivity } from './connectivity';
 import { loadedDependentStores } from './dependent-stores';
 import { Navigator } from './navigator';
 import { navigatorKey } from './navigator-context';
@@ -37,6 +38,7 @@ export function createApp(
     platform,
     firebase,
     api: new ApiClient(config.apiBaseUrl, platform.clock, fetchFn),
+    connectivity: new Connectivity(platform.network),
   };
   const auth = new AuthProvider(services);
   let dependents: { store: StoreProvider; cart: CartProvider } | undefined;

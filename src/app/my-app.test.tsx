@@ -159,4 +159,20 @@ describe('MyApp', () => {
     act(() => screen.getByText('Voltar').click());
     expect(app.navigator.names).toEqual(['/main_screen']);
   });
+
+  it('shows the offline banner at the top while there is no connection, watched from after the first frame until it closes', async () => {
+    const { controls, view } = await renderTestApp();
+    const network = controls.network;
+    const banner = () => screen.queryByText('Sem ligação à internet');
+    await waitFor(() => expect(network.watchers).toBe(1));
+    expect(banner()).toBeNull();
+    act(() => network.setOnline(false));
+    expect(banner()).toBeVisible();
+    // Above the pages, not inside one.
+    expect(banner()!.closest('[data-route]')).toBeNull();
+    act(() => network.setOnline(true));
+    expect(banner()).toBeNull();
+    view.unmount();
+    expect(network.watchers).toBe(0);
+  });
 });

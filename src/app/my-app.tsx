@@ -1,7 +1,10 @@
 import { useEffect, useLayoutEffect } from 'react';
 import type { AppInstance } from './create-app';
 import { NotificationBanner } from '../components/notification-banner';
+import { OfflineBanner } from '../components/offline-banner';
 import { SnackBarHost } from '../components/snack-bar';
+import { afterNextPaint } from './after-paint';
+import styles from './my-app.module.css';
 import { NavigatorHost } from './navigator-host';
 import { installNotificationHooks } from './notification-hooks';
 import { StoresContext } from './stores-context';
@@ -22,12 +25,28 @@ export function MyApp({ app }: { app: AppInstance }) {
     () => services.platform.lifecycle.onBack(() => navigator.handleBack()),
     [navigator, services],
   );
+  // The connection is watched once the first frame is up: the start does not wait for it.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      stop = services.connectivity.watch();
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [services]);
   const banners = services.platform.localNotifications.inAppBanners;
 
   return (
     <StoresContext.Provider value={app}>
       <SnackBarHost clock={services.platform.clock}>
-        <NavigatorHost navigator={navigator} crashReports={services.platform.crashReports} />
+        <div className={styles.frame}>
+          <OfflineBanner connectivity={services.connectivity} />
+          <div className={styles.routes}>
+            <NavigatorHost navigator={navigator} crashReports={services.platform.crashReports} />
+          </div>
+        </div>
         {banners && <NotificationBanner banners={banners} />}
       </SnackBarHost>
     </StoresContext.Provider>

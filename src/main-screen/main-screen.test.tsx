@@ -349,6 +349,22 @@ describe('main screen', () => {
     expect(screen.queryByText(RESTAURANTS_FAILED)).not.toBeInTheDocument();
   });
 
+  it('loads a catalogue that failed offline again by itself once the connection is back, and only then', async () => {
+    const backend = catalogueBackend().fail('get-delivery-restaurants');
+    const { controls } = await openMainScreen({ backend });
+    expect(await screen.findByText(RESTAURANTS_FAILED)).toBeInTheDocument();
+    await waitFor(() => expect(controls.network.watchers).toBe(1));
+    act(() => controls.network.setOnline(false));
+    backend.json('get-delivery-restaurants', RESTAURANTS);
+    act(() => controls.network.setOnline(true));
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(backend.requestsTo('get-delivery-restaurants')).toHaveLength(2);
+    // Loaded, the next return of the connection fetches nothing.
+    act(() => controls.network.setOnline(false));
+    act(() => controls.network.setOnline(true));
+    expect(backend.requestsTo('get-delivery-restaurants')).toHaveLength(2);
+  });
+
   it('shows the no-restaurants text for an address without coordinates', async () => {
     const { backend } = await openMainScreen({
       signedIn: false,

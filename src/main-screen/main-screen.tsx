@@ -1,6 +1,7 @@
 import { ClipboardList, Phone, Search, User } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../app/navigator-context';
+import { useReconnect } from '../app/use-reconnect';
 import { useAuthProvider, useServices, useStoreProvider } from '../app/stores-context';
 import { accountRoutes } from '../account/routes';
 import { openCheckPhone } from '../auth/navigation';
@@ -81,6 +82,10 @@ export function MainScreen() {
     if (auth.isLoggedIn) await auth.getUserOrders();
   }, [auth, store]);
   const retry = useCallback(() => void refreshPage(), [refreshPage]);
+  // A catalogue that failed for want of a connection loads again once it is back.
+  useReconnect(() => {
+    if (store.restaurantsFailed && !store.loading) void store.fetchData();
+  });
 
   const onTabTapped = (index: number) => {
     const signedIn = auth.isLoggedIn;

@@ -159,6 +159,29 @@ describe('Orders', () => {
     expect(screen.queryByTestId('loading-screen')).toBeNull();
   });
 
+  it('loads a history that failed offline again by itself once the connection is back', async () => {
+    const backend = new FakeBackend()
+      .json('get-settings', [])
+      .json('get-restaurant-categories', [])
+      .json('get-delivery-restaurants', [])
+      .json('promo-slider', { mainSlides: [], zone: { name: 'Lisboa' } })
+      .fail('get-orders');
+    const { controls } = await renderTestApp({
+      backend,
+      secureStorage: { userData: JSON.stringify(USER) },
+      preferences: { userDefaultAddress: JSON.stringify(ADDRESS), userZoneAddress: 'lisboa' },
+    });
+    await waitFor(() => expect(controls.network.watchers).toBe(1));
+    act(() => controls.network.setOnline(false));
+    await userEvent.click(await screen.findByRole('button', { name: 'ENCOMENDAS' }));
+    await waitFor(() => expect(backend.requestsTo('get-orders')).toHaveLength(1));
+    expect(await screen.findByText(ORDERS_FAILED)).toBeVisible();
+    backend.json('get-orders', [order('ZMB-9T4W7C', 2)]);
+    act(() => controls.network.setOnline(true));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(backend.requestsTo('get-orders')).toHaveLength(2);
+  });
+
   it('says so when there are no orders', async () => {
     await openHistory([]);
     expect(await screen.findByText(NO_ORDERS)).toBeInTheDocument();

@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from '../api/wire';
 import { afterNextPaint } from '../app/after-paint';
 import { RouteContext, useNavigator } from '../app/navigator-context';
 import { useAuthProvider, useServices, useStores } from '../app/stores-context';
+import { useReconnect } from '../app/use-reconnect';
 import { LoadFailure } from '../components/load-failure';
 import { Bone, Skeleton } from '../components/skeleton';
 import { useSnackBar } from '../components/snack-bar';
@@ -38,6 +39,10 @@ export function Orders() {
   const orders = auth.orders.filter(isJsonObject);
   const { trackingMap } = useServices().platform;
   const followable = !auth.loading && orders.some((o) => statusButton(orderStatus(o)) === 'follow');
+  // A history that failed for want of a connection loads again once it is back.
+  useReconnect(() => {
+    if (auth.ordersFailed && !auth.loading && auth.isLoggedIn) void auth.getUserOrders();
+  });
   useEffect(() => {
     if (!followable) return;
     // The progress host's map, so that a quick " Acompanhar" does not wait for its code.

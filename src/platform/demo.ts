@@ -21,6 +21,7 @@ import {
   recordingBadge,
   recordingVibrator,
 } from './demo-push';
+import { drivenNetwork } from './network';
 import { webCrashReports, webPackageInfo } from './web';
 
 /** In-memory preferences, with the stored values open to inspection. */
@@ -180,6 +181,7 @@ export function demoPlatform(
     urlLauncher: recordingUrlLauncher(),
     crashReports: webCrashReports(),
     lifecycle: drivenLifecycle(),
+    network: drivenNetwork(),
   };
   const platform: Platform = {
     kind: 'web',

@@ -23,6 +23,7 @@ import type {
   DeviceLocation,
   Lifecycle,
   MapPlacePicker,
+  Network,
   TrackingMap,
   Orientation,
   PackageInfo,
@@ -345,6 +346,7 @@ export function nativePlatform(
   placePicker: MapPlacePicker,
   trackingMap: TrackingMap,
   cardPayments: CardPayments,
+  network: Network,
 ): Platform {
   return {
     kind: 'native',
@@ -367,5 +369,6 @@ export function nativePlatform(
     clock: systemClock,
     demoPush: null,
     cardPayments,
+    network,
   };
 }

@@ -4,7 +4,15 @@ import { DRAWN_MAP_TYPES, GOOGLE_MAP_TYPES } from './map-types';
 import type { Clock } from './clock';
 import { neverFailing } from './crash-reports';
 import { systemClock } from './clock';
-import type { CardPayments, MapPlacePicker, MapType, Platform, TrackingMap } from './types';
+import { debugLog, errorText } from '../utils/debug-log';
+import type {
+  CardPayments,
+  MapPlacePicker,
+  MapType,
+  Network,
+  Platform,
+  TrackingMap,
+} from './types';
 import { runtimeKind, type RuntimeKind } from './runtime';
 import { webPlatform } from './web';
 
@@ -119,6 +127,31 @@ export function selectCardPayments(
 }
 
 /**
+ * The network plugin on a device, the browser's online and offline events in the web build. The
+ * adapter's code loads at the first watch, which comes after the first frame: the start never waits.
+ */
+export function selectNetwork(runtime: RuntimeKind): Network {
+  const kind = runtime === 'web' ? 'web' : 'native';
+  return {
+    kind,
+    watch(listener) {
+      let stopped = false;
+      let stop: (() => void) | undefined;
+      import('./network')
+        .then((m) => {
+          if (stopped) return;
+          stop = (kind === 'web' ? m.webNetwork() : m.nativeNetwork()).watch(listener);
+        })
+        .catch((error: unknown) => debugLog(`Network status unavailable: ${errorText(error)}`));
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
+
+/**
  * Chooses the adapter set once at start-up: the native one on a device, the web one in a browser.
  * The native module is loaded only on a device, so the web build does not carry it at start.
  */
@@ -129,10 +162,11 @@ export async function selectPlatform(
   const placePicker = selectPlacePicker(config, runtime);
   const trackingMap = selectTrackingMap(config, runtime);
   const cardPayments = selectCardPayments(config, runtime);
+  const network = selectNetwork(runtime);
   const platform =
     runtime === 'web'
-      ? webPlatform(config.webAppVersion, placePicker, trackingMap, cardPayments)
-      : (await import('./native')).nativePlatform(placePicker, trackingMap, cardPayments);
+      ? webPlatform(config.webAppVersion, placePicker, trackingMap, cardPayments, network)
+      : (await import('./native')).nativePlatform(placePicker, trackingMap, cardPayments, network);
   // Every caller reports with `void`: a report must never turn into an error of its own.
   return { ...platform, crashReports: neverFailing(platform.crashReports) };
 }

@@ -197,6 +197,15 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
+export interface Network {
+  readonly kind: 'native' | 'web' | 'demo';
+  /**
+   * Hears whether the device has a connection: once with the state as soon as it is known, then at
+   * every change. Returns its remover, which stops the watch.
+   */
+  watch(listener: (online: boolean) => void): () => void;
+}
+
 export interface Lifecycle {
   /** The system back (Android button, browser back). Returns its remover. */
   onBack(handler: () => void): () => void;
@@ -372,6 +381,8 @@ export interface Platform {
   readonly crashReports: CrashReports;
   readonly orientation: Orientation;
   readonly lifecycle: Lifecycle;
+  /** Whether there is a connection, for the offline banner. */
+  readonly network: Network;
   /** Time, and every timer a store or screen starts. */
   readonly clock: Clock;
   /** The demo push service's controls; none on a device. */

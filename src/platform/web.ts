@@ -7,6 +7,7 @@ import type {
   DeviceLocation,
   HttpTransport,
   Lifecycle,
+  Network,
   MapPlacePicker,
   TrackingMap,
   Orientation,
@@ -249,6 +250,7 @@ export function webPlatform(
   placePicker: MapPlacePicker,
   trackingMap: TrackingMap,
   cardPayments: CardPayments,
+  network: Network,
 ): Platform {
   const pushMessaging = demoPushMessaging(demoWebPushToken(), false);
   const localNotifications = inAppNotifications(systemClock);
@@ -273,5 +275,6 @@ export function webPlatform(
     clock: systemClock,
     demoPush: demoPushControls(pushMessaging, localNotifications),
     cardPayments,
+    network,
   };
 }

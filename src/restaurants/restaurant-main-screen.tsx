@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { readMenuItem, readRestaurant } from '../api/readers';
 import { isJsonObject } from '../api/wire';
 import { useNavigator } from '../app/navigator-context';
+import { useReconnect } from '../app/use-reconnect';
 import { useStoreProvider, useStores } from '../app/stores-context';
 import { useSnackBar } from '../components/snack-bar';
 import { LightTopBar } from '../components/top-bar';
@@ -95,6 +96,13 @@ export function RestaurantMainScreen({
       live = false;
     };
   }, [store, cart, snackBar, restaurant, slug, attempt]);
+
+  // A menu that failed for want of a connection loads again once it is back.
+  useReconnect(() => {
+    if (phase !== 'failed') return;
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  });
 
   const _scrollListener = useCallback(() => {
     const offset = scrollRef.current?.scrollTop ?? 0;

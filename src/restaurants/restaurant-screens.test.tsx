@@ -388,6 +388,26 @@ describe('menu loading view', () => {
   });
 });
 
+describe('menu offline', () => {
+  it('loads a menu that failed offline again by itself once the connection is back', async () => {
+    const backend = menuBackend();
+    const { app, controls } = await openMenu(backend);
+    act(() => app.navigator.pop());
+    await waitFor(() => expect(controls.network.watchers).toBe(1));
+    act(() => controls.network.setOnline(false));
+    backend.fail('get-restaurant-items/');
+    act(() => void openRestaurantMainScreen(app.navigator, { slug: 'r-2', name: 'Tasca' }));
+    expect(
+      await page().findByText('Não foi possível carregar o menu deste restaurante.'),
+    ).toBeVisible();
+    const asked = backend.requestsTo('get-restaurant-items/').length;
+    backend.json('get-restaurant-items/', MENU);
+    act(() => controls.network.setOnline(true));
+    expect(await page().findByRole('button', { name: 'PIZZAS' })).toBeInTheDocument();
+    expect(backend.requestsTo('get-restaurant-items/')).toHaveLength(asked + 1);
+  });
+});
+
 describe('new-order question', () => {
   it.each([
     ['"Não"', async () => userEvent.click(screen.getByRole('button', { name: 'Não' }))],
