@@ -8,7 +8,8 @@ import { answerCatalogue } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';
 import { CART_INCOMPLETE_ADDRESS } from './cart-user-locations';
 import { NO_LINE } from './components/address-list';
-import { openCartUserLocations, openUserLocations } from './navigation';
+import { changeCartAddressAsGuest, openCartUserLocations, openUserLocations } from './navigation';
+import { START_POSITION_UNASKED } from './place-picker';
 import { SELECT_FAILED } from './use-address-choice';
 import { INCOMPLETE_ADDRESS } from './user-locations';
 
@@ -283,6 +284,54 @@ describe('CartUserLocations', () => {
     expect(app.cart.cartItems.size).toBe(1);
     expect(app.cart.deliveryCharges).toBe(2.5);
     expect(backend.requests.some((r) => r.path === 'get-delivery-restaurants')).toBe(false);
+  });
+});
+
+describe('an address without location', () => {
+  const typeAddress = async (test: Awaited<ReturnType<typeof renderTestApp>>) => {
+    const asked = test.controls.location.currentPosition;
+    let positionAsked = 0;
+    test.controls.location.currentPosition = () => {
+      positionAsked += 1;
+      return asked();
+    };
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Escrever morada' }));
+    expect(await screen.findByText(START_POSITION_UNASKED)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'CONFIRMAR LOCALIZAÇÃO' })).toBeDisabled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(positionAsked).toBe(0);
+  };
+
+  it.each([
+    { list: 'the saved addresses', open: openUserLocations },
+    { list: "the cart's picker", open: openCartUserLocations },
+  ])(
+    '$list: "NOVA MORADA" with the permission refused can open the picker without a position',
+    async ({ open }) => {
+      const test = await listScreen(open, REPUBLICA);
+      test.controls.permissions.status.location = 'permanentlyDenied';
+      const routes = test.app.navigator.routes.length;
+      await userEvent.click(screen.getByRole('button', { name: 'NOVA MORADA' }));
+      await typeAddress(test);
+      expect(test.app.navigator.routes).toHaveLength(routes + 1);
+    },
+  );
+
+  it("a guest's cart address with the location off can open the picker without a position", async () => {
+    const test = await renderTestApp();
+    await waitFor(() => expect(test.app.navigator.names).toEqual(['/auth']));
+    test.controls.permissions.service.enabled = false;
+    act(() => void test.app.navigator.push({ build: () => <p>carrinho</p> }));
+    const cartRoute = test.app.navigator.top!;
+    const { auth, cart } = test.app;
+    void changeCartAddressAsGuest(test.app.navigator, cartRoute, {
+      auth,
+      cart,
+      permissions: test.controls.permissions,
+    });
+    await typeAddress(test);
+    expect(test.app.navigator.routes.indexOf(cartRoute)).toBe(test.app.navigator.routes.length - 2);
   });
 });
 
