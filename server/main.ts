@@ -32,6 +32,7 @@ const app = await buildServer({
   stepMs: Number.isFinite(stepMs) && stepMs > 0 ? stepMs : DEFAULT_STEP_MS,
   clock: setting('ORDER_CLOCK') === 'manual' ? 'manual' : 'timer',
   logRequests: setting('LOG_REQUESTS') === '1',
+  stripePubKey: setting('STRIPE_PUB_KEY'),
 });
 
 try {
