@@ -7,7 +7,7 @@ import { ClockIcon, StarIcon, WalletIcon } from './tile-icons';
 import styles from './restaurant-card.module.css';
 
 /**
- * One restaurant tile, 130 units high: picture (covered with "Fechado" when closed), name,
+ * One restaurant tile, 130 px high at the normal text size (it grows with larger text): picture (covered with "Fechado" when closed), name,
  * description, today's hours, rating, delivery time and price range; a "PROMO" ribbon when featured.
  */
 export const RestaurantCard = memo(function RestaurantCard({

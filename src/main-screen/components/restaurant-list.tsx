@@ -26,7 +26,13 @@ import styles from './restaurant-list.module.css';
 
 const TILE_HEIGHT = 130;
 const GAP = 12;
-const ROW = TILE_HEIGHT + GAP;
+/**
+ * The list's font size in its style sheet: the tiles are measured in it, so on a phone set to larger
+ * text (which multiplies every font size, not box sizes) the tiles grow with the text they hold.
+ */
+const TILE_UNIT_PX = 10;
+/** A row's height when the system text is `scale` times its normal size. */
+const rowHeight = (scale: number) => TILE_HEIGHT * scale + GAP;
 // Two rows (284 px) beyond each edge cover a steady scroll between redraws.
 const OVERSCAN = 2;
 // Before the first measurement (and in tests without layout): a phone's screen.
@@ -36,8 +42,8 @@ const NONE: readonly RestaurantRecord[] = [];
 export const SPARE_ROWS_AFTER_MS = 300;
 
 /** Rows drawn while the list fills the screen: what is seen, one row cut at each edge, the overscan. */
-const windowSize = (rect: { height: number } | null | undefined) =>
-  Math.ceil((rect ?? INITIAL_RECT).height / ROW) + 1 + 2 * OVERSCAN;
+const windowSize = (rect: { height: number } | null | undefined, row: number) =>
+  Math.ceil((rect ?? INITIAL_RECT).height / row) + 1 + 2 * OVERSCAN;
 
 /**
  * Tiles of a restaurant list inside the page's own scrolling column, built lazily: only the rows
@@ -58,17 +64,24 @@ export function RestaurantList({
   const listRef = useRef<HTMLDivElement>(null);
   // Unknown until measured, before the first frame.
   const [offset, setOffset] = useState<number | null>(null);
+  // The system's text size as the list's own font size shows it, read with the list's place.
+  const [scale, setScale] = useState(1);
+  const row = rowHeight(scale);
+  const rowRef = useRef(row);
+  rowRef.current = row;
 
   // Where the list starts inside the scrolling column (the pictures above it have fixed sizes).
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list || !scrollElement) return;
-    const measure = () =>
+    const measure = () => {
       setOffset(
         list.getBoundingClientRect().top -
           scrollElement.getBoundingClientRect().top +
           scrollElement.scrollTop,
       );
+      setScale(parseFloat(getComputedStyle(list).fontSize) / TILE_UNIT_PX || 1);
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scrollElement);
@@ -84,7 +97,7 @@ export function RestaurantList({
   const rangeExtractor = useCallback((range: Range) => {
     const rows = defaultRangeExtractor(range);
     if (rows.length === 0) return rows;
-    const size = windowSize(virtualizerRef.current?.scrollRect);
+    const size = windowSize(virtualizerRef.current?.scrollRect, rowRef.current);
     while (rows.length < size && rows.at(-1)! < range.count - 1) rows.push(rows.at(-1)! + 1);
     while (rows.length < size && rows[0]! > 0) rows.unshift(rows[0]! - 1);
     return rows;
@@ -95,7 +108,7 @@ export function RestaurantList({
   const virtualizer = useVirtualizer({
     count: restaurants.length,
     getScrollElement: () => scrollElement ?? null,
-    estimateSize: () => ROW,
+    estimateSize: () => row,
     overscan: OVERSCAN,
     rangeExtractor,
     // Rows follow the scroll in React's own batches rather than a forced redraw per scroll event.
@@ -104,6 +117,13 @@ export function RestaurantList({
     initialRect: INITIAL_RECT,
   });
   virtualizerRef.current = virtualizer;
+  // The virtualiser keeps the rows' places until told their size has changed.
+  const sized = useRef(row);
+  useLayoutEffect(() => {
+    if (sized.current === row) return;
+    sized.current = row;
+    virtualizer.measure();
+  }, [virtualizer, row]);
 
   // The virtualiser redraws this list on every scroll event; the rows are built again only when
   // the range of rows shown changes (or the list, or the store's data behind the tiles).
@@ -125,7 +145,7 @@ export function RestaurantList({
   }, [restaurants, settled, clock]);
   const version = store.version;
   // Never fewer slots than rows (a height not measured yet): two rows must not share a key.
-  const slots = Math.max(windowSize(virtualizer.scrollRect), last - first + 1);
+  const slots = Math.max(windowSize(virtualizer.scrollRect, row), last - first + 1);
   const id = useId();
   // In a scrolling page the rows wait for the list's place in it (measured before the first frame):
   // placed from the page's top, the rows below the screen would be built only to be taken out again.
@@ -153,7 +173,7 @@ export function RestaurantList({
           role="listitem"
           // Hidden, not taken out: its boxes stay laid out for when it shows again.
           style={{
-            transform: `translateY(${index * ROW}px)`,
+            transform: `translateY(${index * row}px)`,
             visibility: stale ? 'hidden' : undefined,
           }}
         >
@@ -162,13 +182,26 @@ export function RestaurantList({
       );
     }
     return { tiles: shown, order: inOrder.join(' ') };
-  }, [placed, first, last, nearFirst, nearLast, slots, restaurants, settled, onTap, version, id]);
+  }, [
+    placed,
+    first,
+    last,
+    nearFirst,
+    nearLast,
+    slots,
+    restaurants,
+    settled,
+    onTap,
+    version,
+    id,
+    row,
+  ]);
 
   return (
     <div
       ref={listRef}
       className={styles.list}
-      style={{ height: restaurants.length * ROW }}
+      style={{ height: restaurants.length * row }}
       role="list"
       aria-owns={order}
     >
