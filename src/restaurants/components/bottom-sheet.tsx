@@ -64,7 +64,7 @@ export function RestaurantBottomSheet() {
       <span className={styles.summary}>
         {`${count} Artigos `}
         {' | '}
-        {formatMoney(cart.totalAmount())}
+        <span className={styles.amount}>{formatMoney(cart.totalAmount())}</span>
       </span>
       <span className={styles.action}>
         {'Ver pedido '}

@@ -131,7 +131,10 @@ function CartSummary() {
         onClick={() => void continueToCart()}
       >
         {waiting && <Spinner size={22} color="#fff" label="A obter os dados do restaurante" />}
-        <span>{`CONTINUAR | ${formatMoney(total)}`}</span>
+        <span>
+          {'CONTINUAR | '}
+          <span className={styles.amount}>{formatMoney(total)}</span>
+        </span>
       </button>
     </div>
   );
