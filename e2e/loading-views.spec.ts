@@ -10,8 +10,7 @@ import {
   topRoute,
 } from './fixtures';
 
-// Each reply below is held long enough to look at the screen while it loads.
-const HELD_MS = 6_000;
+// Each reply below is held until the screen has been looked at while it loads, then let go.
 test.describe.configure({ timeout: 60_000 });
 
 /** The loading view on top, checked as a customer and assistive technology meet it. */
@@ -34,12 +33,13 @@ test('the home page loads as its address bar, category strip and tile shapes', a
 }) => {
   await signInAsMarta(app);
   await expect(tile(app, 'Bella Napoli')).toBeVisible();
-  await backend.control('fault', { path: 'get-delivery-restaurants', delayMs: HELD_MS });
+  await backend.control('fault', { path: 'get-delivery-restaurants', hold: true });
   await app.reload();
   await expectRoute(app, '/main_screen');
   const loading = await checkLoadingView(app, 'loading-home');
   await expect(loading.getByText('Rua Augusta 120, 1100-053 Lisboa')).toBeVisible();
-  await expect(tile(app, 'Bella Napoli')).toBeVisible({ timeout: HELD_MS + 5_000 });
+  await backend.control('release');
+  await expect(tile(app, 'Bella Napoli')).toBeVisible();
   await expect(app.getByTestId('loading-screen')).toHaveCount(0);
 });
 
@@ -48,27 +48,27 @@ test("a menu loads as the tapped tile's picture and name, the search field and s
   backend,
 }) => {
   await signInAsMarta(app);
-  await backend.control('fault', { path: 'get-restaurant-info/', delayMs: HELD_MS });
+  await backend.control('fault', { path: 'get-restaurant-info/', hold: true });
   await tile(app, 'Bella Napoli').click();
   await expectRoute(app, 'page');
   const loading = await checkLoadingView(app, 'loading-menu');
   await expect(loading.getByText('Pizzaria Bella Napoli')).toBeVisible();
   await expect(loading.getByText('Procurar...')).toBeVisible();
   const menu = topRoute(app);
-  await expect(menu.getByRole('heading', { level: 1, name: 'Pizzaria Bella Napoli' })).toBeVisible({
-    timeout: HELD_MS + 5_000,
-  });
+  await backend.control('release');
+  await expect(
+    menu.getByRole('heading', { level: 1, name: 'Pizzaria Bella Napoli' }),
+  ).toBeVisible();
   await expect(menu.getByRole('searchbox', { name: 'Procurar artigos' })).toBeVisible();
 });
 
 test('the order history loads as card shapes', async ({ app, backend }) => {
   await signInAsMarta(app);
-  await backend.control('fault', { path: 'get-orders', delayMs: HELD_MS });
+  await backend.control('fault', { path: 'get-orders', hold: true });
   await topRoute(app).getByRole('button', { name: 'ENCOMENDAS' }).click();
   await checkLoadingView(app, 'loading-history');
-  await expect(topRoute(app).getByRole('list', { name: 'Encomendas' })).toBeVisible({
-    timeout: HELD_MS + 5_000,
-  });
+  await backend.control('release');
+  await expect(topRoute(app).getByRole('list', { name: 'Encomendas' })).toBeVisible();
 });
 
 test('placing an order shows the stage loading under its bar, never the success texts before', async ({
@@ -84,7 +84,7 @@ test('placing an order shows the stage loading under its bar, never the success 
   await expectRoute(app, '/cart_screen');
   await topRoute(app).getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' }).click();
   await expectRoute(app, '/payment');
-  await backend.control('fault', { path: 'place-order', delayMs: HELD_MS });
+  await backend.control('fault', { path: 'place-order', hold: true });
   await topRoute(app)
     .getByRole('button', { name: /^DINHEIRO/ })
     .click();
@@ -102,5 +102,6 @@ test('placing an order shows the stage loading under its bar, never the success 
   );
   expect(hit).toBe('VOLTAR AO INÍCIO');
   await expect(host.getByRole('img', { name: 'Zumbo' })).toBeVisible();
-  await expect(host.getByText('Pedido aceite!')).toBeVisible({ timeout: HELD_MS + 5_000 });
+  await backend.control('release');
+  await expect(host.getByText('Pedido aceite!')).toBeVisible();
 });

@@ -144,6 +144,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const fault = control.takeFault(p);
     if (!fault) return;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.hold) await control.waitForRelease();
     if (fault.hang) {
       control.hold(reply);
       return reply;

@@ -26,6 +26,8 @@ export interface Fault {
   contentType: string | null;
   delayMs: number;
   hang: boolean;
+  /** Held until the control API releases it, then answered as usual. */
+  hold: boolean;
   remaining: number;
 }
 
@@ -52,6 +54,7 @@ export class ControlState {
   private faults: Fault[] = [];
   private log: LoggedRequest[] = [];
   private hung = new Set<FastifyReply>();
+  private held = new Set<() => void>();
 
   reset(): void {
     this.appConfig = { ...DEFAULT_APP_CONFIG, drop: [] };
@@ -116,8 +119,26 @@ export class ControlState {
     reply.raw.on('close', () => this.hung.delete(reply));
   }
 
+  /** Resolves once `releaseHeld` is called: a "hold" fault's request waits on it. */
+  waitForRelease(): Promise<void> {
+    return new Promise((resolve) => this.held.add(resolve));
+  }
+
+  /**
+   * Lets every request held by a "hold" fault go on to its reply, and a hold not reached yet no
+   * longer holds (a test may let go before the app's request has arrived). How many were held.
+   */
+  releaseHeld(): number {
+    for (const fault of this.faults) fault.hold = false;
+    const waiting = [...this.held];
+    this.held.clear();
+    for (const resume of waiting) resume();
+    return waiting.length;
+  }
+
   /** Ends every reply held open by a "hang" fault by closing its connection. */
   releaseHung(): void {
+    this.releaseHeld();
     for (const reply of this.hung) {
       reply.raw.socket?.destroy();
       reply.raw.destroy();

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, post, startServer } from './test-helpers.ts';
 
 let app: FastifyInstance;
@@ -94,12 +94,45 @@ describe('fault injection', () => {
     expect(JSON.parse(res.body).minVersion).toBe('1.0.0');
   });
 
+  it('holds the real reply until released, and reset releases it too', async () => {
+    await control(app, 'fault', { path: 'client/app-config', hold: true, times: 2 });
+    const arrived = async (count: number) =>
+      vi.waitFor(async () => {
+        const log = JSON.parse(
+          (await app.inject({ method: 'GET', url: '/control/requests' })).body,
+        );
+        expect(log).toHaveLength(count);
+      });
+    let answered = false;
+    const held = appConfig().then((res) => {
+      answered = true;
+      return res;
+    });
+    await arrived(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    expect(JSON.parse((await control(app, 'release')).body)).toEqual({ ok: true, released: 1 });
+    expect(JSON.parse((await held).body).minVersion).toBe('1.0.0');
+
+    const second = appConfig();
+    await arrived(2);
+    await control(app, 'reset');
+    expect((await second).status).toBe(200);
+  });
+
+  it('lets go of a hold its request has not reached yet', async () => {
+    await control(app, 'fault', { path: 'client/app-config', hold: true, status: 503 });
+    expect(JSON.parse((await control(app, 'release')).body).released).toBe(0);
+    expect((await appConfig()).status).toBe(503);
+  });
+
   it.each([
     [{ path: 'client/app-konfig' }],
     [{ path: 'get-restaurant-infos/x' }],
     [{ status: 500 }],
     [{ path: 'client/app-config', status: 99 }],
     [{ path: 'client/app-config', hang: 'yes' }],
+    [{ path: 'client/app-config', hold: 1 }],
     [{ path: 'client/app-config', times: 0 }],
   ])('refuses %j', async (body) => {
     const res = await control(app, 'fault', body);

@@ -102,6 +102,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!target) throw badRequest(`"path" não é um endpoint da aplicação: ${pathValue}`);
     const hang = body.hang ?? false;
     if (typeof hang !== 'boolean') throw badRequest('"hang" deve ser true ou false.');
+    const hold = body.hold ?? false;
+    if (typeof hold !== 'boolean') throw badRequest('"hold" deve ser true ou false.');
     const fault = {
       ...target,
       status: optionalInteger(body, 'status', 100, 599),
@@ -109,11 +111,15 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext):
       contentType: optionalString(body, 'contentType'),
       delayMs: optionalInteger(body, 'delayMs', 0, 600_000) ?? 0,
       hang,
+      hold,
       remaining: optionalInteger(body, 'times', 1, 1_000_000) ?? 1,
     };
     control.addFault(fault);
     return { ok: true, fault };
   });
+
+  // Lets the requests held by "hold" faults go on to their replies.
+  app.post('/control/release', async () => ({ ok: true, released: control.releaseHeld() }));
 
   app.get('/control/requests', async () => control.requests());
 
