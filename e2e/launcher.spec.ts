@@ -102,6 +102,36 @@ test('a hanging remote configuration keeps the spinner for about five seconds', 
   expect(waited).toBeLessThan(15_000);
 });
 
+test('the spinner turns without sending the page an animation event for each dot', async ({
+  app,
+  backend,
+}) => {
+  await backend.control('fault', { path: 'client/app-config', hang: true });
+  await app.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __animationEvents: seen });
+    for (const type of ['animationstart', 'animationiteration', 'animationend']) {
+      document.addEventListener(type, () => seen.push(type), { capture: true });
+    }
+  });
+  await app.goto('/');
+  const spinner = app.getByRole('progressbar', { name: 'A carregar' });
+  await expect(spinner).toBeVisible();
+  const arms = () =>
+    spinner.evaluate((element) =>
+      element.getAnimations({ subtree: true }).map((animation) => animation.playState),
+    );
+  expect(await arms()).toEqual(Array(12).fill('running'));
+  // More than a turn: CSS animations would have sent a start and an iteration for each arm.
+  await app.waitForTimeout(1_500);
+  expect(await arms()).toEqual(Array(12).fill('running'));
+  expect(
+    await app.evaluate(
+      () => (window as unknown as { __animationEvents: string[] }).__animationEvents,
+    ),
+  ).toEqual([]);
+});
+
 test('garbage from the remote configuration lets the app start', async ({ app, backend }) => {
   await backend.control('fault', {
     path: 'client/app-config',
