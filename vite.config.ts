@@ -2,13 +2,15 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { listenAddress, localOrigin } from './scripts/server-settings.mjs';
+import { envSettings, listenAddress, localOrigin } from './scripts/server-settings.mjs';
 import { contentSecurityPolicy } from './src/content-security-policy.ts';
 import { NATIVE_BUILD_MARKER, nativeBaseUrlProblem } from './src/native-build.ts';
 import { readConfig } from './src/read-config.ts';
 
 // The demo back end's own address, from the environment or .env.local/.env as it reads it.
-const backEndUrl = localOrigin(listenAddress(fileURLToPath(new URL('.', import.meta.url))));
+const backEndUrl = localOrigin(
+  listenAddress(envSettings(fileURLToPath(new URL('.', import.meta.url)))),
+);
 
 /**
  * `vite build --mode android` (npm run build:android): refuses to build without an absolute back-end

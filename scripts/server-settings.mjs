@@ -33,9 +33,8 @@ export function envSettings(root, env = process.env) {
     sources.map((values) => values[key]).find((value) => value !== undefined && value !== '');
 }
 
-/** PORT (as written: whoever listens checks it with portNumber) and HOST. */
-export function listenAddress(root, env = process.env) {
-  const setting = envSettings(root, env);
+/** PORT (as written: whoever listens checks it with portNumber) and HOST, from envSettings. */
+export function listenAddress(setting) {
   return {
     port: setting('PORT') ?? String(DEFAULT_PORT),
     host: setting('HOST') ?? DEFAULT_HOST,

@@ -63,7 +63,7 @@ describe('listenAddress', () => {
       ],
     ],
   )('reads %s', (_case, files, env, expected) => {
-    expect(listenAddress(checkout(files), env)).toEqual(expected);
+    expect(listenAddress(envSettings(checkout(files), env))).toEqual(expected);
   });
 
   it('reads the other settings of the demo back end the same way', () => {

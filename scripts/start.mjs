@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { listenAddress, portNumber, portTakenMessage } from './server-settings.mjs';
+import { envSettings, listenAddress, portNumber, portTakenMessage } from './server-settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -24,7 +24,7 @@ function tryListen(port, host) {
 }
 
 // A taken port is said before the build, not after a minute of it.
-const address = listenAddress(root);
+const address = listenAddress(envSettings(root));
 const port = portNumber(address.port);
 if (port === null) {
   console.error(`PORT inválido: ${address.port}`);

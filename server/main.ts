@@ -15,7 +15,7 @@ import { DEFAULT_STEP_MS, MBWAY_OUTCOMES } from './world.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const setting = envSettings(root);
-const address = listenAddress(root);
+const address = listenAddress(setting);
 const port = portNumber(address.port);
 const host = address.host;
 const stepMs = Number(setting('ORDER_STEP_MS') ?? DEFAULT_STEP_MS);
