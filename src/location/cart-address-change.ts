@@ -2,7 +2,6 @@ import { readAddress } from '../api/addresses';
 import type { AuthProvider } from '../providers/auth-provider';
 import type { CartProvider } from '../providers/cart-provider';
 import type { AddressRecord } from '../providers/records';
-import { debugLog, errorText } from '../utils/debug-log';
 import { isDeliverable } from './deliverable';
 
 /**
@@ -22,23 +21,21 @@ export async function settleCartAddress(
   cart: CartProvider,
   previous: AddressRecord,
 ): Promise<CartAddressOutcome> {
-  const address = auth.defaultAddress;
   const distance = (lat1: number, lng1: number, lat2: number, lng2: number) =>
     cart.calcDistanceBetween(lat1, lng1, lat2, lng2);
-  if (!isDeliverable(readAddress(address), cart.restaurant, distance)) {
+  if (!isDeliverable(readAddress(auth.defaultAddress), cart.restaurant, distance)) {
     await restoreDefault(auth, cart, previous);
     return 'outside';
   }
-  // The root hands the new address over only at its next redraw; the fee is for this one.
-  cart.update(auth.user, address);
-  try {
-    cart.calcDeliveryTaxes();
-    return 'kept';
-  } catch (failure) {
-    debugLog(`calcDeliveryTaxes failed: ${errorText(failure)}`);
-    await restoreDefault(auth, cart, previous);
-    return 'noFee';
-  }
+  // Priced with the restaurant the cart screen already holds; the total is the cart screen's own.
+  const problem = await cart.prepareCheckout({
+    handOver: auth,
+    ensureRestaurant: false,
+    checkTotal: false,
+  });
+  if (problem !== 'fee') return 'kept';
+  await restoreDefault(auth, cart, previous);
+  return 'noFee';
 }
 
 /** The previous default again, on the account when it has an id there, and here in any case. */

@@ -9,6 +9,11 @@ import { attempt, busy } from './busy';
 import { AddonItem, CartItem } from './cart-item';
 import * as lines from './cart-lines';
 import * as checkout from './checkout';
+import {
+  prepareCheckout,
+  type CheckoutProblem,
+  type CheckoutReadinessOptions,
+} from './checkout-readiness';
 import { calcDistanceBetween as distanceBetween, deliveryFee } from './delivery-fee';
 import { repeatOrder, type RepeatQuestions, type RepeatResult } from './cart-repeat';
 import { pollMbwayPaymentStatus } from './mbway-polling';
@@ -431,6 +436,16 @@ export class CartProvider extends ChangeNotifier {
     else if (fresh || this.restaurantStale || !this.holdsCartRestaurant())
       await this.getRestaurantInfo(id);
     return this.holdsCartRestaurant();
+  }
+
+  /**
+   * Gets the cart ready for checkout (restaurant, fee, total) and answers why it cannot go on;
+   * null when it can, 'left' when the caller went away during a wait.
+   */
+  prepareCheckout(
+    options: CheckoutReadinessOptions = {},
+  ): Promise<CheckoutProblem | 'left' | null> {
+    return prepareCheckout(this, options);
   }
 
   // The cart's restaurant and the charges.

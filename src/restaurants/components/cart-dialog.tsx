@@ -8,8 +8,8 @@ import { useState } from 'react';
 import { priceLabel } from '@/api/readers';
 import { Spinner } from '@/components/loading-screen';
 import { useSnackBar } from '@/components/snack-bar';
-import { debugLog, errorText } from '@/utils/debug-log';
 import { formatMoney } from '@/utils/money';
+import type { CheckoutProblem } from '@/providers/checkout-readiness';
 import { RESTORED_CART_UPDATED } from '../navigation';
 import styles from './cart-dialog.module.css';
 
@@ -19,13 +19,13 @@ export function buildShowCartDialog(navigator: Navigator): Promise<unknown> {
 }
 
 /** Why "CONTINUAR" did not go on, in the customer's words. */
-const PROBLEMS = {
+const PROBLEMS: Record<CheckoutProblem, string> = {
   restaurant: 'Não foi possível obter os dados do restaurante. Tenta novamente.',
   fee: 'Não foi possível calcular a taxa de entrega. Tenta novamente.',
   total: 'Não é possível calcular o total do pedido: há um valor inválido.',
-} as const;
+};
 
-type Step = 'idle' | 'waiting' | keyof typeof PROBLEMS;
+type Step = 'idle' | 'waiting' | CheckoutProblem;
 
 function CartSummary() {
   const cart = useCartProvider();
@@ -61,23 +61,14 @@ function CartSummary() {
       setStep('idle');
       return;
     }
-    // The fee is computed from the cart's own restaurant: a fetch still running is waited for.
-    const ready = await cart.ensureRestaurant(retry);
-    if (!route.active) return;
-    if (!ready) {
-      setStep('restaurant');
-      return;
-    }
-    try {
-      cart.calcDeliveryTaxes();
-    } catch (error) {
-      // Without the fee the cart cannot be shown: the summary stays open.
-      debugLog(`calcDeliveryTaxes failed: ${errorText(error)}`);
-      setStep('fee');
-      return;
-    }
-    if (!Number.isFinite(cart.orderTotal())) {
-      setStep('total');
+    const problem = await cart.prepareCheckout({
+      fresh: retry,
+      stillWanted: () => route.active,
+    });
+    if (problem === 'left') return;
+    if (problem !== null) {
+      // Without the fee or the total the cart cannot be shown: the summary stays open.
+      setStep(problem);
       return;
     }
     navigator.removeRoute(route);
@@ -85,9 +76,9 @@ function CartSummary() {
   };
   const problem = !countable
     ? PROBLEMS.total
-    : step in PROBLEMS
-      ? PROBLEMS[step as keyof typeof PROBLEMS]
-      : null;
+    : step === 'idle' || step === 'waiting'
+      ? null
+      : PROBLEMS[step];
   const waiting = step === 'waiting';
   return (
     <div className={styles.summary}>
