@@ -7,6 +7,7 @@
 import { cp } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { USERS } from '../server/fixtures/users.ts';
 import { median, type Measurement, type ResultLine } from './harness.ts';
 import type { Drawn, Replayed, TapWork } from './tap-work.ts';
 
@@ -31,6 +32,10 @@ interface Step {
 const top = (route: string) => `[data-route="${route}"]:not([inert])`;
 /** Inside the route on top. */
 const shown = '[data-route]:not([inert]) ';
+
+/** The delivered order the repeat step taps, of this many lines; its code once placed. */
+const REPEATED_LINES = 20;
+let repeatedCode = '';
 
 export const STEPS: Step[] = [
   {
@@ -194,7 +199,106 @@ export const STEPS: Step[] = [
         .click(),
     target: { css: `${top('/order_placed')} :is(h1, h2, h3, p)`, text: 'Estamos a caminho!' },
   },
+  {
+    name: 'repeat',
+    label: '"Repetir encomenda" on a delivered 20-line order → its menu with the cart bar',
+    prepare: async (page) => {
+      const code = await placeDeliveredOrder(page, REPEATED_LINES);
+      const main = page.locator(top('/main_screen'));
+      while (!(await main.isVisible())) {
+        await page.goBack();
+        await page.waitForTimeout(100);
+      }
+      // The history tab fetches the list again, now with the order.
+      await main.getByRole('button', { name: 'INÍCIO' }).click();
+      await main.getByRole('button', { name: 'ENCOMENDAS' }).click();
+      await page
+        .locator(`${shown}ul[aria-label="Encomendas"] > li`)
+        .filter({ hasText: `# ${code.slice(-5)}` })
+        .getByRole('button', { name: 'Repetir encomenda' })
+        .waitFor();
+      repeatedCode = code;
+    },
+    tap: (page) =>
+      page
+        .locator(`${shown}ul[aria-label="Encomendas"] > li`)
+        .filter({ hasText: `# ${repeatedCode.slice(-5)}` })
+        .getByRole('button', { name: 'Repetir encomenda' })
+        .click(),
+    // The 20 units join the pizza the summary step put in the cart.
+    target: { css: `${shown}button`, text: `${REPEATED_LINES + 1} Artigos` },
+  },
 ];
+
+/**
+ * Places, as Marta, an order of `count` one-unit lines of Pizzaria Bella Napoli's menu (each item
+ * with the first add-on of each of its single-choice groups) and marks it delivered: the code.
+ */
+async function placeDeliveredOrder(page: Page, count: number): Promise<string> {
+  const origin = new URL(page.url()).origin;
+  const post = async (path: string, body: unknown) => {
+    const reply = await fetch(`${origin}/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Platform': 'Android' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+    return (await reply.json()) as Record<string, unknown>;
+  };
+  type Item = { id: number; name: string; price: string; addon_categories: Group[] };
+  type Group = {
+    name: string;
+    type: string;
+    addons: { id: number; name: string; price: string }[];
+  };
+  const menu = (await post('api/get-restaurant-items/pizzaria-bella-napoli', {})) as {
+    items: Record<string, Item[]>;
+  };
+  const items = Object.values(menu.items).flat();
+  const order = Array.from({ length: count }, (_, i) => {
+    const item = items[i % items.length]!;
+    const singles = item.addon_categories.filter((g) => g.type === 'SINGLE');
+    return {
+      id: item.id,
+      name: item.name,
+      quantity: 1,
+      price: item.price,
+      restaurant_id: 1,
+      selectedaddons: singles.map((group) => ({
+        addon_category_name: group.name,
+        addon_id: String(group.addons[0]!.id),
+        addon_name: group.addons[0]!.name,
+        price: group.addons[0]!.price,
+        addon_package_price: 0,
+        addon_package_quantity: 0,
+      })),
+    };
+  });
+  const marta = USERS.find((user) => user.name === 'Marta Ferreira')!;
+  const placed = await post('api/place-order', {
+    order,
+    delivery_type: 1,
+    location: {
+      address: 'Rua Augusta 120, 1100-053 Lisboa',
+      latitude: '38.7105',
+      longitude: '-9.1376',
+    },
+    user: { data: { id: marta.id } },
+    delivery_charge: 2.5,
+    extra_charges: 0.0,
+    package_tax: 0.0,
+    payment_token: '',
+    mbway_phone: '',
+    token: marta.token,
+    coupon: {},
+    order_comment: '',
+    method: 'COD',
+    v2: true,
+  });
+  const code = String((placed.data as Record<string, unknown>).unique_order_id);
+  await post(`control/orders/${code}/status`, { status: 5 });
+  return code;
+}
 
 /** Before `goto`: notes every call of `fetch` with its times (the app reaches the back end only so). */
 async function logRequests(page: Page): Promise<void> {
