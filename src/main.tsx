@@ -49,11 +49,7 @@ async function start(): Promise<void> {
         followOrder: async (order: unknown) => {
           if (!isJsonObject(order)) throw new Error('followOrder takes an order record');
           await loadDependentStores();
-          if (isJsonObject(order['restaurant'])) app.cart.updateRestaurantInfo(order['restaurant']);
-          if (isJsonObject(order['delivery_guy'])) {
-            app.cart.updateDeliveryDetails(order['delivery_guy']);
-          }
-          app.cart.updateOrder(order, { startPolling: true });
+          app.cart.followOrder(order);
           void app.navigator.pushNamed('/order_placed');
         },
         openCartUserLocations: async () => {

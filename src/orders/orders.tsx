@@ -124,9 +124,7 @@ function OrderCard({ order }: { order: JsonObject }) {
   // Until the host it opened has gone, a second tap follows nothing more.
   const follow = () =>
     once(async () => {
-      cart.updateOrder(order, { startPolling: true });
-      cart.updateRestaurantInfo(isJsonObject(order['restaurant']) ? order['restaurant'] : {});
-      cart.updateDeliveryDetails(isJsonObject(order['delivery_guy']) ? order['delivery_guy'] : {});
+      cart.followOrder(order);
       await openOrderPlaced(navigator);
     });
 

@@ -456,3 +456,30 @@ describe('the cart restaurant', () => {
     expect(recentDebugLog().at(-1)).toMatch(/^getRestaurantInfo failed: /);
   });
 });
+
+describe('following an order', () => {
+  const COURIER = { id: 7, name: 'Rui', latitude: '38.71', longitude: '-9.14' };
+
+  it('polls it with its own restaurant and courier, and keeps none of an earlier order', async () => {
+    const { cart } = await cartDriver();
+    const first = {
+      unique_order_id: 'ZMB-1A2B3C',
+      orderstatus_id: 4,
+      restaurant: PIZZERIA,
+      delivery_guy: COURIER,
+    };
+    cart.followOrder(first);
+    expect([cart.runningOrder, cart.restaurant, cart.deliveryDetails]).toEqual([
+      first,
+      PIZZERIA,
+      COURIER,
+    ]);
+    expect(cart.orderTimer).not.toBeNull();
+    // Waiting for its courier, and without the restaurant record.
+    const second = { unique_order_id: 'ZMB-4D5E6F', orderstatus_id: 2 };
+    cart.followOrder(second);
+    expect([cart.runningOrder, cart.restaurant, cart.deliveryDetails]).toEqual([second, {}, {}]);
+    expect(cart.orderTimer).not.toBeNull();
+    cart.clearOrder();
+  });
+});

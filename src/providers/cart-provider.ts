@@ -693,6 +693,17 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Follows this order on its progress screen: it becomes the running order, polled, with its own
+   * restaurant and courier. A record without them leaves none of an earlier order's behind, which
+   * the map would otherwise show for this one. Announces.
+   */
+  followOrder(order: JsonObject): void {
+    this.updateOrder(order, { startPolling: true });
+    this.updateRestaurantInfo(isJsonObject(order['restaurant']) ? order['restaurant'] : {});
+    this.updateDeliveryDetails(isJsonObject(order['delivery_guy']) ? order['delivery_guy'] : {});
+  }
+
   /** Starts the running-order polling afresh (despite the name, it polls the order). */
   updateUserInfo(): void {
     this.follower.restartPolling();
