@@ -13,7 +13,7 @@ import { changeCartAddressAsGuest, openCartUserLocations } from '../location/nav
 import { replaceWithMainScreen } from '../main-screen/navigation';
 import type { CartItem } from '../providers/cart-item';
 import type { CartProvider } from '../providers/cart-provider';
-import type { UserRecord } from '../providers/records';
+import { isSignedIn } from '../providers/signed-in';
 import { formatMoney } from '../utils/money';
 import { AddressTopBar } from '../components/address-top-bar';
 import { BrandBar } from '../components/brand-bar';
@@ -24,16 +24,6 @@ import styles from './cart-screen.module.css';
 
 /** A coupon call that failed on the way (not a refusal, which shows the back end's words). */
 export const COUPON_FAILED = 'Não foi possível verificar o cupão.';
-
-/** Signed in: a user record that is not empty and holds its access token. */
-export function isSignedIn(user: UserRecord | null): boolean {
-  return (
-    user !== null &&
-    Object.keys(user).length > 0 &&
-    user['auth_token'] !== undefined &&
-    user['auth_token'] !== null
-  );
-}
 
 /** Not announced: nothing on screen shows the copied notes. */
 function writeOrderComment(cart: CartProvider, notes: string): void {

@@ -15,6 +15,7 @@ import * as signIn from './auth-sign-in';
 import { isValidAddress } from './address-book';
 import type { PhoneNumberValue } from './phone-number';
 import type { AddressRecord, UserRecord } from './records';
+import { isLoggedIn } from './signed-in';
 import { StoredSession } from './stored-session';
 import { weekDayName } from './week-day';
 import { ZoneTopics } from './zone-topics';
@@ -80,7 +81,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get isLoggedIn(): boolean {
-    return this.user !== null && Object.keys(this.user).length > 0;
+    return isLoggedIn(this.user);
   }
 
   get token(): string | null {
