@@ -515,6 +515,29 @@ describe('home page', () => {
 });
 
 describe('restaurant list', () => {
+  it("spaces its rows by its own font size, which the phone's larger text multiplies", async () => {
+    // The list's style sheet gives it 10 px; at 130 % system text the phone computes 13 px.
+    const computed = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) => {
+      const style = computed(element, pseudo);
+      if (!element.matches('[role="list"][aria-owns]')) return style;
+      return new Proxy(style, {
+        get: (target, key) => (key === 'fontSize' ? '13px' : Reflect.get(target, key, target)),
+      });
+    });
+    const many = Array.from({ length: 50 }, (_, i) => restaurant(i + 1, `Restaurante ${i + 1}`));
+    await openMainScreen({ backend: catalogueBackend(many) });
+    await loadedWith('Rua Augusta 100, Lisboa');
+    const list = tiles()[0]!.closest('[role="listitem"]')!.parentElement!;
+    // 130 × 1.3 for the tile, 12 between tiles.
+    await waitFor(() => expect(list.style.height).toBe(`${50 * 181}px`));
+    const places = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')].map(
+      (row) => row.style.transform,
+    );
+    expect(places).toContain('translateY(181px)');
+    expect(places).toContain('translateY(362px)');
+  });
+
   it('mounts only the tiles near the screen, however long the list', async () => {
     const many = Array.from({ length: 500 }, (_, i) => restaurant(i + 1, `Restaurante ${i + 1}`));
     await openMainScreen({ backend: catalogueBackend(many) });
