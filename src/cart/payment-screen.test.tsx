@@ -152,6 +152,42 @@ describe('PaymentScreen', () => {
     expect(app.navigator.names).toEqual(['/order_placed']);
     expect(placements()).toHaveLength(1);
   });
+
+  describe('with the card already charged for this cart', () => {
+    async function paidCart() {
+      const test = await paymentScreen();
+      act(() => {
+        test.app.cart.recordCardPayment();
+        test.app.cart.notifyListeners();
+      });
+      await screen.findByText(/já foi cobrado por esta encomenda/);
+      return test;
+    }
+
+    it.each(['DINHEIRO', 'MB', 'MBWAY'])(
+      '"%s" takes no second payment: it cannot be chosen',
+      async (label) => {
+        const { app, card, placements } = await paidCart();
+        expect(card(label)).toBeDisabled();
+        await userEvent.click(card(label));
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        expect(screen.queryByRole('dialog')).toBeNull();
+        expect(app.navigator.names).toEqual(['/auth', '/payment']);
+        expect(placements()).toHaveLength(0);
+      },
+    );
+
+    it('"CARTÃO DE CRÉDITO" places the order with the payment made, once', async () => {
+      const { app, card, placements, backend } = await paidCart();
+      expect(card('CARTÃO DE CRÉDITO')).toBeEnabled();
+      await userEvent.dblClick(card('CARTÃO DE CRÉDITO'));
+      await waitFor(() => expect(placements()).toHaveLength(1));
+      await waitFor(() => expect(app.cart.loading).toBe(false));
+      expect(backend.lastBody('place-order')).toMatchObject({ method: 'Stripe' });
+      expect(backend.requestsTo('accept-stripe-payment')).toHaveLength(0);
+      expect(placements()).toHaveLength(1);
+    });
+  });
 });
 
 describe('MB WAY phone dialog', () => {

@@ -93,6 +93,8 @@ export function PaymentScreen() {
     .map(readPaymentGateway)
     .filter((gateway): gateway is PaymentGateway => gateway !== null);
   const address = auth.defaultAddress.address;
+  // The card was charged for this cart already: another method would take a second payment.
+  const paidByCard = cart.cardPaymentForCart() !== null;
 
   return (
     <div className={styles.screen}>
@@ -103,7 +105,7 @@ export function PaymentScreen() {
           A PAGAR <span className={styles.amount}>{formatMoney(cart.orderTotal())}</span>
         </p>
         <h2 className={styles.heading}>Selecionar forma de pagamento</h2>
-        {cart.cardPaymentForCart() && <p className={styles.paid}>{CARD_ALREADY_PAID}</p>}
+        {paidByCard && <p className={styles.paid}>{CARD_ALREADY_PAID}</p>}
         {gateways.length === 0 && cart.paymentGatewaysFailed ? (
           <LoadFailure text={METHODS_FAILED} onRetry={() => void store.getPaymentGateways()} />
         ) : gateways.length === 0 ? (
@@ -112,7 +114,11 @@ export function PaymentScreen() {
           <ul className={styles.list}>
             {gateways.map((gateway, index) => (
               <li key={`${index}-${gateway.name}`}>
-                <GatewayCard gateway={gateway} onTap={() => void tap(gateway)} />
+                <GatewayCard
+                  gateway={gateway}
+                  disabled={paidByCard && gateway.action.kind !== 'card'}
+                  onTap={() => void tap(gateway)}
+                />
               </li>
             ))}
           </ul>
@@ -127,9 +133,17 @@ function keepBrandWhole(text: string): string {
   return text.replace(/\bMB WAY\b/g, 'MB\u00a0WAY');
 }
 
-function GatewayCard({ gateway, onTap }: { gateway: PaymentGateway; onTap: () => void }) {
+function GatewayCard({
+  gateway,
+  disabled,
+  onTap,
+}: {
+  gateway: PaymentGateway;
+  disabled: boolean;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
+    <button type="button" className={styles.card} disabled={disabled} onClick={onTap}>
       <span className={styles.cardText}>
         <span className={styles.label}>{gateway.label}</span>
         <span className={styles.description}>{keepBrandWhole(gateway.description)}</span>
