@@ -1,12 +1,14 @@
 import { readConfig } from '../config';
 import { DrawnTrackingView } from '../platform/drawn-map/drawn-tracking-view';
 import { selectPlatform } from '../platform/select';
+import { deferredModules } from '../providers/deferred-module';
 import { ChangeNotifier } from './change-notifier';
 import type { LazyScreen } from './lazy-screen';
 import {
   afterPicturesPainted,
   PICTURES_WAIT_MS,
   platformCode,
+  startCode,
   preloadAfterStart,
   QUIET_MS,
   quietIdle,
@@ -164,6 +166,23 @@ describe('platformCode', () => {
     // The order progress host's map, ready to draw, and the card service it loaded.
     expect(results).toContain(DrawnTrackingView);
     expect(results).toContainEqual(expect.objectContaining({ kind: 'demo' }));
+  });
+});
+
+describe('startCode', () => {
+  it("ends with the stores' calls that load on first use, so none waits for a tap", async () => {
+    localStorage.clear();
+    // The stores' modules, as the entry holds them: each declares its deferred calls.
+    await import('../providers/auth-provider');
+    const platform = await selectPlatform(readConfig({}), 'web');
+    const code = startCode(platform)();
+    const loaded = await Promise.all(code.slice(-deferredModules().length).map((c) => c.preload()));
+    const names = loaded.flatMap((module) => (Array.isArray(module) ? module : [module]));
+    expect(names).toContainEqual(expect.objectContaining({ getOrders: expect.any(Function) }));
+    expect(names).toContainEqual(expect.objectContaining({ checkPhone: expect.any(Function) }));
+    expect(names).toContainEqual(expect.objectContaining({ getAddresses: expect.any(Function) }));
+    expect(names).toContainEqual(expect.objectContaining({ fetchUser: expect.any(Function) }));
+    expect(deferredModules().every((calls) => calls.loaded() !== undefined)).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/types';
 import { afterNextPaint } from './after-paint';
+import { deferredModules } from '../providers/deferred-module';
 import { lazyScreens } from './lazy-screen';
 import type { AppInstance } from './create-app';
 import { INITIAL_ROUTE } from './route-names';
@@ -47,10 +48,14 @@ export function afterPicturesPainted(
   });
 }
 
-/** Every screen's code (those registered so far), then the platform's, after the screens that show it. */
+/**
+ * Every screen's code (those registered so far), then the platform's, after the screens that show it,
+ * then the stores' calls that load on first use.
+ */
 export function startCode(platform: Parameters<typeof platformCode>[0]): () => readonly Preload[] {
   const own = platformCode(platform);
-  return () => [...lazyScreens(), ...own];
+  const calls = deferredModules().map((load) => ({ preload: load }));
+  return () => [...lazyScreens(), ...own, ...calls];
 }
 
 /** Calls `next` at an idle moment; `stop` (when given) releases what it watches. */

@@ -1,8 +1,12 @@
 import { lazyScreen } from '../app/lazy-screen';
 import type { RouteBuilder } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
+import { historyCalls } from '../providers/auth-orders';
 
-export const Orders = lazyScreen(() => import('./orders').then((m) => m.Orders));
+// With the history's calls, so the first look at the history does not fetch them on the tap.
+export const Orders = lazyScreen(() =>
+  Promise.all([import('./orders'), historyCalls()]).then(([m]) => m.Orders),
+);
 
 export const ordersRoutes = {
   '/orders': () => <Orders />,

@@ -8,7 +8,7 @@ export const MBWAY_FAILURE_CODES: readonly string[] = ['020', '101', '122'];
 
 // The history's calls and records load on first use: no screen of the start shows an order. A
 // failed fetch of their code fails the operation like any other failure.
-const historyCalls = deferredModule(() => import('../api/order-history'));
+export const historyCalls = deferredModule(() => import('../api/order-history'));
 const orderCalls = deferredModule(() =>
   Promise.all([import('../api/running-order'), import('../api/order-records')]),
 );

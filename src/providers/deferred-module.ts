@@ -5,6 +5,13 @@ export interface DeferredModule<M> {
   loaded(): M | undefined;
 }
 
+const registry: DeferredModule<unknown>[] = [];
+
+/** Every deferred module made so far: the quiet moments after the start fetch them ahead of use. */
+export function deferredModules(): readonly DeferredModule<unknown>[] {
+  return registry;
+}
+
 /** A module of calls the start does not carry: fetched on first use (or ahead of it) and kept. */
 export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
   let module: M | undefined;
@@ -17,5 +24,7 @@ export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
         throw error;
       },
     ));
-  return Object.assign(get, { loaded: () => module });
+  const deferred = Object.assign(get, { loaded: () => module });
+  registry.push(deferred);
+  return deferred;
 }
