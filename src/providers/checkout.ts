@@ -1,4 +1,5 @@
 import * as cartCalls from '../api/cart';
+import { OrderStatus } from '../api/order-records';
 import * as paymentCalls from '../api/payments';
 import { readDecimal } from '../api/readers';
 import { expectString, isJsonObject, type JsonObject } from '../api/wire';
@@ -96,7 +97,7 @@ async function sendOrder(cart: CartProvider, placement: Placement): Promise<bool
   } else {
     cart.updateOrder(result.order, { startPolling: true });
     cart.updateUserInfo();
-    if (result.order['orderstatus_id'] === 8) cart.pollMbwayPaymentStatus();
+    if (result.order['orderstatus_id'] === OrderStatus.awaitingMbway) cart.pollMbwayPaymentStatus();
   }
   cart.updatePaymentGateways([]);
   clearSentCart(cart, placement.sent);

@@ -1,3 +1,4 @@
+import { OrderStatus } from '../api/order-records';
 import { debugLog } from '../utils/debug-log';
 import type { CartProvider } from './cart-provider';
 
@@ -30,7 +31,7 @@ export function pollMbwayPaymentStatus(cart: CartProvider): void {
     cart.mbwayPollCount += 1;
     if (cart.mbwayPollCount > MBWAY_MAX_POLLS) {
       end();
-      cart.updateOrder({ ...cart.runningOrder, orderstatus_id: 6 });
+      cart.updateOrder({ ...cart.runningOrder, orderstatus_id: OrderStatus.cancelled });
       return;
     }
     if (await cart.checkMbwayPaymentStatusNow()) end();
