@@ -16,7 +16,6 @@ import {
 } from './checkout-readiness';
 import { calcDistanceBetween as distanceBetween, deliveryFee } from './delivery-fee';
 import { repeatOrder, type RepeatQuestions, type RepeatResult } from './cart-repeat';
-import { pollMbwayPaymentStatus } from './mbway-polling';
 import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
 import { RunningOrderFollower } from './running-order';
 import { refreshedLines, type SavedCart } from './saved-cart';
@@ -676,7 +675,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   pollMbwayPaymentStatus(): void {
-    pollMbwayPaymentStatus(this);
+    this.follower.pollMbwayPaymentStatus();
   }
 
   /** The map point halfway between the restaurant and the running order's address. */

@@ -8,6 +8,12 @@ import type { UserRecord } from './records';
 
 /** The 5-second running-order polling. */
 export const ORDER_POLL_MS = 5000;
+/** Seconds between two MB WAY status checks. */
+export const MBWAY_POLL_MS = 5000;
+/** How long the customer is given to confirm on the phone (the wait screen's countdown). */
+export const MBWAY_DEADLINE_MS = 240_000;
+/** Checks made before the order is given up locally: the 241st tick cancels it. */
+export const MBWAY_MAX_POLLS = 240;
 
 /** The CartProvider fields and setters the following of an order works on. */
 export interface RunningOrderFields {
@@ -19,6 +25,8 @@ export interface RunningOrderFields {
   /** Stops the MB WAY payment polling; none when it is not running. */
   mbwayTimer: (() => void) | null;
   mbwayDeadline: Date | null;
+  /** MB WAY checks made since the polling (re)started. */
+  mbwayPollCount: number;
   mbwayPhone: string;
   user: UserRecord | null;
   updateOrder(order: JsonObject, options?: { startPolling?: boolean }): void;
@@ -30,7 +38,8 @@ export interface RunningOrderFields {
 const isEmpty = (record: JsonObject) => Object.keys(record).length === 0;
 
 /**
- * Keeps the running order current: the polling timer, its ticks and the MB WAY status check.
+ * Keeps the running order current: the polling timer, its ticks, and the MB WAY status check and
+ * its own polling. Both timers are started and stopped here only.
  *
  * Ticks never wait for each other, so replies may come back out of order. Every request that can
  * move the order takes a ticket; a reply older than one already applied is dropped, so a late
@@ -56,12 +65,47 @@ export class RunningOrderFollower {
     this.fields.orderTimer = stop;
   }
 
+  /**
+   * Starts (or restarts) the MB WAY status polling of the running order: one check every 5 seconds
+   * until a check says no further one is needed, or the 241st tick marks the order cancelled. Only
+   * one such timer ever runs: a restart stops the previous one first.
+   */
+  pollMbwayPaymentStatus(): void {
+    this.stopMbwayPolling();
+    this.fields.mbwayPollCount = 0;
+    this.fields.mbwayDeadline = new Date(this.clock.now() + MBWAY_DEADLINE_MS);
+    const stop = this.clock.every(MBWAY_POLL_MS, () => void tick());
+    this.fields.mbwayTimer = stop;
+    // A tick may end its own polling only: after a restart, a late answer must not stop the new one.
+    const end = () => {
+      stop();
+      if (this.fields.mbwayTimer === stop) this.fields.mbwayTimer = null;
+    };
+    const tick = async () => {
+      debugLog('Polling MBWAY payment status...');
+      this.fields.mbwayPollCount += 1;
+      if (this.fields.mbwayPollCount > MBWAY_MAX_POLLS) {
+        end();
+        this.fields.updateOrder({
+          ...this.fields.runningOrder,
+          orderstatus_id: OrderStatus.cancelled,
+        });
+        return;
+      }
+      if (await this.checkMbwayPaymentStatusNow()) end();
+    };
+  }
+
+  private stopMbwayPolling(): void {
+    this.fields.mbwayTimer?.();
+    this.fields.mbwayTimer = null;
+  }
+
   /** Stops both pollings and forgets the order; replies still on their way are dropped. */
   clear(): void {
     this.fields.orderTimer?.();
     this.fields.orderTimer = null;
-    this.fields.mbwayTimer?.();
-    this.fields.mbwayTimer = null;
+    this.stopMbwayPolling();
     this.fields.mbwayPayment = {};
     this.fields.mbwayDeadline = null;
     this.fields.mbwayPhone = '';
