@@ -79,6 +79,8 @@ export class CartProvider extends ChangeNotifier {
    * way): the amount in cents. Retrying the cart places it with this payment, never a second one.
    */
   paidCardPayment: { cents: number; restaurantId: unknown } | null = null;
+  /** Checkout's own state between its calls (the placement out, the latest methods fetch). */
+  readonly checkoutState = checkout.newCheckoutState();
   /** Why the last placement failed; none once one succeeds or a new one starts. */
   placementFailure: PlacementFailure | null = null;
   /** The last coupon call failed (not a refusal): the cart screen says so and offers a retry. */

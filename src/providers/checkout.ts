@@ -3,9 +3,11 @@ import { OrderStatus } from '../api/order-records';
 import * as paymentCalls from '../api/payments';
 import { readDecimal } from '../api/readers';
 import { expectString, isJsonObject, type JsonObject } from '../api/wire';
+import type { AppServices } from '../app/services';
 import { debugLog, errorText } from '../utils/debug-log';
 import type { CartItem } from './cart-item';
-import type { CartProvider } from './cart-provider';
+import type { PlacementFailure } from './cart-provider';
+import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
 
 /**
  * The checkout half of the cart store: placing the order, the payment methods, what a card
@@ -26,14 +28,55 @@ interface Placement {
   left: boolean;
 }
 
-const placements = new WeakMap<CartProvider, Placement>();
+/** What checkout keeps between calls; the cart store owns it, only this module reads it. */
+export interface CheckoutState {
+  /** The placement out, if any: a second call joins it. */
+  placement: Placement | null;
+  /** Counts the payment-method fetches: only the latest one speaks. */
+  gatewayFetches: number;
+}
+
+export function newCheckoutState(): CheckoutState {
+  return { placement: null, gatewayFetches: 0 };
+}
+
+/** The CartProvider fields and operations checkout works on. */
+export interface CheckoutFields {
+  readonly services: Pick<AppServices, 'api'>;
+  readonly checkoutState: CheckoutState;
+  readonly cartItems: Map<string, CartItem>;
+  readonly restaurant: RestaurantRecord;
+  readonly defaultAddress: AddressRecord;
+  readonly user: UserRecord | null;
+  readonly userAuthToken: unknown;
+  readonly deliveryCharges: number;
+  readonly extraCharges: number;
+  readonly coupon: JsonObject;
+  readonly orderComment: string;
+  readonly paymentMethod: string;
+  readonly paidCardPayment: { cents: number; restaurantId: unknown } | null;
+  placementFailure: PlacementFailure | null;
+  mbwayPhone: string;
+  updateLoading(value: boolean): void;
+  cartPackageTaxTotal(): number;
+  orderTotal(): number;
+  clearCart(): void;
+  notifyListeners(): void;
+  updateOrder(order: JsonObject, options?: { startPolling?: boolean }): void;
+  updateUserInfo(): void;
+  pollMbwayPaymentStatus(): void;
+  updatePaymentGateways(list: unknown[]): void;
+  dropForeignPaymentGateways(): void;
+  updatePaymentGatewaysState(loading: boolean, failed: boolean): void;
+}
 
 /**
  * Places the cart as an order; true on success or when there is nothing to place. A second call
  * while one placement is out joins it: one order, one request, whatever the taps.
  */
-export function placeOrder(cart: CartProvider): Promise<boolean> {
-  const running = placements.get(cart);
+export function placeOrder(cart: CheckoutFields): Promise<boolean> {
+  const state = cart.checkoutState;
+  const running = state.placement;
   if (running) {
     running.left = false;
     return running.promise;
@@ -45,8 +88,10 @@ export function placeOrder(cart: CartProvider): Promise<boolean> {
     mbwayPhone: cart.mbwayPhone,
     left: false,
   };
-  placements.set(cart, placement);
-  placement.promise = sendOrder(cart, placement).finally(() => placements.delete(cart));
+  state.placement = placement;
+  placement.promise = sendOrder(cart, placement).finally(() => {
+    if (state.placement === placement) state.placement = null;
+  });
   return placement.promise;
 }
 
@@ -54,12 +99,12 @@ export function placeOrder(cart: CartProvider): Promise<boolean> {
  * The screen that placed the order went away before the answer: an order placed then is not
  * followed (nobody shows it; it is in the order history), and no screen is opened for it.
  */
-export function leavePlacement(cart: CartProvider): void {
-  const running = placements.get(cart);
+export function leavePlacement(cart: CheckoutFields): void {
+  const running = cart.checkoutState.placement;
   if (running) running.left = true;
 }
 
-async function sendOrder(cart: CartProvider, placement: Placement): Promise<boolean> {
+async function sendOrder(cart: CheckoutFields, placement: Placement): Promise<boolean> {
   // A card order goes out with its payment already taken.
   const cardCharged = cart.paymentMethod === 'Stripe' && cart.paidCardPayment !== null;
   cart.placementFailure = null;
@@ -111,7 +156,7 @@ async function sendOrder(cart: CartProvider, placement: Placement): Promise<bool
  * `clearCart` for the lines that were sent. Lines added or changed while the answer was out (the
  * customer left the wait and went on shopping) belong to a new cart and stay in it.
  */
-function clearSentCart(cart: CartProvider, sent: ReadonlyMap<string, CartItem>): void {
+function clearSentCart(cart: CheckoutFields, sent: ReadonlyMap<string, CartItem>): void {
   const kept = [...cart.cartItems].filter(([key, line]) => sent.get(key) !== line);
   cart.clearCart();
   if (kept.length === 0) return;
@@ -124,13 +169,13 @@ function clearSentCart(cart: CartProvider, sent: ReadonlyMap<string, CartItem>):
  * that restaurant (another restaurant's list is dropped first). It has its own busy flag: a screen
  * below the payment screen is not waiting for it.
  */
-export async function getPaymentGateways(cart: CartProvider): Promise<void> {
+export async function getPaymentGateways(cart: CheckoutFields): Promise<void> {
   cart.dropForeignPaymentGateways();
   const restaurantId = cart.restaurant.id;
   // Only the latest fetch speaks: an older one answering late neither ends its wait nor replaces it.
-  const fetch = (gatewayFetches.get(cart) ?? 0) + 1;
-  gatewayFetches.set(cart, fetch);
-  const latest = () => gatewayFetches.get(cart) === fetch;
+  const state = cart.checkoutState;
+  const fetch = ++state.gatewayFetches;
+  const latest = () => state.gatewayFetches === fetch;
   cart.updatePaymentGatewaysState(true, false);
   let failed = false;
   try {
@@ -150,14 +195,12 @@ export async function getPaymentGateways(cart: CartProvider): Promise<void> {
   }
 }
 
-const gatewayFetches = new WeakMap<CartProvider, number>();
-
 /**
  * Hands the restaurant's publishable key to the card platform. A failure is the caller's: the key
  * stays as it was and the card payment fails later with the platform's error.
  */
 export async function setStripePubKey(
-  cart: CartProvider,
+  cart: CheckoutFields,
   holder: PublishableKeyHolder,
 ): Promise<void> {
   holder.setPublishableKey(await paymentCalls.stripePubKey(cart.services.api, cart.restaurant.id));
@@ -172,7 +215,7 @@ export function paymentCents(orderTotal: number): number {
  * Asks the back end for a card payment of the order total: the reply (with its client secret),
  * none on failure. On failure the busy flag stays set: the card screen clears it.
  */
-export async function getPaymentIntent(cart: CartProvider): Promise<JsonObject | null> {
+export async function getPaymentIntent(cart: CheckoutFields): Promise<JsonObject | null> {
   cart.updateLoading(true);
   try {
     // An emptied cart (back after a paid order) has only its fees left: nothing to pay for.
