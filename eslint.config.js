@@ -33,6 +33,13 @@ const noDeepRelative = {
     '^\\.\\./\\.\\./(?!package\\.json$|android/|README\\.md\\?raw$|capacitor\\.config$|node_modules/[^?]+\\?raw$)',
   message: 'Import across folders with "@/" instead of "../../".',
 };
+/** The test harness (demo platform, clocks that tests move) stays out of the app's own code. */
+const noTestHarness = {
+  regex: '^(\\.\\.|@)/(\\.\\./)*test(/|$)',
+  message: 'Only tests import the test harness (src/test/).',
+};
+/** Files that belong to tests: the tests themselves and the drivers and apps they share. */
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*-test-*.{ts,tsx}', 'src/test/**'];
 const noAlias = {
   regex: '^@/',
   message:
@@ -154,18 +161,17 @@ export default tseslint.config(
   },
   // One import style: relative where one "../" reaches, "@/" only where it would take "../../".
   { files: ['src/*.{ts,tsx}'], rules: importRules(null, noAlias) },
-  ...SRC_FOLDERS.flatMap((folder) => [
-    {
-      files: [`src/${folder}/*.{ts,tsx}`],
-      rules: importRules(folder, noDeepRelative, noAlias),
-    },
-    {
-      files: [`src/${folder}/*/*.{ts,tsx}`],
-      rules: importRules(folder, noDeepRelative, ownFolderAlias(folder)),
-    },
-    {
-      files: [`src/${folder}/*/*/**/*.{ts,tsx}`],
-      rules: importRules(folder, noDeepRelative),
-    },
-  ]),
+  ...SRC_FOLDERS.flatMap((folder) =>
+    [
+      { files: [`src/${folder}/*.{ts,tsx}`], extra: [noDeepRelative, noAlias] },
+      { files: [`src/${folder}/*/*.{ts,tsx}`], extra: [noDeepRelative, ownFolderAlias(folder)] },
+      { files: [`src/${folder}/*/*/**/*.{ts,tsx}`], extra: [noDeepRelative] },
+    ].flatMap(({ files, extra }) => [
+      { files, rules: importRules(folder, ...extra) },
+      // The same rules, with the harness refused, for every file that is not a test's.
+      ...(folder === 'test'
+        ? []
+        : [{ files, ignores: TEST_FILES, rules: importRules(folder, ...extra, noTestHarness) }]),
+    ]),
+  ),
 );

@@ -49,6 +49,9 @@ describe('import zones (eslint.config.js)', () => {
       'Open "orders" screens through orders/navigation',
     ],
     ['src/main.tsx', '../server/app', 'The app never imports the demo back end.'],
+    ['src/app/probe.ts', '../test/demo-platform', 'Only tests import the test harness'],
+    ['src/platform/probe.ts', '../test/clocks', 'Only tests import the test harness'],
+    ['src/platform/push/probe.ts', '@/test/clocks', 'Only tests import the test harness'],
   ])('%s may not import %s', async (file, from, message) => {
     expect((await refusals(file, from)).join('\n')).toContain(message);
   });
@@ -61,6 +64,10 @@ describe('import zones (eslint.config.js)', () => {
     ['src/utils/probe.ts', '../platform/types'],
     ['src/cart/probe.tsx', '../orders/navigation'],
     ['src/app/probe.tsx', '../cart/routes'],
+    ['src/app/probe.test.ts', '../test/demo-platform'],
+    ['src/providers/probe-test-driver.ts', '../test/clocks'],
+    ['src/platform/card/probe.test.tsx', '@/test/clocks'],
+    ['src/test/probe.ts', '../platform/clock'],
   ])('%s may import %s', async (file, from) => {
     expect(await refusals(file, from)).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type ManualClock, manualClock } from '../platform/clock';
+import { type ManualClock, manualClock } from '../test/clocks';
 import { type EndpointKey, FakeBackend } from '../test/fake-backend';
 import { AppHeaders } from './app-headers';
 import { ApiClient, ApiError, DEFAULT_TIMEOUT_MS } from './client';

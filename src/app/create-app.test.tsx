@@ -1,5 +1,5 @@
 import { readConfig } from '../config';
-import { demoPlatform } from '../platform/demo';
+import { demoPlatform } from '../test/demo-platform';
 import { FakeBackend } from '../test/fake-backend';
 
 // Fresh modules: the dependent stores' code is not loaded yet, as at the start of a run.

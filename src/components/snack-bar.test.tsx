@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '../platform/clock';
+import { manualClock } from '../test/clocks';
 import { SnackBarHost, useSnackBar, type SnackBar } from './snack-bar';
 
 function renderHost() {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHeaders } from '../api/app-headers';
 import { ApiClient } from '../api/client';
-import { memoryPreferences } from '../platform/demo';
-import { manualClock } from '../platform/clock';
+import { memoryPreferences } from '../test/demo-platform';
+import { manualClock } from '../test/clocks';
 import type { Preferences } from '../platform/types';
 import { FakeBackend } from '../test/fake-backend';
 import { LAST_SEEN_RECOMMENDED_VERSION, runVersionGate } from './version-gate';

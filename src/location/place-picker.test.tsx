@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LatLng, PlaceResult } from '../platform/types';
 import { renderTestApp } from '../test/test-app';
 import { SEARCH_DEBOUNCE_MS } from './components/place-search';
-import { manualClock } from '../platform/clock';
+import { manualClock } from '../test/clocks';
 import {
   GEOCODE_TIMEOUT_MS,
   PlacePicker,

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '../platform/clock';
+import { manualClock } from '../test/clocks';
 import { FakeBackend } from '../test/fake-backend';
 import { WEDNESDAY_LUNCH } from '../test/fixtures';
 import { topScreen } from '../test/screen';

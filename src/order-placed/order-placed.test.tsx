@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '../platform/clock';
+import { manualClock } from '../test/clocks';
 import { FakeBackend } from '../test/fake-backend';
 import { answerCatalogue, WEDNESDAY_LUNCH } from '../test/fixtures';
 import { topScreen } from '../test/screen';

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../api/wire';
-import { manualClock } from '../platform/clock';
+import { manualClock } from '../test/clocks';
 import { renderTestApp } from '../test/test-app';
 import { OrderAssigned } from './order-assigned';
 import { COURIER_REFRESH_MS, NO_COURIER_POSITION, OrderOndeliver } from './order-ondeliver';

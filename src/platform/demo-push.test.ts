@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { manualClock } from './clock';
+import { manualClock } from '../test/clocks';
 import { BANNER_MS, inAppNotifications } from './demo-push';
 import type { InAppBanners, LocalNotification } from './types';
 

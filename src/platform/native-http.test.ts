@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions } from '@capacitor/core';
 import { ApiClient, ApiError } from '../api/client';
-import { manualClock } from './clock';
+import { manualClock } from '../test/clocks';
 import { AppHeaders } from '../api/app-headers';
 import { readConfig } from '../config';
 import { selectPlatform } from './select';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clearDebugLog, recentDebugLog } from '../utils/debug-log';
-import { manualClock } from './clock';
+import { manualClock } from '../test/clocks';
 import { demoPushControls, demoPushMessaging, inAppNotifications } from './demo-push';
 import { readPushMessage } from './push-message';
 import type { PushMessage } from './types';

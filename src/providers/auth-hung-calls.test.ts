@@ -5,7 +5,7 @@ import { authDriver } from './auth-test-driver';
 import type { Navigator } from '../app/navigator';
 import type { EndpointKey } from '../test/fake-backend';
 import { WEDNESDAY_LUNCH } from '../test/fixtures';
-import { manualClock } from '../platform/clock';
+import { manualClock } from '../test/clocks';
 
 type Call = (auth: AuthProvider, navigator: Navigator) => Promise<unknown>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { shiftedClock } from '../platform/clock';
+import { shiftedClock } from '../test/clocks';
 import type { LocalNotification, PermissionStatus } from '../platform/types';
 import { WEDNESDAY_LUNCH } from '../test/fixtures';
 import { recentDebugLog } from '../utils/debug-log';

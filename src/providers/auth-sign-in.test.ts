@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shiftedClock } from '../platform/clock';
+import { shiftedClock } from '../test/clocks';
 import type { Handler } from '../test/fake-backend';
 import { WEDNESDAY_LUNCH } from '../test/fixtures';
 import { recentDebugLog } from '../utils/debug-log';

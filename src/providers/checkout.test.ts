@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { manualClock } from '../platform/clock';
+import { manualClock } from '../test/clocks';
 import type { FakeReply, Handler } from '../test/fake-backend';
 import { headlessApp, settle } from '../test/headless-app';
 import { recentDebugLog } from '../utils/debug-log';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '../platform/clock';
+import { manualClock } from '../test/clocks';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
 import { headlessApp } from '../test/headless-app';
 import { recentDebugLog } from '../utils/debug-log';

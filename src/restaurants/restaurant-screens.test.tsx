@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { type ManualClock, manualClock } from '../platform/clock';
+import { type ManualClock, manualClock } from '../test/clocks';
 import { FakeBackend, type FakeReply } from '../test/fake-backend';
 import { answerCatalogue, inTheWeek } from '../test/fixtures';
 import { renderTestApp } from '../test/test-app';

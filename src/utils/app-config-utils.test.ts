@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppHeaders } from '../api/app-headers';
 import { ApiClient } from '../api/client';
-import { manualClock } from '../platform/clock';
+import { manualClock } from '../test/clocks';
 import { FakeBackend } from '../test/fake-backend';
 import { AppConfigUtils } from './app-config-utils';
 import { clearDebugLog, recentDebugLog } from './debug-log';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoPlatform } from '../platform/demo';
+import { demoPlatform } from '../test/demo-platform';
 import type { PermissionStatus, PushMessage } from '../platform/types';
 import { clearDebugLog, recentDebugLog } from './debug-log';
 import {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '../clock';
+import { manualClock } from '@/test/clocks';
 import type { CardDetails } from '../types';
 import { demoCardPayments } from './demo-card';
 import { demoCardPlatform, type PaidConfirmation } from './demo-card-platform';

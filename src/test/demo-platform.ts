@@ -9,20 +9,20 @@ import type {
   Preferences,
   SecureStorage,
   UrlLauncher,
-} from './types';
-import { systemClock, type Clock } from './clock';
-import { demoCardPayments } from './card/demo-card';
-import { drawnPlacePicker } from './drawn-map/drawn-picker';
-import { drawnTrackingMap } from './drawn-map/drawn-tracking';
+} from '../platform/types';
+import { systemClock, type Clock } from '../platform/clock';
+import { demoCardPayments } from '../platform/card/demo-card';
+import { drawnPlacePicker } from '../platform/drawn-map/drawn-picker';
+import { drawnTrackingMap } from '../platform/drawn-map/drawn-tracking';
 import {
   demoPushControls,
   demoPushMessaging,
   inAppNotifications,
   recordingBadge,
   recordingVibrator,
-} from './demo-push';
-import { drivenNetwork } from './network';
-import { webCrashReports, webPackageInfo } from './web';
+} from '../platform/demo-push';
+import { drivenNetwork } from '../platform/network';
+import { webCrashReports, webPackageInfo } from '../platform/web';
 
 /** In-memory preferences, with the stored values open to inspection. */
 export function memoryPreferences(initial: Record<string, string> = {}) {
