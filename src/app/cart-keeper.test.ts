@@ -76,6 +76,25 @@ describe('the cart kept across restarts', () => {
     await vi.waitFor(() => expect(next.kept()).toBeUndefined());
   });
 
+  it('keeps a card payment taken for the cart, so its retry after a restart pays nothing again', async () => {
+    const first = await run({ signedIn: { user: aUser() } });
+    first.cart.addItem(...PIZZA);
+    first.cart.addItem(...PIZZA);
+    await vi.waitFor(() => expect(first.kept()).toContain('"quantity":2'));
+    first.cart.recordCardPayment();
+    first.cart.updatePaymentMethod('Stripe');
+    await vi.waitFor(() => expect(first.kept()).toContain('"paidCard":{'));
+    const paid = first.cart.cardPaymentForCart();
+    expect(paid).not.toBeNull();
+
+    const next = await run({
+      signedIn: { user: aUser() },
+      preferences: { [SAVED_CART]: first.kept()! },
+    });
+    expect(linesOf(next.cart)).toEqual(['1:2x Pizza Margherita']);
+    expect(next.cart.cardPaymentForCart()).toEqual(paid);
+  });
+
   it('a guest’s cart comes back for the guest', async () => {
     const { kept } = await firstRun();
     expect(JSON.parse(kept()!)).toMatchObject({ owner: 'guest' });

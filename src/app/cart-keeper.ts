@@ -15,6 +15,7 @@ const contentOf = (cart: CartProvider): SavedCart => ({
   restaurant: cart.restaurant,
   comment: cart.orderComment,
   description: cart.orderDescription,
+  paidCard: cart.paidCardPayment,
 });
 
 /**

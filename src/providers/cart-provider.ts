@@ -306,6 +306,8 @@ export class CartProvider extends ChangeNotifier {
     this.restaurantStale = true;
     this.orderComment = saved.comment;
     this.orderDescription = saved.description;
+    // Still matched against the cart's total and restaurant before it is used.
+    this.paidCardPayment = saved.paidCard;
     this.restoredCheckPending = true;
     this.notifyListeners();
   }

@@ -26,6 +26,7 @@ const CART: SavedCart = {
   restaurant: FORNO,
   comment: 'Tocar à campainha',
   description: '',
+  paidCard: null,
 };
 
 describe('cartOwner', () => {
@@ -47,6 +48,28 @@ describe('savedCartText and readSavedCart', () => {
     expect(back!.lines.get('3')!.equals(SOUP)).toBe(true);
     expect(back!.restaurant).toEqual(FORNO);
     expect([back!.comment, back!.description]).toEqual(['Tocar à campainha', '']);
+  });
+
+  it('bring back a card payment taken for the cart; an unreadable one is dropped, not the cart', () => {
+    const paid = savedCartText(
+      { ...CART, paidCard: { cents: 2140, restaurantId: 7 } },
+      'guest',
+      NOW,
+    );
+    expect(readSavedCart(paid, 'guest', NOW)?.paidCard).toEqual({ cents: 2140, restaurantId: 7 });
+    expect(readSavedCart(savedCartText(CART, 'guest', NOW), 'guest', NOW)?.paidCard).toBeNull();
+    for (const bad of [
+      { cents: '2140', restaurantId: 7 },
+      { cents: 0, restaurantId: 7 },
+      { cents: 2140 },
+      'x',
+    ]) {
+      const record = JSON.parse(paid!) as Record<string, unknown>;
+      record.paidCard = bad;
+      const back = readSavedCart(JSON.stringify(record), 'guest', NOW);
+      expect(back?.paidCard).toBeNull();
+      expect(back?.lines.size).toBe(2);
+    }
   });
 
   it('keep nothing for an empty cart', () => {

@@ -16,12 +16,22 @@ export function cartOwner(user: UserRecord | null): string {
   return typeof id === 'number' ? `user:${id}` : 'guest';
 }
 
-/** What a restart brings back: the lines with their notes, and the restaurant. */
+/** A card payment taken for the cart whose order was not placed: its amount and restaurant. */
+export interface PaidCard {
+  cents: number;
+  restaurantId: unknown;
+}
+
+/**
+ * What a restart brings back: the lines with their notes, the restaurant, and a card payment
+ * already taken for them (so that the retry the customer was promised does not charge again).
+ */
 export interface SavedCart {
   lines: Map<string, CartItem>;
   restaurant: RestaurantRecord;
   comment: string;
   description: string;
+  paidCard: PaidCard | null;
 }
 
 // NaN package values travel as null.
@@ -63,7 +73,25 @@ export function savedCartText(cart: SavedCart, owner: string, savedAt: number): 
     comment: cart.comment,
     description: cart.description,
     lines: [...cart.lines].map(([key, line]) => lineJson(key, line)),
+    paidCard:
+      cart.paidCard === null
+        ? null
+        : { cents: cart.paidCard.cents, restaurantId: restaurantIdJson(cart.paidCard) },
   });
+}
+
+function restaurantIdJson(paid: PaidCard): string | number | null {
+  const id = paid.restaurantId;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
+
+/** A kept card payment; none when absent or unreadable (the lines still come back). */
+function readPaidCard(value: unknown): PaidCard | null {
+  if (!isJsonObject(value)) return null;
+  const { cents, restaurantId } = value;
+  if (typeof cents !== 'number' || !Number.isFinite(cents) || cents <= 0) return null;
+  if (typeof restaurantId !== 'string' && typeof restaurantId !== 'number') return null;
+  return { cents, restaurantId };
 }
 
 class Unreadable extends Error {}
@@ -143,6 +171,7 @@ export function readSavedCart(raw: string | null, owner: string, now: number): S
       restaurant: object(saved.restaurant),
       comment: text(saved.comment),
       description: text(saved.description),
+      paidCard: readPaidCard(saved.paidCard),
     };
   } catch {
     return null;

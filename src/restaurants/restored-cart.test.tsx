@@ -35,7 +35,11 @@ function keptCart(owner = cartOwner(aUser()), savedAt = WEDNESDAY_LUNCH - 18 * 3
     ['1', new CartItem(11, 'Pizza Margherita', 2, '8.00', 0.35, 1, 7, 'Forno da Graça', [grande])],
     ['2', new CartItem(12, 'Caldo Verde', 1, '3.20', 0.35, 1, 7, 'Forno da Graça')],
   ]);
-  return savedCartText({ lines, restaurant: FORNO, comment: '', description: '' }, owner, savedAt)!;
+  return savedCartText(
+    { lines, restaurant: FORNO, comment: '', description: '', paidCard: null },
+    owner,
+    savedAt,
+  )!;
 }
 
 async function start(backend = new FakeBackend()) {
