@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { webCrashReports } from '../platform/web';
+import { webCrashReports } from '../platform/crash-reports/web-crash-reports';
 import type { CrashReports } from '../platform/types';
 import { installCrashHooks } from './crash-hooks';
 

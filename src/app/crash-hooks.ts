@@ -1,4 +1,4 @@
-import { neverFailing } from '../platform/crash-reports';
+import { neverFailing } from '../platform/crash-reports/crash-reports';
 import type { CrashReports } from '../platform/types';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
-import { isServiceOffError } from './native';
+import { isServiceOffError } from './permissions/native-permissions';
 import manifest from '../../android/app/src/main/AndroidManifest.xml?raw';
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';

@@ -8,7 +8,8 @@ import {
   selectTrackingMap,
 } from './select';
 import type { CardPayments } from './types';
-import { webLocation, webPermissions } from './web';
+import { webLocation } from './geolocation/web-geolocation';
+import { webPermissions } from './permissions/web-permissions';
 
 describe('selectPlatform', () => {
   it('picks the browser adapters for the web runtime', async () => {

@@ -2,7 +2,7 @@ import type { AppConfig } from '../config';
 import { drawnTrackingMap } from './drawn-map/drawn-tracking';
 import { DRAWN_MAP_TYPES, GOOGLE_MAP_TYPES } from './map-types';
 import type { Clock } from './clock';
-import { neverFailing } from './crash-reports';
+import { neverFailing } from './crash-reports/crash-reports';
 import { systemClock } from './clock';
 import { debugLog, errorText } from '../utils/debug-log';
 import type {

@@ -1,201 +1,31 @@
 import type { ComponentType } from 'react';
 import type { Clock } from './clock';
+import type { AppBadge } from './badge/badge';
+import type { CrashReports } from './crash-reports/crash-reports';
+import type { HttpTransport } from './http/http';
+import type { Lifecycle } from './lifecycle/lifecycle';
+import type { LatLng, DeviceLocation } from './geolocation/geolocation';
+import type { Orientation } from './orientation/orientation';
+import type { PackageInfo } from './package-info/package-info';
+import type { Permissions } from './permissions/permissions';
+import type { PushMessaging, LocalNotifications, DemoPushControls } from './push/push';
+import type { Preferences, SecureStorage } from './storage/storage';
+import type { UrlLauncher } from './url-launcher/url-launcher';
+import type { Vibrator } from './vibrator/vibrator';
 
-/** The outside services and device facilities the app uses. Screens and stores see only these. */
-
-/** Private key-value store of strings that survives restarts. */
-export interface Preferences {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/**
- * Like Preferences, but backed by the device's keystore: for values that carry the session token.
- */
-export interface SecureStorage {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/**
- * "denied" may still be asked for; "permanentlyDenied" only changes in the system settings.
- */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
-
-export interface Permissions {
-  /** Whether the device's location service is switched on (the browser's is always on). */
-  locationServiceEnabled(): Promise<boolean>;
-  locationStatus(): Promise<PermissionStatus>;
-  /** Shows the system prompt; resolves with the status it ended in. */
-  requestLocation(): Promise<PermissionStatus>;
-  notificationStatus(): Promise<PermissionStatus>;
-  requestNotification(): Promise<PermissionStatus>;
-  /** The app's own page in the system settings. */
-  openAppSettings(): Promise<void>;
-  /** The device's location settings page. */
-  openLocationSettings(): Promise<void>;
-}
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export interface DeviceLocation {
-  /** The device's position now; rejects when it is unavailable, denied or late. */
-  currentPosition(): Promise<LatLng>;
-}
-
-/** A push message as the messaging service hands it over. */
-export interface PushMessage {
-  /** The notification part; none for a data-only message. */
-  notification?: PushNotificationPart | null;
-  /** The message's data map. */
-  data?: Record<string, unknown>;
-}
-
-export interface PushNotificationPart {
-  title?: string | null;
-  body?: string | null;
-  /** The Android display part; a device's notification messages always have one. */
-  android?: Record<string, unknown> | null;
-}
-
-/** The push-messaging service (Firebase Cloud Messaging). Every listener method returns its remover. */
-export interface PushMessaging {
-  /**
-   * Whether the set-up at start shows the notification permission prompt. A phone shows it over
-   * the splash screen; a web page asks later, in the welcome flow, not over a blank page at load.
-   */
-  readonly promptsAtStart: boolean;
-  /** Starts the messaging service's app. */
-  startApp(): Promise<void>;
-  /** Lets notifications that arrive in the foreground show their alert, badge and sound. */
-  setForegroundPresentation(): Promise<void>;
-  /** The device's push token; an empty text when the service has none. */
-  getToken(): Promise<string>;
-  onTokenRefresh(listener: (token: string) => void): () => void;
-  subscribeToTopic(topic: string): Promise<void>;
-  unsubscribeFromTopic(topic: string): Promise<void>;
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
-  /** The message whose notification started the app, handed over once; none otherwise. */
-  getInitialMessage(): Promise<PushMessage | null>;
-  /** A tap on a push notification that brought the running app to the front. */
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
-  /** The entry for messages that arrive while the app is in the background. */
-  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
-}
-
-/** An Android notification channel, as the app creates it. */
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  description: string | null;
-  importance: 'max';
-  showBadge: boolean;
-  sound: boolean;
-  vibrate: boolean;
-  lights: boolean;
-}
-
-export interface LocalNotification {
-  id: number;
-  title: string | null;
-  body: string | null;
-  /** Handed back with the tap. */
-  payload: string;
-  channelId: string;
-  smallIcon: string;
-  priority: 'max';
-  sound: boolean;
-  vibrate: boolean;
-  autoCancel: boolean;
-  showWhen: boolean;
-}
-
-/** A tap on a local notification. */
-export interface NotificationResponse {
-  /** The notification's id; none when the tap came without one. */
-  id: number | null;
-  payload: string | null;
-}
-
-/** Notifications the app shows itself (the foreground push messages). */
-export interface LocalNotifications {
-  createChannel(channel: NotificationChannel): Promise<void>;
-  /** Starts the service with its default small icon and the handler of every tap. */
-  initialize(options: {
-    defaultIcon: string;
-    onTap: (response: NotificationResponse) => void;
-  }): Promise<void>;
-  show(notification: LocalNotification): Promise<void>;
-  /**
-   * Where shown notifications are drawn inside the app: the web's stand-in for the system's
-   * notification shade. None on a device.
-   */
-  readonly inAppBanners: InAppBanners | null;
-}
-
-export interface InAppBanners {
-  /** The notification on show; none when there is none. */
-  current(): LocalNotification | null;
-  /** Returns its remover. */
-  subscribe(listener: () => void): () => void;
-  /** The banner was tapped: the local-notification tap. */
-  tap(id: number): void;
-  dismiss(id: number): void;
-  /** Takes down whatever banner is up (at sign-out, which leaves nothing of the account on show). */
-  clear(): void;
-}
-
-/**
- * The demo push service's controls (web build and tests): what Firebase and the notification shade
- * would hand the app on a device. Messages from outside the app's code are checked for their form.
- */
-export interface DemoPushControls {
-  /** A message arriving in the foreground: `{notification?: {title, body, android?}, data?}`. */
-  deliver(message: unknown): void;
-  refreshToken(token: string): void;
-  /** A tap on a local notification carrying this payload. */
-  tapLocal(payload: string | null): void;
-  /** A tap on a push notification that opens the app. */
-  openFromPush(message: unknown): void;
-}
-
-/** The number on the app's icon. */
-export interface AppBadge {
-  setCount(count: number): Promise<void>;
-}
-
-export interface Vibrator {
-  hasVibrator(): Promise<boolean>;
-  vibrate(durationMs: number): Promise<void>;
-}
-
-export interface PackageInfo {
-  /** "Android" on Android. */
-  readonly platformName: string;
-  /** The installed version name. */
-  getVersion(): Promise<string>;
-}
-
-export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
-  /** Opens the address outside the app (dialler, store, browser). */
-  open(url: string): Promise<void>;
-}
-
-export interface CrashReports {
-  recordFatal(error: unknown): Promise<void>;
-  recordNonFatal(error: unknown): Promise<void>;
-}
-
-export interface Orientation {
-  /** Portrait only, upright and upside down. */
-  lockPortrait(): Promise<void>;
-}
+/** Each service's interface lives in its folder, beside its adapters; here they meet as the platform. */
+export type * from './badge/badge';
+export type * from './crash-reports/crash-reports';
+export type * from './http/http';
+export type * from './lifecycle/lifecycle';
+export type * from './geolocation/geolocation';
+export type * from './orientation/orientation';
+export type * from './package-info/package-info';
+export type * from './permissions/permissions';
+export type * from './push/push';
+export type * from './storage/storage';
+export type * from './url-launcher/url-launcher';
+export type * from './vibrator/vibrator';
 
 export interface Network {
   readonly kind: 'native' | 'web' | 'demo';
@@ -204,15 +34,6 @@ export interface Network {
    * every change. Returns its remover, which stops the watch.
    */
   watch(listener: (online: boolean) => void): () => void;
-}
-
-export interface Lifecycle {
-  /** The system back (Android button, browser back). Returns its remover. */
-  onBack(handler: () => void): () => void;
-  /** The app came back to the foreground. Returns its remover. */
-  onResume(handler: () => void): () => void;
-  /** Leaves the app (the back on the last route). */
-  exitApp(): void;
 }
 
 /** What the map place picker hands back: the address under the pin (none when the map has no name for it). */
@@ -355,12 +176,7 @@ export interface CardPayments {
   preload(): Promise<unknown>;
 }
 
-/**
- * Sends one back-end request and hands back the whole reply, its body as the bytes that came over the
- * wire: the browser's fetch in the web build, the native HTTP client on a device.
- */
-export type HttpTransport = (url: string, init: RequestInit) => Promise<Response>;
-
+/** The outside services and device facilities the app uses. Screens and stores see only these. */
 export interface Platform {
   readonly kind: 'native' | 'web';
   /** What the back-end client sends its requests through. */

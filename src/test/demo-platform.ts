@@ -20,9 +20,10 @@ import {
   inAppNotifications,
   recordingBadge,
   recordingVibrator,
-} from '../platform/demo-push';
+} from '../platform/push/demo-push';
 import { drivenNetwork } from '../platform/network';
-import { webCrashReports, webPackageInfo } from '../platform/web';
+import { webCrashReports } from '../platform/crash-reports/web-crash-reports';
+import { webPackageInfo } from '../platform/package-info/web-package-info';
 
 /** In-memory preferences, with the stored values open to inspection. */
 export function memoryPreferences(initial: Record<string, string> = {}) {

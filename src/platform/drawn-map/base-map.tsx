@@ -1,6 +1,6 @@
 import { Minus, Plus } from 'lucide-react';
 import { useLayoutEffect, useState } from 'react';
-import type { LatLng } from '../types';
+import type { LatLng } from '../geolocation/geolocation';
 import {
   AIRPORT,
   LANDMARKS,

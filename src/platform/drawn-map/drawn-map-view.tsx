@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import type { LatLng, MapViewProps } from '../types';
+import type { LatLng } from '../geolocation/geolocation';
+import type { MapViewProps } from '../types';
 import {
   BaseMap,
   moveBy as moveByPixels,

@@ -1,5 +1,6 @@
 import { DRAWN_MAP_TYPES } from '../map-types';
-import type { LatLng, MapPlacePicker, PlaceSuggestion } from '../types';
+import type { LatLng } from '../geolocation/geolocation';
+import type { MapPlacePicker, PlaceSuggestion } from '../types';
 import { LANDMARKS, LOCALITIES, STREETS, type Point, type Street } from './lisbon-area';
 
 const METRES_PER_DEGREE = 111_320;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import type { LatLng, TrackingMapProps } from '../types';
+import type { LatLng } from '../geolocation/geolocation';
+import type { TrackingMapProps } from '../types';
 import {
   BaseMap,
   LNG_FACTOR,

@@ -1,6 +1,7 @@
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { GOOGLE_MAP_TYPES } from '../map-types';
-import type { LatLng, MapPlacePicker } from '../types';
+import type { LatLng } from '../geolocation/geolocation';
+import type { MapPlacePicker } from '../types';
 
 let configuredKey: string | undefined;
 

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  nativeBadge,
-  nativeLocalNotifications,
-  nativePushMessaging,
-  nativeVibrator,
-} from './native';
-import type { PushMessage } from './types';
+import { nativeBadge } from '../badge/native-badge';
+import { nativeLocalNotifications, nativePushMessaging } from './native-push';
+import { nativeVibrator } from '../vibrator/native-vibrator';
+import type { PushMessage } from './push';
 
 /** A stand-in for a Capacitor plugin object: records calls, keeps listeners by event, answers as told. */
 function standIn(answers: Record<string, unknown> = {}) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '../test/clocks';
+import { manualClock } from '@/test/clocks';
 import { BANNER_MS, inAppNotifications } from './demo-push';
-import type { InAppBanners, LocalNotification } from './types';
+import type { InAppBanners, LocalNotification } from './push';
 
 const notification = (id: number, title: string): LocalNotification => ({
   id,

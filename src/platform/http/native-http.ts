@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import type { HttpTransport } from './types';
+import type { HttpTransport } from './http';
 
 /** The native reply; `error` is set when the body came from the connection's error stream. */
 export type NativeHttpReply = HttpResponse & { error?: boolean };
@@ -95,3 +95,6 @@ function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/** Back-end calls go through the native HTTP client: exactly the headers given, no preflight. */
+export const nativeHttp = capacitorHttpTransport();

@@ -18,8 +18,8 @@ const plugin = vi.hoisted(() => {
 });
 vi.mock('@capacitor/app', () => ({ App: plugin.App }));
 
-const { nativeLifecycle } = await import('./native');
-const { webLifecycle } = await import('./web');
+const { nativeLifecycle } = await import('./native-lifecycle');
+const { webLifecycle } = await import('./web-lifecycle');
 
 /** A window whose page visibility the test sets. */
 function fakeWindow() {

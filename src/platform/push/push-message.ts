@@ -1,4 +1,4 @@
-import type { PushMessage } from './types';
+import type { PushMessage } from './push';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

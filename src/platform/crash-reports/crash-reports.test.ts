@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readConfig } from '../config';
+import { readConfig } from '@/config';
 
 // A stand-in for the Crashlytics plugin, a plain function: a spy would track (and so handle) the
 // promises it returns. Each test says how it answers.
@@ -16,8 +16,8 @@ const crashlytics = vi.hoisted(() => {
 });
 vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: crashlytics }));
 
-const { nativeCrashReports } = await import('./native');
-const { selectPlatform } = await import('./select');
+const { nativeCrashReports } = await import('./native-crash-reports');
+const { selectPlatform } = await import('../select');
 
 beforeEach(() => {
   crashlytics.calls = [];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { clearDebugLog, recentDebugLog } from '../utils/debug-log';
-import { manualClock } from '../test/clocks';
+import { clearDebugLog, recentDebugLog } from '@/utils/debug-log';
+import { manualClock } from '@/test/clocks';
 import { demoPushControls, demoPushMessaging, inAppNotifications } from './demo-push';
 import { readPushMessage } from './push-message';
-import type { PushMessage } from './types';
+import type { PushMessage } from './push';
 
 describe('readPushMessage', () => {
   it.each<[string, unknown, PushMessage | null]>([

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions } from '@capacitor/core';
-import { ApiClient, ApiError } from '../api/client';
-import { manualClock } from '../test/clocks';
-import { AppHeaders } from '../api/app-headers';
-import { readConfig } from '../config';
-import { selectPlatform } from './select';
+import { ApiClient, ApiError } from '@/api/client';
+import { manualClock } from '@/test/clocks';
+import { AppHeaders } from '@/api/app-headers';
+import { readConfig } from '@/config';
+import { selectPlatform } from '../select';
 import {
   capacitorHttpTransport,
   NATIVE_CONNECTION_TIMEOUT_MS,
   type NativeHttpReply,
 } from './native-http';
-import { nativeHttp } from './native';
-import { webHttp } from './web';
+import { nativeHttp } from './native-http';
+import { webHttp } from './web-http';
 
 const BASE = 'https://api.zumbo.pt/api/';
 

@@ -1,8 +1,7 @@
-import { debugLog } from '../utils/debug-log';
-import type { Clock } from './clock';
-import { readPushMessage } from './push-message';
+import { debugLog } from '@/utils/debug-log';
+import type { AppBadge } from '../badge/badge';
+import type { Clock } from '../clock';
 import type {
-  AppBadge,
   DemoPushControls,
   InAppBanners,
   LocalNotification,
@@ -11,8 +10,9 @@ import type {
   NotificationResponse,
   PushMessage,
   PushMessaging,
-  Vibrator,
-} from './types';
+} from './push';
+import { readPushMessage } from './push-message';
+import type { Vibrator } from '../vibrator/vibrator';
 
 /**
  * The push-messaging service of the web build and the tests: nothing reaches this machine from
@@ -209,4 +209,16 @@ export function demoPushControls(
     tapLocal: (payload) => local.tapLocal(typeof payload === 'string' ? payload : null),
     openFromPush: (value) => message(value, push.openFromPush),
   };
+}
+
+/** A demo push token of this page: honest about being one, new on every load. */
+export function demoWebPushToken(): string {
+  // randomUUID exists only on secure pages; a page served over plain http on the network has none.
+  const id =
+    typeof crypto.randomUUID === 'function'
+      ? crypto.randomUUID()
+      : Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+          b.toString(16).padStart(2, '0'),
+        ).join('');
+  return `demo-web-${id}`;
 }

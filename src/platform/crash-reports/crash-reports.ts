@@ -1,4 +1,7 @@
-import type { CrashReports } from './types';
+export interface CrashReports {
+  recordFatal(error: unknown): Promise<void>;
+  recordNonFatal(error: unknown): Promise<void>;
+}
 
 /**
  * Reports that can never fail their caller. A report that cannot be sent (Crashlytics not set up,
