@@ -1,27 +1,19 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { FocusScope } from '@radix-ui/react-focus-scope';
+import { useEffect, useRef } from 'react';
 import { afterNextPaint } from './after-paint';
 import type { RouteEntry } from './navigator';
 import { useNavigator } from './navigator-context';
 import styles from './dialog-route.module.css';
-
-/** What Tab may reach inside the dialog, in document order. */
-const TABBABLE =
-  'a[href], button:not(:disabled), input:not(:disabled):not([type="hidden"]), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
-
-function tabbables(dialog: HTMLElement): HTMLElement[] {
-  return [...dialog.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (element) => element.tabIndex >= 0 && !element.closest('[hidden], [inert]'),
-  );
-}
 
 /**
  * A dialog route: modal above the page under it; a tap on the barrier closes it when allowed.
  *
  * The navigator already makes every page under the top route inert and hidden from assistive
  * technology (from the dialog's first frame), and the pages scroll inside themselves, so the dialog
- * is drawn in place over the pages with no document-wide machinery: Tab goes round inside it,
- * Escape is the back, and its title and description (`DialogTitle`, `DialogDescription`) name it.
- * None of this reads style or layout while the tap that opens it is being handled.
+ * is drawn in place over the pages with no document-wide machinery: the focus library keeps Tab
+ * going round inside it (the dialog library's content element checks its presence by reading style
+ * in the middle of the tap), Escape is the back, and its title and description (`DialogTitle`,
+ * `DialogDescription`) name it.
  */
 export function DialogRoute({ route }: { route: RouteEntry }) {
   const navigator = useNavigator();
@@ -48,26 +40,6 @@ export function DialogRoute({ route }: { route: RouteEntry }) {
     };
   }, [navigator, route]);
 
-  // Tab and Shift+Tab go round the dialog's controls rather than out of it.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-    const dialog = event.currentTarget;
-    const reachable = tabbables(dialog);
-    const first = reachable[0];
-    const last = reachable[reachable.length - 1];
-    const focused = document.activeElement;
-    if (!first || !last) {
-      event.preventDefault();
-    } else if (!event.shiftKey && (focused === last || focused === dialog)) {
-      if (focused === dialog) return;
-      event.preventDefault();
-      first.focus();
-    } else if (event.shiftKey && (focused === first || focused === dialog)) {
-      event.preventDefault();
-      last.focus();
-    }
-  };
-
   return (
     <>
       <div
@@ -77,16 +49,19 @@ export function DialogRoute({ route }: { route: RouteEntry }) {
           if (route.dismissible && route.willPop()) navigator.removeRoute(route);
         }}
       />
-      <div
-        ref={dialogRef}
-        role="dialog"
-        aria-modal
-        tabIndex={-1}
-        className={styles.dialog}
-        onKeyDown={onKeyDown}
+      <FocusScope
+        asChild
+        loop
+        trapped
+        // The dialog takes the focus itself, after its first frame (above). Closing moves no focus:
+        // the library would do it on a timer that can outlive the app.
+        onMountAutoFocus={(event) => event.preventDefault()}
+        onUnmountAutoFocus={(event) => event.preventDefault()}
       >
-        {route.element}
-      </div>
+        <div ref={dialogRef} role="dialog" aria-modal tabIndex={-1} className={styles.dialog}>
+          {route.element}
+        </div>
+      </FocusScope>
     </>
   );
 }
