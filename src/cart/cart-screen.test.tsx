@@ -71,7 +71,8 @@ describe('priceBreakdown', () => {
     totalAmount: () => 18.5,
     cartPackageTaxTotal: () => 0,
     restaurantCharges: () => Number(over.restaurant_charges ?? '0.00'),
-    orderTotal: () => 18.5 - (over.couponDiscount ?? 0) + Number(over.restaurant_charges ?? 0),
+    orderTotal: () =>
+      Math.max(18.5 - (over.couponDiscount ?? 0) + Number(over.restaurant_charges ?? 0), 0),
     couponDiscount: over.couponDiscount ?? 0,
     deliveryCharges: 0,
     restaurant: { restaurant_charges: over.restaurant_charges ?? '0.00' },
@@ -98,6 +99,18 @@ describe('priceBreakdown', () => {
         'Desconto - 1.85 €',
         'Taxa de entrega 0.00 €',
         'A PAGAR 17.15 €',
+      ],
+    },
+    {
+      case: 'a coupon worth more than the cart: the discount shown is what it takes off',
+      over: { restaurant_charges: '0.5', couponDiscount: 50 },
+      rows: [
+        'Sub-total 18.50 €',
+        'Taxa de Saco 0.5 €',
+        'Taxa de Embalagem 0.00 €',
+        'Desconto - 19.00 €',
+        'Taxa de entrega 0.00 €',
+        'A PAGAR 0.00 €',
       ],
     },
   ])('$case', ({ over, rows }) => {

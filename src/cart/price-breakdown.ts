@@ -29,12 +29,19 @@ export function priceBreakdown(cart: BreakdownSource): BreakdownRow[] {
   if (cart.restaurantCharges() > 0)
     rows.push({ label: 'Taxa de Saco', amount: priceLabel(cart.restaurant['restaurant_charges']) });
   rows.push({ label: 'Taxa de Embalagem', amount: formatMoney(cart.cartPackageTaxTotal()) });
-  if (cart.couponDiscount > 0)
+  if (cart.couponDiscount > 0) {
+    // A coupon worth more than the cart takes it to 0.00 €: the row shows what it takes off.
+    const charged =
+      cart.totalAmount() +
+      cart.restaurantCharges() +
+      cart.cartPackageTaxTotal() +
+      cart.deliveryCharges;
     rows.push({
       label: 'Desconto',
-      amount: `- ${twoDecimals(cart.couponDiscount)} €`,
+      amount: `- ${twoDecimals(charged < cart.couponDiscount ? charged : cart.couponDiscount)} €`,
       tone: 'discount',
     });
+  }
   rows.push({ label: 'Taxa de entrega', amount: formatMoney(cart.deliveryCharges) });
   rows.push({ label: 'A PAGAR', amount: formatMoney(cart.orderTotal()), tone: 'total' });
   return rows;
