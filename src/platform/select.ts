@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config';
 import { drawnTrackingMap } from './drawn-map/drawn-tracking';
-import { DRAWN_MAP_TYPES, GOOGLE_MAP_TYPES } from './map-types';
+import { DRAWN_MAP_TYPES, GOOGLE_MAP_TYPES } from './maps/map-types';
 import type { Clock } from './clock';
 import { neverFailing } from './crash-reports/crash-reports';
 import { systemClock } from './clock';
@@ -137,7 +137,7 @@ export function selectNetwork(runtime: RuntimeKind): Network {
     watch(listener) {
       let stopped = false;
       let stop: (() => void) | undefined;
-      import('./network')
+      import('./network/lazy-network')
         .then((m) => {
           if (stopped) return;
           stop = (kind === 'web' ? m.webNetwork() : m.nativeNetwork()).watch(listener);

@@ -21,7 +21,7 @@ import {
   recordingBadge,
   recordingVibrator,
 } from '../platform/push/demo-push';
-import { drivenNetwork } from '../platform/network';
+import { drivenNetwork } from '../platform/network/demo-network';
 import { webCrashReports } from '../platform/crash-reports/web-crash-reports';
 import { webPackageInfo } from '../platform/package-info/web-package-info';
 

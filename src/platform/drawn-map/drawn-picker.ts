@@ -1,4 +1,4 @@
-import { DRAWN_MAP_TYPES } from '../map-types';
+import { DRAWN_MAP_TYPES } from '../maps/map-types';
 import type { LatLng } from '../geolocation/geolocation';
 import type { MapPlacePicker, PlaceSuggestion } from '../types';
 import { LANDMARKS, LOCALITIES, STREETS, type Point, type Street } from './lisbon-area';

@@ -1,5 +1,5 @@
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
-import { GOOGLE_MAP_TYPES } from '../map-types';
+import { GOOGLE_MAP_TYPES } from '../maps/map-types';
 import type { LatLng } from '../geolocation/geolocation';
 import type { MapPlacePicker } from '../types';
 

@@ -1,4 +1,4 @@
-import type { MapType } from './types';
+import type { MapType } from './maps';
 
 export const GOOGLE_MAP_TYPES: readonly MapType[] = [
   { id: 'roadmap', label: 'Mapa' },

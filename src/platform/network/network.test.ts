@@ -1,8 +1,10 @@
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { describe, expect, it, vi } from 'vitest';
-import { clearDebugLog, recentDebugLog } from '../utils/debug-log';
-import { drivenNetwork, nativeNetwork, webNetwork } from './network';
-import { selectNetwork } from './select';
+import { clearDebugLog, recentDebugLog } from '@/utils/debug-log';
+import { selectNetwork } from '../select';
+import { drivenNetwork } from './demo-network';
+import { nativeNetwork } from './native-network';
+import { webNetwork } from './web-network';
 
 /** A stand-in for the Capacitor plugin: it records the calls and lets the test send a change. */
 function pluginStandIn(connected: boolean) {
@@ -123,7 +125,7 @@ describe('selectNetwork', () => {
   it('stopped before its code has loaded, hears nothing', async () => {
     const heard = vi.fn();
     selectNetwork('web').watch(heard)();
-    await import('./network');
+    await import('./lazy-network');
     await settle();
     window.dispatchEvent(new Event('offline'));
     expect(heard).not.toHaveBeenCalled();
