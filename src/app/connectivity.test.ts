@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { drivenNetwork } from '../platform/network/demo-network';
+import { drivenNetwork } from '../test/demo-platform';
 import { Connectivity } from './connectivity';
 
 describe('Connectivity', () => {

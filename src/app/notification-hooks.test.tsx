@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { recordingBadge, recordingVibrator } from '../platform/push/demo-push';
+import { recordingBadge, recordingVibrator } from '../test/demo-platform';
 import type { NotificationResponse, PushMessage } from '../platform/types';
 import { FakeBackend } from '../test/fake-backend';
 import { answerCatalogue } from '../test/fixtures';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { drivenNetwork } from '../platform/network/demo-network';
+import { drivenNetwork } from '../test/demo-platform';
 import { Connectivity } from './connectivity';
 import { StoresContext, type Stores } from './stores-context';
 import { useReconnect } from './use-reconnect';

@@ -5,7 +5,10 @@ import type {
   Lifecycle,
   PermissionStatus,
   Permissions,
+  AppBadge,
+  Network,
   Platform,
+  Vibrator,
   Preferences,
   SecureStorage,
   UrlLauncher,
@@ -18,10 +21,7 @@ import {
   demoPushControls,
   demoPushMessaging,
   inAppNotifications,
-  recordingBadge,
-  recordingVibrator,
 } from '../platform/push/demo-push';
-import { drivenNetwork } from '../platform/network/demo-network';
 import { webCrashReports } from '../platform/crash-reports/web-crash-reports';
 import { webPackageInfo } from '../platform/package-info/web-package-info';
 
@@ -106,6 +106,55 @@ export function drivenLocation(position: LatLng | null = null) {
       return { ...state.position };
     },
   } satisfies DeviceLocation & Record<string, unknown>;
+}
+
+/** The badge count set, in order. */
+export function recordingBadge() {
+  const counts: number[] = [];
+  return {
+    counts,
+    async setCount(count: number) {
+      counts.push(count);
+    },
+  } satisfies AppBadge & Record<string, unknown>;
+}
+
+/** The vibrations made, in milliseconds; `state.present` is whether the device has a vibrator. */
+export function recordingVibrator() {
+  const vibrations: number[] = [];
+  const state = { present: true };
+  return {
+    vibrations,
+    state,
+    async hasVibrator() {
+      return state.present;
+    },
+    async vibrate(durationMs: number) {
+      vibrations.push(durationMs);
+    },
+  } satisfies Vibrator & Record<string, unknown>;
+}
+
+/** A connection the test switches: `setOnline` tells every watcher; `watchers` counts them. */
+export function drivenNetwork(initial = true) {
+  const listeners = new Set<(online: boolean) => void>();
+  let online = initial;
+  return {
+    kind: 'demo',
+    get watchers() {
+      return listeners.size;
+    },
+    setOnline(next: boolean) {
+      online = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+    watch(listener: (online: boolean) => void) {
+      const own = (value: boolean) => listener(value);
+      listeners.add(own);
+      listener(online);
+      return () => void listeners.delete(own);
+    },
+  } satisfies Network & { watchers: number; setOnline(next: boolean): void };
 }
 
 /** Records the addresses opened instead of leaving the app. */

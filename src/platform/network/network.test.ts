@@ -2,7 +2,6 @@ import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, recentDebugLog } from '@/utils/debug-log';
 import { selectNetwork } from '../select';
-import { drivenNetwork } from './demo-network';
 import { nativeNetwork } from './native-network';
 import { webNetwork } from './web-network';
 
@@ -87,20 +86,6 @@ describe('webNetwork', () => {
     stop();
     target.dispatchEvent(new Event('offline'));
     expect(heard).toEqual([true, false, true]);
-  });
-});
-
-describe('drivenNetwork', () => {
-  it('tells each watcher and forgets a removed one', () => {
-    const network = drivenNetwork();
-    const heard: boolean[] = [];
-    const stop = network.watch((online) => heard.push(online));
-    expect(network.watchers).toBe(1);
-    network.setOnline(false);
-    stop();
-    network.setOnline(true);
-    expect(heard).toEqual([true, false]);
-    expect(network.watchers).toBe(0);
   });
 });
 

@@ -1,5 +1,4 @@
 import { debugLog } from '@/utils/debug-log';
-import type { AppBadge } from '../badge/badge';
 import type { Clock } from '../clock';
 import type {
   DemoPushControls,
@@ -12,7 +11,6 @@ import type {
   PushMessaging,
 } from './push';
 import { readPushMessage } from './push-message';
-import type { Vibrator } from '../vibrator/vibrator';
 
 /**
  * The push-messaging service of the web build and the tests: nothing reaches this machine from
@@ -161,33 +159,6 @@ export function inAppNotifications(clock: Clock) {
       tap({ id: null, payload });
     },
   } satisfies LocalNotifications & Record<string, unknown>;
-}
-
-/** The badge count set, in order. */
-export function recordingBadge() {
-  const counts: number[] = [];
-  return {
-    counts,
-    async setCount(count: number) {
-      counts.push(count);
-    },
-  } satisfies AppBadge & Record<string, unknown>;
-}
-
-/** The vibrations made, in milliseconds; `state.present` is whether the device has a vibrator. */
-export function recordingVibrator() {
-  const vibrations: number[] = [];
-  const state = { present: true };
-  return {
-    vibrations,
-    state,
-    async hasVibrator() {
-      return state.present;
-    },
-    async vibrate(durationMs: number) {
-      vibrations.push(durationMs);
-    },
-  } satisfies Vibrator & Record<string, unknown>;
 }
 
 /** The page's controls over the two demo services; a message of the wrong form is logged and dropped. */
