@@ -17,6 +17,8 @@ interface Stop {
   reach: (page: Page) => Promise<void>;
   /** Texts that may end in an ellipsis here, because they are shown whole elsewhere. */
   shortened?: RegExp;
+  /** Texts that must be drawn whole on the screen here, not scrolled or squeezed out of sight. */
+  whole?: string[];
 }
 
 // The address in the bars is shown whole in the address list; a restaurant's name on its menu.
@@ -216,6 +218,15 @@ const WAY: Stop[] = [
     },
   },
   {
+    screen: 'order-placed-details',
+    reach: async (page) => {
+      const details = topRoute(page).getByRole('region', { name: 'Detalhes do pedido' });
+      await details.getByRole('button', { name: 'Detalhes do pedido' }).click();
+      await expect(details.getByText(/^Total: /)).toBeVisible();
+    },
+    whole: ['Pedido aceite!', 'Estamos a preparar a tua encomenda...'],
+  },
+  {
     screen: 'orders',
     reach: async (page) => {
       await topRoute(page).getByRole('button', { name: 'VOLTAR AO INÍCIO', exact: true }).click();
@@ -256,6 +267,27 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/** Whether the top route's element with exactly this text is drawn whole: inside every box that clips it, and the screen. */
+function drawnWhole(page: Page, text: string): Promise<boolean> {
+  return topRoute(page)
+    .getByText(text, { exact: true })
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) return false;
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const edge = box.getBoundingClientRect();
+        if (style.overflowY !== 'visible' && (r.top < edge.top - 1 || r.bottom > edge.bottom + 1))
+          return false;
+        if (style.overflowX !== 'visible' && (r.left < edge.left - 1 || r.right > edge.right + 1))
+          return false;
+      }
+      // Nothing laid over it (the details or a bar): its middle shows the text itself.
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+}
+
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 38.7105, longitude: -9.1376 } });
 
 for (const scale of [1.3, 2]) {
@@ -276,6 +308,8 @@ for (const scale of [1.3, 2]) {
         ...faults.sideways.map((f) => `sideways: ${f}`),
         ...faults.ellipsis.filter((f) => !stop.shortened?.test(f)).map((f) => `shortened: ${f}`),
       ];
+      for (const text of stop.whole ?? [])
+        if (!(await drawnWhole(app, text))) found.push(`not whole on screen: "${text}"`);
       problems.push(...found.map((f) => `${stop.screen}: ${f}`));
     }
     // The emulation did reach the app's own style sheets.

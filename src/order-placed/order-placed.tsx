@@ -155,10 +155,13 @@ export function OrderPlaced() {
       <header className={styles.bar}>
         <img className={styles.icon} src={icon} alt="Zumbo" />
       </header>
-      <div className={styles.body} key={screenIndex} data-stage={screenIndex}>
-        {stages[screenIndex]!()}
+      {/* The stage and its details scroll as one: opened details never squeeze the stage. */}
+      <div className={styles.body}>
+        <div className={styles.stage} key={screenIndex} data-stage={screenIndex}>
+          {stages[screenIndex]!()}
+        </div>
+        {SHOWS_DETAILS.has(screenIndex) && <OrderDetails />}
       </div>
-      {SHOWS_DETAILS.has(screenIndex) && <OrderDetails />}
       <button
         type="button"
         className={styles.home}

@@ -1,5 +1,6 @@
 import * as Accordion from '@radix-ui/react-accordion';
 import { ChevronDown } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import { orderLines } from '@/api/order-history';
 import { expectedDelivery } from '@/api/order-records';
 import { readMoney } from '@/api/readers';
@@ -17,14 +18,28 @@ export function OrderDetails() {
   const order = cart.runningOrder;
   const lines = orderLines(order);
   const arrives = expectedDelivery(order, cart.restaurant);
+  const [open, setOpen] = useState(false);
+  const section = useRef<HTMLElement>(null);
+  // Opened, the lines follow the stage in its scroll: brought into view, the stage kept whole above.
+  useEffect(() => {
+    if (open) section.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [open]);
   if (lines.length === 0 && arrives === null) return null;
   return (
-    <section className={styles.details} aria-label="Detalhes do pedido">
+    <section
+      ref={section}
+      className={open ? `${styles.details} ${styles.open}` : styles.details}
+      aria-label="Detalhes do pedido"
+    >
       {arrives !== null && (
         <p className={styles.arrives}>{`Entrega prevista às ${timeText(arrives)}`}</p>
       )}
       {lines.length > 0 && (
-        <Accordion.Root type="single" collapsible>
+        <Accordion.Root
+          type="single"
+          collapsible
+          onValueChange={(value) => setOpen(value === 'details')}
+        >
           <Accordion.Item value="details">
             <Accordion.Header asChild>
               <h2 className={styles.header}>
