@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { layoutFaults } from './layout-check';
+import { drawnWhole, layoutFaults } from './layout-check';
 import { textZoom } from './text-zoom';
 import {
   expect,
@@ -267,27 +267,6 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-/** Whether the top route's element with exactly this text is drawn whole: inside every box that clips it, and the screen. */
-function drawnWhole(page: Page, text: string): Promise<boolean> {
-  return topRoute(page)
-    .getByText(text, { exact: true })
-    .evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) return false;
-      for (let box = el.parentElement; box; box = box.parentElement) {
-        const style = getComputedStyle(box);
-        const edge = box.getBoundingClientRect();
-        if (style.overflowY !== 'visible' && (r.top < edge.top - 1 || r.bottom > edge.bottom + 1))
-          return false;
-        if (style.overflowX !== 'visible' && (r.left < edge.left - 1 || r.right > edge.right + 1))
-          return false;
-      }
-      // Nothing laid over it (the details or a bar): its middle shows the text itself.
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return hit !== null && el.contains(hit);
-    });
-}
-
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 38.7105, longitude: -9.1376 } });
 
 for (const scale of [1.3, 2]) {
@@ -309,7 +288,8 @@ for (const scale of [1.3, 2]) {
         ...faults.ellipsis.filter((f) => !stop.shortened?.test(f)).map((f) => `shortened: ${f}`),
       ];
       for (const text of stop.whole ?? [])
-        if (!(await drawnWhole(app, text))) found.push(`not whole on screen: "${text}"`);
+        if (!(await drawnWhole(topRoute(app).getByText(text, { exact: true }))))
+          found.push(`not whole on screen: "${text}"`);
       problems.push(...found.map((f) => `${stop.screen}: ${f}`));
     }
     // The emulation did reach the app's own style sheets.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** What the layout check found on the page as it is drawn now, one line per fault. */
 export interface LayoutFaults {
@@ -294,5 +294,24 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
       }
     }
     return faults;
+  });
+}
+
+/** Whether the element is drawn whole: inside every box that clips it, and the screen. */
+export function drawnWhole(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) return false;
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      const edge = box.getBoundingClientRect();
+      if (style.overflowY !== 'visible' && (r.top < edge.top - 1 || r.bottom > edge.bottom + 1))
+        return false;
+      if (style.overflowX !== 'visible' && (r.left < edge.left - 1 || r.right > edge.right + 1))
+        return false;
+    }
+    // Nothing laid over it (the details or a bar): its middle shows the text itself.
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
   });
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, checkTouchTargets } from './a11y';
+import { drawnWhole } from './layout-check';
 import {
   expect,
   expectRoute,
@@ -73,6 +74,9 @@ test('an order moves through its stages as the back end moves it, then "VOLTAR A
   await details.getByRole('button', { name: 'Detalhes do pedido' }).click();
   for (const line of lines) await expect(details.getByText(line)).toBeVisible();
   await expect(details.getByText(`Total: ${Number(record['total']).toFixed(2)} €`)).toBeVisible();
+  // The open details follow the stage: its own texts stay whole above them.
+  for (const text of ['Pedido aceite!', 'Estamos a preparar a tua encomenda...'])
+    await expect.poll(() => drawnWhole(host.getByText(text, { exact: true })), text).toBe(true);
   await snapshot(app, 'order-confirmed-details');
   await checkA11y(app);
   await checkTouchTargets(app);
@@ -85,6 +89,11 @@ test('an order moves through its stages as the back end moves it, then "VOLTAR A
     await setStatus(backend, 'ZMB-9T4W7C', status);
     // The polling asks every 5 seconds.
     await expect(host.getByText(text)).toBeVisible();
+    // The details stay open from stage to stage, under the stage's whole texts.
+    if (status < 5) {
+      await expect(details.getByText(/^Total: /)).toBeVisible();
+      await expect.poll(() => drawnWhole(host.getByText(text, { exact: true })), text).toBe(true);
+    }
     await snapshot(app, name);
     await checkA11y(app);
     await checkTouchTargets(app);
@@ -111,6 +120,13 @@ test('an MB WAY order waits on its payment, and moves to the confirmed stage onc
   await snapshot(app, 'order-awaiting-payment');
   await checkA11y(app);
   await checkTouchTargets(app);
+  await host.getByRole('button', { name: 'Detalhes do pedido' }).click();
+  await expect(host.getByText(/^Total: /)).toBeVisible();
+  for (const text of [
+    'A aguardar confirmação do pagamento',
+    'Confirma o pagamento na tua aplicação MB WAY.',
+  ])
+    await expect.poll(() => drawnWhole(host.getByText(text, { exact: true })), text).toBe(true);
 
   await backend.control('mbway', { outcome: 'paid' });
   await expect(host.getByText('Pedido aceite!')).toBeVisible();
