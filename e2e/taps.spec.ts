@@ -32,6 +32,22 @@ async function expectAllTakeTaps(screen: Locator, names: (string | RegExp)[]): P
   }
 }
 
+/**
+ * Every icon-only control the screen draws (a name but no text of its own), found rather than
+ * listed, takes a tap at its centre. Returns their names, for the caller to check it found some.
+ */
+async function expectIconControlsTakeTaps(screen: Locator): Promise<string[]> {
+  const controls = screen.locator('button[aria-label], a[aria-label], [role="button"][aria-label]');
+  const names: string[] = [];
+  for (const control of await controls.all()) {
+    if (!(await control.isVisible())) continue;
+    if (((await control.textContent()) ?? '').trim() !== '') continue;
+    names.push((await control.getAttribute('aria-label')) ?? '');
+    await expectTakesTap(control);
+  }
+  return names;
+}
+
 /** Records what the app asks the browser to open instead of opening it. */
 async function recordOpenedLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -140,6 +156,62 @@ for (const scale of [1, 2]) {
         'ALTERAR a morada de entrega',
         'SELECIONAR FORMA DE PAGAMENTO',
       ]);
+    });
+
+    test('the item, add-on, payment, card, order, history and account screens take the taps of their icon-only controls', async ({
+      app,
+    }) => {
+      await signInAsMarta(app);
+      await topRoute(app)
+        .getByRole('textbox', { name: 'Procurar restaurante' })
+        .fill('Bella Napoli');
+      await topRoute(app)
+        .getByTestId('restaurant-card')
+        .filter({ hasText: 'Bella Napoli' })
+        .click();
+      const menu = topRoute(app);
+      await menu.getByRole('button', { name: 'Pizza Quatro Queijos', exact: true }).click();
+      await expect(
+        topRoute(app).getByRole('heading', { name: 'Pizza Quatro Queijos' }),
+      ).toBeVisible();
+      expect(await expectIconControlsTakeTaps(topRoute(app))).toContain('Voltar');
+      await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
+
+      await menu.getByRole('button', { name: 'Adicionar Pizza Margherita' }).first().click();
+      await expect(topRoute(app).getByRole('heading', { name: 'Tamanho' })).toBeVisible();
+      expect(await expectIconControlsTakeTaps(topRoute(app))).toContain('Voltar');
+      await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
+
+      await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
+      const summary = await openCartSummary(app);
+      await summary.getByRole('button', { name: /CONTINUAR/ }).click();
+      await expectRoute(app, '/cart_screen');
+      await topRoute(app).getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' }).click();
+      await expectRoute(app, '/payment');
+      const payment = topRoute(app);
+      await expect(payment.getByRole('button', { name: /^DINHEIRO/ })).toBeVisible();
+      expect(await expectIconControlsTakeTaps(payment)).toContain('Voltar');
+      await payment.getByRole('button', { name: /^CARTÃO DE CRÉDITO/ }).click();
+      await expect(topRoute(app).getByRole('textbox', { name: 'Número do cartão' })).toBeVisible();
+      expect(await expectIconControlsTakeTaps(topRoute(app))).toContain('Voltar');
+      await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
+      await expectRoute(app, '/payment');
+      await topRoute(app)
+        .getByRole('button', { name: /^DINHEIRO/ })
+        .click();
+      await expectRoute(app, '/order_placed');
+      await expect(topRoute(app).getByText('Pedido aceite!')).toBeVisible();
+      expect(await expectIconControlsTakeTaps(topRoute(app))).not.toHaveLength(0);
+      await topRoute(app).getByRole('button', { name: 'VOLTAR AO INÍCIO' }).click();
+      await expectRoute(app, '/main_screen');
+
+      const tabs = topRoute(app).getByRole('navigation', { name: 'Menu principal' });
+      await tabs.getByRole('button', { name: 'ENCOMENDAS' }).click();
+      await expect(topRoute(app).getByRole('list', { name: 'Encomendas' })).toBeVisible();
+      await expectIconControlsTakeTaps(topRoute(app));
+      await tabs.getByRole('button', { name: 'CONTA' }).click();
+      await expect(topRoute(app).getByRole('heading', { name: /^Olá / })).toBeVisible();
+      await expectIconControlsTakeTaps(topRoute(app));
     });
   });
 }
