@@ -48,6 +48,13 @@ async function expectIconControlsTakeTaps(screen: Locator): Promise<string[]> {
   return names;
 }
 
+/** From the main screen, the menu of Pizzaria Bella Napoli, by the search field and its tile. */
+async function openBellaNapoli(page: Page): Promise<Locator> {
+  await topRoute(page).getByRole('textbox', { name: 'Procurar restaurante' }).fill('Bella Napoli');
+  await topRoute(page).getByTestId('restaurant-card').filter({ hasText: 'Bella Napoli' }).click();
+  return topRoute(page);
+}
+
 /** Records what the app asks the browser to open instead of opening it. */
 async function recordOpenedLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -125,14 +132,7 @@ for (const scale of [1, 2]) {
       for (const tab of ['INÍCIO', 'ENCOMENDAS', 'CONTA', 'AJUDA', 'WHATSAPP'])
         await expectTakesTap(tabs.getByRole('button', { name: tab }));
 
-      await topRoute(app)
-        .getByRole('textbox', { name: 'Procurar restaurante' })
-        .fill('Bella Napoli');
-      await topRoute(app)
-        .getByTestId('restaurant-card')
-        .filter({ hasText: 'Bella Napoli' })
-        .click();
-      const menu = topRoute(app);
+      const menu = await openBellaNapoli(app);
       await expect(
         menu.getByRole('heading', { name: 'Pizzaria Bella Napoli', level: 1 }),
       ).toBeVisible();
@@ -162,14 +162,7 @@ for (const scale of [1, 2]) {
       app,
     }) => {
       await signInAsMarta(app);
-      await topRoute(app)
-        .getByRole('textbox', { name: 'Procurar restaurante' })
-        .fill('Bella Napoli');
-      await topRoute(app)
-        .getByTestId('restaurant-card')
-        .filter({ hasText: 'Bella Napoli' })
-        .click();
-      const menu = topRoute(app);
+      const menu = await openBellaNapoli(app);
       await menu.getByRole('button', { name: 'Pizza Quatro Queijos', exact: true }).click();
       await expect(
         topRoute(app).getByRole('heading', { name: 'Pizza Quatro Queijos' }),
