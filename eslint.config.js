@@ -40,6 +40,12 @@ const noTestHarness = {
 };
 /** Files that belong to tests: the tests themselves and the drivers and apps they share. */
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*-test-*.{ts,tsx}', 'src/test/**'];
+/** The composition root is the top: only the start-up (main.tsx) and tests build on it. */
+const noApp = {
+  regex: '^(\\.\\.|@)/(\\.\\./)*app(/|$)',
+  message: 'Nothing imports app/, the composition root, but main.tsx and tests.',
+};
+const noAppFromRoot = { ...noApp, regex: '^(\\.|@)/app(/|$)' };
 const noAlias = {
   regex: '^@/',
   message:
@@ -67,12 +73,14 @@ const anyFeature = (message) => ({ group: FEATURES.flatMap(featurePaths), messag
 /** What each shared folder of src/ may not import, beside the rules every folder keeps. */
 const ZONES = {
   components: [anyFeature('Shared components import no feature.')],
+  core: [anyFeature('The foundation imports no feature.')],
   providers: [
     anyFeature('Stores import no feature.'),
     {
       // The navigator, the route names and the shared navigation steps are what stores steer by.
-      regex: '^(\\.\\.|@)/app/(?!(change-notifier|navigator|navigation|route-names|services)$)',
-      message: 'Stores import no route, screen or React part of app/.',
+      regex:
+        '^(\\.\\.|@)/core/(?!(after-paint|change-notifier|connectivity|navigator|navigation|route-names|services)$)',
+      message: 'Stores import no React part of core/, nor the loader of their own code.',
     },
   ],
   api: [
@@ -161,6 +169,11 @@ export default tseslint.config(
   },
   // One import style: relative where one "../" reaches, "@/" only where it would take "../../".
   { files: ['src/*.{ts,tsx}'], rules: importRules(null, noAlias) },
+  {
+    files: ['src/*.{ts,tsx}'],
+    ignores: ['src/main.tsx', ...TEST_FILES],
+    rules: importRules(null, noAlias, noAppFromRoot),
+  },
   ...SRC_FOLDERS.flatMap((folder) =>
     [
       { files: [`src/${folder}/*.{ts,tsx}`], extra: [noDeepRelative, noAlias] },
@@ -168,10 +181,22 @@ export default tseslint.config(
       { files: [`src/${folder}/*/*/**/*.{ts,tsx}`], extra: [noDeepRelative] },
     ].flatMap(({ files, extra }) => [
       { files, rules: importRules(folder, ...extra) },
-      // The same rules, with the harness refused, for every file that is not a test's.
+      // The same rules, with the harness (and, outside app/, the composition root) refused, for
+      // every file that is not a test's.
       ...(folder === 'test'
         ? []
-        : [{ files, ignores: TEST_FILES, rules: importRules(folder, ...extra, noTestHarness) }]),
+        : [
+            {
+              files,
+              ignores: TEST_FILES,
+              rules: importRules(
+                folder,
+                ...extra,
+                noTestHarness,
+                ...(folder === 'app' ? [] : [noApp]),
+              ),
+            },
+          ]),
     ]),
   ),
 );

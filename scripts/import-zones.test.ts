@@ -27,16 +27,13 @@ describe('import zones (eslint.config.js)', () => {
   beforeAll(() => eslint.lintText('', { filePath: path.join(root, 'src/main.tsx') }), 60_000);
 
   it.each([
-    [
-      'src/providers/probe.ts',
-      '../app/routes',
-      'Stores import no route, screen or React part of app/.',
-    ],
-    [
-      'src/providers/probe.ts',
-      '@/app/my-app',
-      'Stores import no route, screen or React part of app/.',
-    ],
+    ['src/providers/probe.ts', '../app/routes', 'Nothing imports app/'],
+    ['src/restaurants/components/probe.tsx', '@/app/navigator-host', 'Nothing imports app/'],
+    ['src/core/probe.ts', '../app/create-app', 'Nothing imports app/'],
+    ['src/probe.ts', './app/my-app', 'Nothing imports app/'],
+    ['src/core/probe.tsx', '../cart/routes', 'The foundation imports no feature.'],
+    ['src/providers/probe.ts', '../core/lazy-screen', 'Stores import no React part of core/'],
+    ['src/providers/probe.ts', '../core/dependent-stores', 'Stores import no React part of core/'],
     ['src/providers/probe.ts', '../main-screen/navigation', 'Stores import no feature.'],
     ['src/api/probe.ts', '../providers/records', 'The wire contract imports no store.'],
     ['src/api/probe.ts', '@/providers/cart-provider', 'The wire contract imports no store.'],
@@ -57,8 +54,10 @@ describe('import zones (eslint.config.js)', () => {
   });
 
   it.each([
-    ['src/providers/probe.ts', '../app/navigator'],
-    ['src/providers/probe.ts', '../app/navigation'],
+    ['src/providers/probe.ts', '../core/navigator'],
+    ['src/providers/probe.ts', '../core/navigation'],
+    ['src/main.tsx', './app/my-app'],
+    ['src/cart/probe.test.tsx', '../app/my-app'],
     ['src/providers/probe.ts', '../api/records'],
     ['src/api/probe.ts', './wire'],
     ['src/utils/probe.ts', '../platform/types'],

@@ -1,8 +1,8 @@
 import { Pencil } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { NAME_LIMIT } from '../api/user-text';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider, useServices, useStoreProvider, useStores } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useAuthProvider, useServices, useStoreProvider, useStores } from '../core/stores-context';
 import { PrimaryButton } from '../components/primary-button';
 import { TextField } from '../components/text-field';
 import { TopBar } from '../components/top-bar';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import type { Navigator } from '../app/navigator';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider } from '../app/stores-context';
+import type { Navigator } from '../core/navigator';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useAuthProvider } from '../core/stores-context';
 import { AlertDialog } from '../components/alert-dialog';
 import { DELETE_FAILED, DELETING } from './account-form';
 import styles from './account.module.css';

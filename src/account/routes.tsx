@@ -1,6 +1,6 @@
-import { lazyScreen } from '../app/lazy-screen';
-import type { RouteBuilder } from '../app/navigator';
-import type { RouteName } from '../app/route-names';
+import { lazyScreen } from '../core/lazy-screen';
+import type { RouteBuilder } from '../core/navigator';
+import type { RouteName } from '../core/route-names';
 
 const Account = lazyScreen(() => import('./account').then((m) => m.Account));
 

@@ -10,7 +10,7 @@ beforeEach(() => {
 describe('createApp', () => {
   it("creates StoreProvider and CartProvider at first use, once their code loaded, with AuthProvider's values", async () => {
     const { createApp } = await import('./create-app');
-    const { loadDependentStores } = await import('./dependent-stores');
+    const { loadDependentStores } = await import('../core/dependent-stores');
     const backend = new FakeBackend();
     const { platform } = demoPlatform();
     const app = createApp(
@@ -31,8 +31,8 @@ describe('createApp', () => {
   });
 
   it('draws no lazy screen before the dependent stores can be used, but the welcome', async () => {
-    const { lazyScreen } = await import('./lazy-screen');
-    const { loadedDependentStores } = await import('./dependent-stores');
+    const { lazyScreen } = await import('../core/lazy-screen');
+    const { loadedDependentStores } = await import('../core/dependent-stores');
     const Welcome = lazyScreen(async () => () => <p>Bem-vindo</p>, { usesStores: false });
     const Menu = lazyScreen(async () => () => <p>Menu</p>);
     await Welcome.preload();

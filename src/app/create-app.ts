@@ -5,13 +5,13 @@ import { AuthProvider } from '../providers/auth-provider';
 import type { CartProvider } from '../providers/cart-provider';
 import type { StoreProvider } from '../providers/store-provider';
 import { FirebaseUtils } from '../utils/firebase-utils';
-import { Connectivity } from './connectivity';
-import { loadedDependentStores } from './dependent-stores';
-import { Navigator } from './navigator';
-import { navigatorKey } from './navigator-context';
+import { Connectivity } from '../core/connectivity';
+import { loadedDependentStores } from '../core/dependent-stores';
+import { Navigator } from '../core/navigator';
+import { navigatorKey } from '../core/navigator-context';
 import { INITIAL_ROUTE, routeTable } from './routes';
-import type { AppServices } from './services';
-import type { Stores } from './stores-context';
+import type { AppServices } from '../core/services';
+import type { Stores } from '../core/stores-context';
 
 export interface AppInstance extends Stores {
   readonly navigator: Navigator;

@@ -1,8 +1,8 @@
 import { FocusScope } from '@radix-ui/react-focus-scope';
 import { useEffect, useRef } from 'react';
-import { afterNextPaint } from './after-paint';
-import type { RouteEntry } from './navigator';
-import { useNavigator } from './navigator-context';
+import { afterNextPaint } from '../core/after-paint';
+import type { RouteEntry } from '../core/navigator';
+import { useNavigator } from '../core/navigator-context';
 import styles from './dialog-route.module.css';
 
 /**

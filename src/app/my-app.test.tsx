@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderTestApp } from '../test/test-app';
-import { useStoreProvider } from './stores-context';
+import { useStoreProvider } from '../core/stores-context';
 
 function AddressProbe({ seen }: { seen: unknown[] }) {
   const store = useStoreProvider();

@@ -3,12 +3,12 @@ import type { AppInstance } from './create-app';
 import { NotificationBanner } from '../components/notification-banner';
 import { OfflineBanner } from '../components/offline-banner';
 import { SnackBarHost } from '../components/snack-bar';
-import { afterNextPaint } from './after-paint';
+import { afterNextPaint } from '../core/after-paint';
 import styles from './my-app.module.css';
 import { NavigatorHost } from './navigator-host';
 import { installNotificationHooks } from './notification-hooks';
-import { StoresContext } from './stores-context';
-import { useStore } from './use-store';
+import { StoresContext } from '../core/stores-context';
+import { useStore } from '../core/use-store';
 
 /**
  * The root. It observes AuthProvider and, while drawing and so before any screen redraws, hands its

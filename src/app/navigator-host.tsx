@@ -1,12 +1,12 @@
 import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from '../components/error-boundary';
-import { afterNextPaint } from './after-paint';
+import { afterNextPaint } from '../core/after-paint';
 import { LoadingScreen } from '../components/loading-screen';
 import type { CrashReports } from '../platform/types';
-import { LazyRouteFallback, lazyScreen } from './lazy-screen';
-import { NavigatorContext, RouteContext } from './navigator-context';
-import type { Navigator, RouteEntry } from './navigator';
-import { useStore } from './use-store';
+import { LazyRouteFallback, lazyScreen } from '../core/lazy-screen';
+import { NavigatorContext, RouteContext } from '../core/navigator-context';
+import type { Navigator, RouteEntry } from '../core/navigator';
+import { useStore } from '../core/use-store';
 import styles from './navigator-host.module.css';
 
 // Dialogs are rare at start: their library loads with the first one (or when idle).

@@ -1,7 +1,7 @@
 import type { NotificationResponse, Platform } from '../platform/types';
 import { debugLog, errorText } from '../utils/debug-log';
 import { type FirebaseUtils, readNotificationPayload } from '../utils/firebase-utils';
-import { navigatorKey } from './navigator-context';
+import { navigatorKey } from '../core/navigator-context';
 
 /** How long a foreground message makes the phone vibrate. */
 export const VIBRATION_MS = 500;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { INITIAL_ROUTE, ROUTE_NAMES } from './route-names';
+import { INITIAL_ROUTE, ROUTE_NAMES } from '../core/route-names';
 import { routeTable } from './routes';
 
 describe('the route table', () => {

@@ -10,8 +10,8 @@ import { Orders, ordersRoutes } from '../orders/routes';
 import { accountRoutes } from '../account/routes';
 import { launcherRoutes } from '../launcher/routes';
 import { DialogRoute } from './navigator-host';
-import type { RouteBuilder } from './navigator';
-import type { RouteName } from './route-names';
+import type { RouteBuilder } from '../core/navigator';
+import type { RouteName } from '../core/route-names';
 
 /**
  * Every named route, from the features' own tables. A name left out (or misspelt) in a feature's
@@ -37,4 +37,4 @@ CartScreen.leadsTo(() => [PaymentScreen, CartUserLocations]);
 PaymentScreen.leadsTo(() => [CustomCardPaymentScreen]);
 Orders.leadsTo(() => [OrderPlaced, RestaurantMainScreen]);
 
-export { INITIAL_ROUTE } from './route-names';
+export { INITIAL_ROUTE } from '../core/route-names';

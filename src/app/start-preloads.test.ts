@@ -2,8 +2,8 @@ import { readConfig } from '../config';
 import { DrawnTrackingView } from '../platform/drawn-map/drawn-tracking-view';
 import { selectPlatform } from '../platform/select';
 import { deferredModules } from '../providers/deferred-module';
-import { ChangeNotifier } from './change-notifier';
-import type { LazyScreen } from './lazy-screen';
+import { ChangeNotifier } from '../core/change-notifier';
+import type { LazyScreen } from '../core/lazy-screen';
 import {
   afterPicturesPainted,
   PICTURES_WAIT_MS,

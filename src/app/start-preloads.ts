@@ -1,9 +1,9 @@
 import type { Platform } from '../platform/types';
-import { afterNextPaint } from './after-paint';
+import { afterNextPaint } from '../core/after-paint';
 import { deferredModules } from '../providers/deferred-module';
-import { lazyScreens } from './lazy-screen';
+import { lazyScreens } from '../core/lazy-screen';
 import type { AppInstance } from './create-app';
-import { INITIAL_ROUTE } from './route-names';
+import { INITIAL_ROUTE } from '../core/route-names';
 
 /** Code fetched on first use that an idle moment may fetch ahead. */
 export interface Preload {

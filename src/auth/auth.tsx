@@ -1,8 +1,8 @@
 import { MessageCircle, Phone } from 'lucide-react';
 import { useEffect, useLayoutEffect } from 'react';
-import { afterNextPaint } from '../app/after-paint';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider, useServices } from '../app/stores-context';
+import { afterNextPaint } from '../core/after-paint';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useAuthProvider, useServices } from '../core/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
 import { useSnackBar } from '../components/snack-bar';
 import { openSelectLocation } from '../location/navigation';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useAuthProvider } from '../core/stores-context';
 import { PrimaryButton } from '../components/primary-button';
 import { TopBar } from '../components/top-bar';
 import { useSingleFlight } from '../components/use-single-flight';

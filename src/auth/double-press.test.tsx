@@ -1,7 +1,7 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from '../core/navigator';
 import { type EndpointKey, FakeBackend } from '../test/fake-backend';
 import { NewPassword } from './new-password';
 import { PhoneValidation } from './phone-validation';

@@ -1,5 +1,5 @@
-import { useNavigator } from '../app/navigator-context';
-import { useStores } from '../app/stores-context';
+import { useNavigator } from '../core/navigator-context';
+import { useStores } from '../core/stores-context';
 import { CodeScreen } from './components/code-screen';
 import { sentCode } from './validators';
 

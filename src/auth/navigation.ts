@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from '../core/navigator';
 import background from '../assets/food_table.jpg';
 import logo from '../assets/logo.png';
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useAuthProvider } from '../core/stores-context';
 import { PrimaryButton } from '../components/primary-button';
 import { PasswordField } from '../components/text-field';
 import { TopBar } from '../components/top-bar';

@@ -1,5 +1,5 @@
 import { CircleCheck } from 'lucide-react';
-import { useNavigator } from '../app/navigator-context';
+import { useNavigator } from '../core/navigator-context';
 import { PrimaryButton } from '../components/primary-button';
 import { restartFromLauncher } from '../launcher/navigation';
 import styles from './password-recover-confirmation.module.css';

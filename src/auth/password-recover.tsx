@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useStores } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useStores } from '../core/stores-context';
 import { PrimaryButton } from '../components/primary-button';
 import { TextField } from '../components/text-field';
 import { TopBar } from '../components/top-bar';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { returnToSignInStart } from '../app/navigation';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider } from '../app/stores-context';
+import { returnToSignInStart } from '../core/navigation';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useAuthProvider } from '../core/stores-context';
 import icon from '../assets/icon.png';
 import { PrimaryButton } from '../components/primary-button';
 import { PasswordField, TextField } from '../components/text-field';

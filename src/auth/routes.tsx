@@ -1,6 +1,6 @@
-import { lazyScreen } from '../app/lazy-screen';
-import type { RouteBuilder } from '../app/navigator';
-import type { RouteName } from '../app/route-names';
+import { lazyScreen } from '../core/lazy-screen';
+import type { RouteBuilder } from '../core/navigator';
+import type { RouteName } from '../core/route-names';
 import { signInCalls } from '../providers/sign-in-calls';
 
 // The sign-in screens use AuthProvider alone: they draw without the dependent stores' code.

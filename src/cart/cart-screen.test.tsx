@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { preloadAllScreens } from '../app/lazy-screen';
+import { preloadAllScreens } from '../core/lazy-screen';
 import type { JsonObject } from '../api/wire';
 import { CHEESE, EXTRAS_GROUP, PIZZA } from '../providers/cart-test-driver';
 import { FakeBackend } from '../test/fake-backend';

@@ -1,8 +1,8 @@
 import { Clock, Minus, Plus } from 'lucide-react';
 import { memo, useCallback, useState } from 'react';
 import { priceLabel, readRestaurant, readText } from '../api/readers';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider, useCartProvider, useServices } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useAuthProvider, useCartProvider, useServices } from '../core/stores-context';
 import { openCheckPhone } from '../auth/navigation';
 import { LoadFailure } from '../components/load-failure';
 import { LoadingScreen, Spinner } from '../components/loading-screen';

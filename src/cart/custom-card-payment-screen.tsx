@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/navigator-context';
-import { useCartProvider, useServices, useStores } from '../app/stores-context';
+import { useNavigator } from '../core/navigator-context';
+import { useCartProvider, useServices, useStores } from '../core/stores-context';
 import { LoadFailure } from '../components/load-failure';
 import { Spinner } from '../components/loading-screen';
 import { LightTopBar } from '../components/top-bar';

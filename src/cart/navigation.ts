@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { withName, type Navigator } from '../app/navigator';
+import { withName, type Navigator } from '../core/navigator';
 import { CustomCardPaymentScreen, OrderError } from './routes';
 
 export function openCartScreen(navigator: Navigator): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { CircleAlert } from 'lucide-react';
-import { useNavigator } from '../app/navigator-context';
+import { useNavigator } from '../core/navigator-context';
 import { PrimaryButton } from '../components/primary-button';
 import { openMainScreenAlone } from '../main-screen/navigation';
 import styles from './order-error.module.css';

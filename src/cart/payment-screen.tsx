@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { readPaymentGateway, type PaymentGateway } from '../api/payments';
-import { afterNextPaint } from '../app/after-paint';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider, useCartProvider, useServices, useStores } from '../app/stores-context';
+import { afterNextPaint } from '../core/after-paint';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useAuthProvider, useCartProvider, useServices, useStores } from '../core/stores-context';
 import { LoadFailure } from '../components/load-failure';
 import { LoadingScreen } from '../components/loading-screen';
 import { NetworkImage } from '../components/network-image';

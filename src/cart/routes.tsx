@@ -1,6 +1,6 @@
-import { lazyScreen } from '../app/lazy-screen';
-import type { RouteBuilder } from '../app/navigator';
-import type { RouteName } from '../app/route-names';
+import { lazyScreen } from '../core/lazy-screen';
+import type { RouteBuilder } from '../core/navigator';
+import type { RouteName } from '../core/route-names';
 
 export const CartScreen = lazyScreen(() => import('./cart-screen').then((m) => m.CartScreen));
 export const OrderError = lazyScreen(() => import('./order-error').then((m) => m.OrderError));

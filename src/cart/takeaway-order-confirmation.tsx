@@ -1,7 +1,7 @@
 import { CircleCheck } from 'lucide-react';
 import { orderNumber, orderTimeSlot } from '../api/order-records';
-import { useNavigator } from '../app/navigator-context';
-import { useCartProvider } from '../app/stores-context';
+import { useNavigator } from '../core/navigator-context';
+import { useCartProvider } from '../core/stores-context';
 import { BrandBar } from '../components/brand-bar';
 import styles from './takeaway-order-confirmation.module.css';
 

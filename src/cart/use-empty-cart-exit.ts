@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useStores } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useStores } from '../core/stores-context';
 
 /**
  * A checkout screen with an empty cart has nothing to offer (back after a paid order, or the last

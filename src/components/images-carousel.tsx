@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../api/wire';
-import { afterNextPaint } from '../app/after-paint';
+import { afterNextPaint } from '../core/after-paint';
 import type { Clock } from '../platform/clock';
 import { NetworkImage } from './network-image';
 import styles from './images-carousel.module.css';

@@ -1,5 +1,5 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import { lazyScreen } from '../app/lazy-screen';
+import { lazyScreen } from '../core/lazy-screen';
 import type { InAppBanners } from '../platform/types';
 
 // The drawing loads with the first banner (or at a quiet moment before): the start never needs it.

@@ -1,5 +1,5 @@
-import type { Connectivity } from '../app/connectivity';
-import { useStore } from '../app/use-store';
+import type { Connectivity } from '../core/connectivity';
+import { useStore } from '../core/use-store';
 import styles from './offline-banner.module.css';
 
 export const OFFLINE_TEXT = 'Sem ligação à internet';

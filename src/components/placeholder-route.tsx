@@ -1,4 +1,4 @@
-import { lazyScreen } from '../app/lazy-screen';
+import { lazyScreen } from '../core/lazy-screen';
 
 /** Stands in, off the start, for a named screen that is not built yet. */
 export const LazyPlaceholderScreen = lazyScreen(() =>

@@ -1,6 +1,6 @@
 import { ArrowLeft, ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/navigator-context';
+import { useNavigator } from '../core/navigator-context';
 import styles from './top-bar.module.css';
 
 /** The white top bar with a back arrow that pops the screen (or does `onBack`). */

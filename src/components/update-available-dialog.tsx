@@ -1,4 +1,4 @@
-import { useServices } from '../app/stores-context';
+import { useServices } from '../core/stores-context';
 import { AppConfigUtils } from '../utils/app-config-utils';
 import { AlertDialog } from './alert-dialog';
 

@@ -1,6 +1,6 @@
 import { MonitorDown } from 'lucide-react';
-import { useBackRefusal } from '../app/navigator-context';
-import { useServices } from '../app/stores-context';
+import { useBackRefusal } from '../core/navigator-context';
+import { useServices } from '../core/stores-context';
 import { PrimaryButton } from '../components/primary-button';
 import icon from '../assets/icon.png';
 import { AppConfigUtils } from '../utils/app-config-utils';

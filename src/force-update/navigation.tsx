@@ -1,5 +1,5 @@
-import { lazyScreen } from '../app/lazy-screen';
-import type { Navigator } from '../app/navigator';
+import { lazyScreen } from '../core/lazy-screen';
+import type { Navigator } from '../core/navigator';
 
 // Rare at start: its code and its icon stay out of the entry chunk. On a refused version the
 // launcher's spinner stays for the moment the (local) chunk takes to load.

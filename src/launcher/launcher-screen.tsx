@@ -1,11 +1,11 @@
 import { useLayoutEffect } from 'react';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useServices } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useServices } from '../core/stores-context';
 import { LoadingScreen } from '../components/loading-screen';
 import { replaceWithForceUpdate } from '../force-update/navigation';
 import { runVersionGate } from './version-gate';
-import { afterNextPaint } from '../app/after-paint';
-import { lazyScreen } from '../app/lazy-screen';
+import { afterNextPaint } from '../core/after-paint';
+import { lazyScreen } from '../core/lazy-screen';
 import { replaceWithWelcome, warmWelcome } from '../auth/navigation';
 
 const UpdateAvailableDialog = lazyScreen(

@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from '../core/navigator';
 
 /** Starts the app over from the launcher, every other route removed. */
 export function restartFromLauncher(navigator: Navigator): Promise<unknown> {

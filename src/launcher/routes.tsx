@@ -1,5 +1,5 @@
-import type { RouteBuilder } from '../app/navigator';
-import type { RouteName } from '../app/route-names';
+import type { RouteBuilder } from '../core/navigator';
+import type { RouteName } from '../core/route-names';
 import { LauncherScreen } from './launcher-screen';
 
 // The launcher is the first screen drawn: the only one in the start's own code.

@@ -1,5 +1,5 @@
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider, useCartProvider } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useAuthProvider, useCartProvider } from '../core/stores-context';
 import { readAddress } from '../api/addresses';
 import { AddressCard, AddressListPage, UndeliverableCard } from './components/address-list';
 import { settleCartAddress } from './cart-address-change';

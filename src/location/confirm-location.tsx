@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
-import { useNavigator } from '../app/navigator-context';
-import { useAuthProvider, useStoreProvider, useStores } from '../app/stores-context';
+import { useNavigator } from '../core/navigator-context';
+import { useAuthProvider, useStoreProvider, useStores } from '../core/stores-context';
 import { BrandBar } from '../components/brand-bar';
 import { LoadingScreen } from '../components/loading-screen';
 import { PrimaryButton } from '../components/primary-button';

@@ -1,4 +1,4 @@
-import type { Navigator, RouteEntry } from '../app/navigator';
+import type { Navigator, RouteEntry } from '../core/navigator';
 import type { Permissions } from '../platform/types';
 import type { AuthProvider } from '../providers/auth-provider';
 import type { CartProvider } from '../providers/cart-provider';

@@ -1,5 +1,5 @@
-import type { Navigator, RouteEntry } from '../app/navigator';
-import { lazyScreen } from '../app/lazy-screen';
+import type { Navigator, RouteEntry } from '../core/navigator';
+import { lazyScreen } from '../core/lazy-screen';
 import type { Permissions, PlaceResult } from '../platform/types';
 import type { AuthProvider } from '../providers/auth-provider';
 import type { CartProvider } from '../providers/cart-provider';

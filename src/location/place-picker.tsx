@@ -1,7 +1,7 @@
 import { ArrowLeft, Layers, LocateFixed } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useNavigator } from '../app/navigator-context';
-import { useServices } from '../app/stores-context';
+import { useNavigator } from '../core/navigator-context';
+import { useServices } from '../core/stores-context';
 import { Spinner } from '../components/loading-screen';
 import { PrimaryButton } from '../components/primary-button';
 import type { LatLng, MapViewProps, PlaceResult, PlaceSuggestion } from '../platform/types';

@@ -1,6 +1,6 @@
 import { Navigation } from 'lucide-react';
 import { useRef } from 'react';
-import { useNavigator, useRoute } from '../app/navigator-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
 import { LightTopBar } from '../components/top-bar';
 import type { PlaceResult } from '../platform/types';
 import marker from '../assets/IconMarker.png';

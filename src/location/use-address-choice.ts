@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAuthProvider } from '../app/stores-context';
+import { useAuthProvider } from '../core/stores-context';
 
 export const SELECT_FAILED = 'Erro ao selecionar morada, por favor tente mais tarde';
 

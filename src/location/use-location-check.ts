@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useServices } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useServices } from '../core/stores-context';
 import { LocationPermissionUtils } from '../utils/location-permission-utils';
 
 /**

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useAuthProvider, useStoreProvider, useStores } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useAuthProvider, useStoreProvider, useStores } from '../core/stores-context';
 import { readAddress } from '../api/addresses';
 import type { PlaceResult } from '../platform/types';
 import { AddressCard, AddressListPage } from './components/address-list';

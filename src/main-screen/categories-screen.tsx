@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useNavigator } from '../app/navigator-context';
-import { useAuthProvider, useStoreProvider } from '../app/stores-context';
+import { useNavigator } from '../core/navigator-context';
+import { useAuthProvider, useStoreProvider } from '../core/stores-context';
 import { DeliveryAddress } from '../components/address-top-bar';
 import { LoadingScreen } from '../components/loading-screen';
 import { LightTopBar } from '../components/top-bar';

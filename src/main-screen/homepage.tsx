@@ -1,8 +1,8 @@
 import { Search } from 'lucide-react';
 import { memo, useCallback, useState } from 'react';
 import type { JsonObject } from '../api/wire';
-import { useNavigator } from '../app/navigator-context';
-import { useServices, useStoreProvider } from '../app/stores-context';
+import { useNavigator } from '../core/navigator-context';
+import { useServices, useStoreProvider } from '../core/stores-context';
 import { ImagesCarousel } from '../components/images-carousel';
 import { LoadFailure } from '../components/load-failure';
 import type { RestaurantRecord } from '../providers/records';

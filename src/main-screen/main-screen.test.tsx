@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { afterNextPaint } from '../app/after-paint';
+import { afterNextPaint } from '../core/after-paint';
 import { shiftedClock } from '../test/clocks';
 import { FakeBackend } from '../test/fake-backend';
 import { WEDNESDAY_LUNCH } from '../test/fixtures';

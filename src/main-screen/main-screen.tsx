@@ -1,8 +1,8 @@
 import { ClipboardList, Phone, Search, User } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import { useReconnect } from '../app/use-reconnect';
-import { useAuthProvider, useServices, useStoreProvider } from '../app/stores-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import { useReconnect } from '../core/use-reconnect';
+import { useAuthProvider, useServices, useStoreProvider } from '../core/stores-context';
 import { accountRoutes } from '../account/routes';
 import { openCheckPhone } from '../auth/navigation';
 import { AddressTopBar } from '../components/address-top-bar';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from '../core/navigator';
 import { CategoriesScreen } from './routes';
 
 /** The main screen as the only route: where order flows and the sign-in end. */

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../app/lazy-screen';
-import type { RouteBuilder } from '../app/navigator';
-import type { RouteName } from '../app/route-names';
+import { lazyScreen } from '../core/lazy-screen';
+import type { RouteBuilder } from '../core/navigator';
+import type { RouteName } from '../core/route-names';
 
 export const MainScreen = lazyScreen(() => import('./main-screen').then((m) => m.MainScreen));
 

@@ -1,4 +1,4 @@
-import { type Navigator, withName } from '../app/navigator';
+import { type Navigator, withName } from '../core/navigator';
 
 /** The order progress host, pushed above the current screen (after a card payment). */
 export function openOrderPlaced(navigator: Navigator): Promise<unknown> {

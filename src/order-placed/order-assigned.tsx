@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { orderNumber, readCourier } from '../api/order-records';
-import { useCartProvider } from '../app/stores-context';
+import { useCartProvider } from '../core/stores-context';
 import {
   CourierBlock,
   MapCard,

@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { orderNumber } from '../api/order-records';
-import { useCartProvider, useServices } from '../app/stores-context';
+import { useCartProvider, useServices } from '../core/stores-context';
 import { BrandBar } from '../components/brand-bar';
 import { moneyOrNaN } from '../api/readers';
 import { formatMoney } from '../utils/money';

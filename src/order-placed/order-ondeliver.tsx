@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { orderNumber, OrderStatus, orderStatus, readCourier } from '../api/order-records';
-import { useCartProvider, useServices, useStores } from '../app/stores-context';
+import { useCartProvider, useServices, useStores } from '../core/stores-context';
 import type { MapMarker } from '../platform/types';
 import {
   CourierBlock,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { OrderStatus, orderStatus } from '../api/order-records';
 import type { JsonObject } from '../api/wire';
-import { afterNextPaint } from '../app/after-paint';
-import { useNavigator, useRoute } from '../app/navigator-context';
-import type { RouteEntry } from '../app/navigator';
-import { useStores } from '../app/stores-context';
+import { afterNextPaint } from '../core/after-paint';
+import { useNavigator, useRoute } from '../core/navigator-context';
+import type { RouteEntry } from '../core/navigator';
+import { useStores } from '../core/stores-context';
 import icon from '../assets/icon.png';
 import { showOrderErrorAboveMain } from '../cart/navigation';
 import { TakeAwayOrderConfirmation } from '../cart/routes';

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../app/lazy-screen';
-import type { RouteBuilder } from '../app/navigator';
-import type { RouteName } from '../app/route-names';
+import { lazyScreen } from '../core/lazy-screen';
+import type { RouteBuilder } from '../core/navigator';
+import type { RouteName } from '../core/route-names';
 import { historyCalls } from '../providers/auth-orders';
 
 // With the history's calls, so the first look at the history does not fetch them on the tap.

@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../core/services';
 import type { AuthProvider } from './auth-provider';
 import type { StoredSession } from './stored-session';
 import type { ZoneTopics } from './zone-topics';

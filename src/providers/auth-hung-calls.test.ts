@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_TIMEOUT_MS } from '../api/client';
 import type { AuthProvider } from './auth-provider';
 import { authDriver } from './auth-test-driver';
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from '../core/navigator';
 import type { EndpointKey } from '../test/fake-backend';
 import { WEDNESDAY_LUNCH } from '../test/fixtures';
 import { manualClock } from '../test/clocks';

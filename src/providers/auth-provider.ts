@@ -1,7 +1,7 @@
 import type { JsonObject } from '../api/wire';
-import { ChangeNotifier } from '../app/change-notifier';
-import type { Navigator } from '../app/navigator';
-import type { AppServices } from '../app/services';
+import { ChangeNotifier } from '../core/change-notifier';
+import type { Navigator } from '../core/navigator';
+import type { AppServices } from '../core/services';
 import type { CheckPhoneFailure, CheckPhoneReply, RecoveryReply } from '../api/sign-in';
 import * as account from './auth-account';
 import * as addressBook from './auth-address-book';

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../api/wire';
-import { type Navigator, withName } from '../app/navigator';
+import { type Navigator, withName } from '../core/navigator';
 import { debugLog, errorText } from '../utils/debug-log';
 import { isValidAddress } from './address-book';
 import type { AuthContext } from './auth-context';

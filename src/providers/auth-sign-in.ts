@@ -1,7 +1,7 @@
 import type { CheckPhoneFailure, CheckPhoneReply } from '../api/sign-in';
 import { signInCalls } from './sign-in-calls';
-import { returnToSignInStart } from '../app/navigation';
-import type { Navigator } from '../app/navigator';
+import { returnToSignInStart } from '../core/navigation';
+import type { Navigator } from '../core/navigator';
 import { isValidAddress } from './address-book';
 import type { AuthContext } from './auth-context';
 import { attempt, busy } from './busy';

@@ -3,7 +3,7 @@ import { OrderStatus } from '../api/order-records';
 import * as paymentCalls from '../api/payments';
 import { readDecimal } from '../api/readers';
 import { expectString, isJsonObject, type JsonObject } from '../api/wire';
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../core/services';
 import { debugLog, errorText } from '../utils/debug-log';
 import type { CartItem } from './cart-item';
 import type { PlacementFailure } from './cart-provider';

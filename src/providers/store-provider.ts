@@ -1,8 +1,8 @@
 import { coordinateOf } from '../api/addresses';
 import * as catalogue from '../api/catalogue';
 import { expectList, expectObject, type JsonObject, ShapeError } from '../api/wire';
-import { ChangeNotifier } from '../app/change-notifier';
-import type { AppServices } from '../app/services';
+import { ChangeNotifier } from '../core/change-notifier';
+import type { AppServices } from '../core/services';
 import { debugLog, errorText } from '../utils/debug-log';
 import {
   type DayRecord,

@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
 import { readAddonGroup } from '../api/readers';
 import { isJsonObject } from '../api/wire';
-import { useNavigator } from '../app/navigator-context';
+import { useNavigator } from '../core/navigator-context';
 import { LightTopBar } from '../components/top-bar';
-import { useCartProvider } from '../app/stores-context';
+import { useCartProvider } from '../core/stores-context';
 import { CheckMultipleButton } from './components/check-multiple-button';
 import { RadioSingleButton } from './components/radio-single-button';
 import { useIsTopRoute } from './use-top-route';

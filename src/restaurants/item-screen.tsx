@@ -1,7 +1,7 @@
 import { Plus } from 'lucide-react';
-import type { Navigator } from '../app/navigator';
-import { useNavigator } from '../app/navigator-context';
-import { useCartProvider, useStoreProvider } from '../app/stores-context';
+import type { Navigator } from '../core/navigator';
+import { useNavigator } from '../core/navigator-context';
+import { useCartProvider, useStoreProvider } from '../core/stores-context';
 import { priceLabel, readRestaurant } from '../api/readers';
 import { LightTopBar } from '../components/top-bar';
 import type { CartProvider } from '../providers/cart-provider';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from '../core/navigator';
 import type { CartProvider } from '../providers/cart-provider';
 import type { RestaurantRecord } from '../providers/records';
 import type { ItemValues } from './menu-values';

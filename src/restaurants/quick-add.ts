@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from '../core/navigator';
 import type { CartProvider } from '../providers/cart-provider';
 import { alertDialog } from './components/alert-dialog';
 import { cartArguments, type ItemValues } from './menu-values';

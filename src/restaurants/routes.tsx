@@ -1,4 +1,4 @@
-import { lazyScreen } from '../app/lazy-screen';
+import { lazyScreen } from '../core/lazy-screen';
 
 // The menu, item and add-on screens take arguments, so they have no names; they load when first
 // opened, off the start.

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigator, useRoute } from '../app/navigator-context';
+import { useNavigator, useRoute } from '../core/navigator-context';
 
 /**
  * True while this screen is the top route. A tap that opens a dialog or a screen makes it false at

@@ -1,7 +1,7 @@
 import { AppHeaders } from '../api/app-headers';
 import type { AddressRecord, UserRecord } from '../api/records';
 import { createApp } from '../app/create-app';
-import { loadDependentStores } from '../app/dependent-stores';
+import { loadDependentStores } from '../core/dependent-stores';
 import { readConfig } from '../config';
 import { type ManualClock, manualClock } from './clocks';
 import { demoPlatform } from './demo-platform';

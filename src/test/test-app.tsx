@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import { preloadAllScreens } from '../app/lazy-screen';
+import { preloadAllScreens } from '../core/lazy-screen';
 import { MyApp } from '../app/my-app';
 import { headlessApp, type TestAppOptions } from './headless-app';
 

@@ -1,4 +1,4 @@
-import type { Navigator, RouteEntry } from '../app/navigator';
+import type { Navigator, RouteEntry } from '../core/navigator';
 import { AlertDialog } from '../components/alert-dialog';
 import type { Permissions } from '../platform/types';
 import { debugLog, errorText } from './debug-log';

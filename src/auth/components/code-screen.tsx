@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useRoute } from '@/app/navigator-context';
-import { useStores } from '@/app/stores-context';
+import { useRoute } from '@/core/navigator-context';
+import { useStores } from '@/core/stores-context';
 import { PrimaryButton } from '@/components/primary-button';
 import { useSnackBar } from '@/components/snack-bar';
 import { TextField } from '@/components/text-field';

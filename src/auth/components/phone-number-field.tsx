@@ -2,7 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { ChevronDown } from 'lucide-react';
 import type { CountryCode } from 'libphonenumber-js';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useRoute } from '@/app/navigator-context';
+import { useRoute } from '@/core/navigator-context';
 import type { PhoneNumberValue } from '@/providers/phone-number';
 import { countryList, flagEmoji, readPhoneNumber, searchCountries } from '../phone-number';
 import styles from './phone-number-field.module.css';

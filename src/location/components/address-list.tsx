@@ -1,6 +1,6 @@
 import { Check, CircleMinus } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useAuthProvider } from '@/app/stores-context';
+import { useAuthProvider } from '@/core/stores-context';
 import { LoadFailure } from '@/components/load-failure';
 import { LoadingScreen } from '@/components/loading-screen';
 import icon from '@/assets/icon.png';

@@ -1,6 +1,6 @@
 import { Search, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { useServices } from '@/app/stores-context';
+import { useServices } from '@/core/stores-context';
 import { Spinner } from '@/components/loading-screen';
 import type { PlaceSuggestion } from '@/platform/types';
 import { debugLog, errorText } from '@/utils/debug-log';

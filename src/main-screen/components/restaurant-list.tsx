@@ -16,8 +16,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterNextPaint } from '@/app/after-paint';
-import { useServices, useStores } from '@/app/stores-context';
+import { afterNextPaint } from '@/core/after-paint';
+import { useServices, useStores } from '@/core/stores-context';
 import type { DayRecord } from '@/providers/opening-hours';
 import type { RestaurantRecord } from '@/providers/records';
 import { useScrollElement } from '../scroll-element';

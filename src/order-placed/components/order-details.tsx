@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { orderLines } from '@/api/order-history';
 import { expectedDelivery } from '@/api/order-records';
 import { readMoney } from '@/api/readers';
-import { useCartProvider } from '@/app/stores-context';
+import { useCartProvider } from '@/core/stores-context';
 import { timeText } from '@/utils/date-text';
 import { formatMoney } from '@/utils/money';
 import styles from './order-details.module.css';

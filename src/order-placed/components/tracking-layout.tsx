@@ -1,8 +1,8 @@
 import { Phone } from 'lucide-react';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { Courier } from '@/api/order-records';
-import { useNavigator } from '@/app/navigator-context';
-import { useServices } from '@/app/stores-context';
+import { useNavigator } from '@/core/navigator-context';
+import { useServices } from '@/core/stores-context';
 import { Spinner } from '@/components/loading-screen';
 import { BrandBar } from '@/components/brand-bar';
 import { openMainScreenAlone } from '@/main-screen/navigation';

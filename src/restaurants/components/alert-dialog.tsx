@@ -1,4 +1,4 @@
-import type { Navigator } from '@/app/navigator';
+import type { Navigator } from '@/core/navigator';
 import { AlertDialog } from '@/components/alert-dialog';
 
 /** The new-order question: true for "Sim", false for "Não", nothing when dismissed. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Navigator } from '@/app/navigator';
+import type { Navigator } from '@/core/navigator';
 import { AlertDialog } from '@/components/alert-dialog';
 import styles from '../item-screen.module.css';
 

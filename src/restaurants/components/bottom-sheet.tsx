@@ -1,8 +1,8 @@
 import { ShoppingCart } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useNavigator, useRoute } from '@/app/navigator-context';
-import { useCartProvider, useServices, useStores } from '@/app/stores-context';
-import { useStore } from '@/app/use-store';
+import { useNavigator, useRoute } from '@/core/navigator-context';
+import { useCartProvider, useServices, useStores } from '@/core/stores-context';
+import { useStore } from '@/core/use-store';
 import { formatMoney } from '@/utils/money';
 import { buildShowCartDialog } from './cart-dialog';
 import styles from './bottom-sheet.module.css';

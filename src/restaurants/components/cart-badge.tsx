@@ -1,4 +1,4 @@
-import { useCartProvider } from '@/app/stores-context';
+import { useCartProvider } from '@/core/stores-context';
 import styles from './cart-badge.module.css';
 
 /** Units of this item in the cart, over all its lines; nothing while there are none. */

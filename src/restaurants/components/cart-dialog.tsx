@@ -1,8 +1,8 @@
 import { DialogTitle } from '@/components/dialog-parts';
 import { Trash2 } from 'lucide-react';
-import type { Navigator } from '@/app/navigator';
-import { useNavigator, useRoute } from '@/app/navigator-context';
-import { useCartProvider } from '@/app/stores-context';
+import type { Navigator } from '@/core/navigator';
+import { useNavigator, useRoute } from '@/core/navigator-context';
+import { useCartProvider } from '@/core/stores-context';
 import { openCartScreen } from '@/cart/navigation';
 import { useState } from 'react';
 import { priceLabel } from '@/api/readers';

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import type { AddonValues } from '@/api/readers';
-import { useStores } from '@/app/stores-context';
+import { useStores } from '@/core/stores-context';
 import { AddonOption } from './addon-option';
 import styles from './addon-choice.module.css';
 

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadDependentStores } from './dependent-stores';
 import { lazyScreen } from './lazy-screen';
 import { Navigator } from './navigator';
-import { NavigatorHost } from './navigator-host';
+import { NavigatorHost } from '../app/navigator-host';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,6 +1,6 @@
 import type { CartProvider } from '../providers/cart-provider';
 import type { StoreProvider } from '../providers/store-provider';
-import type { keepCart } from './cart-keeper';
+import type { keepCart } from '../providers/cart-keeper';
 
 /** The classes of the two stores that depend on AuthProvider. */
 export interface DependentStoreClasses {
@@ -21,7 +21,7 @@ export function loadDependentStores(): Promise<DependentStoreClasses> {
   return (pending ??= Promise.all([
     import('../providers/store-provider'),
     import('../providers/cart-provider'),
-    import('./cart-keeper'),
+    import('../providers/cart-keeper'),
   ]).then(
     ([store, cart, keeper]) =>
       (classes = {

@@ -1,14 +1,8 @@
-import type { CartProvider } from '../providers/cart-provider';
-import {
-  cartOwner,
-  readSavedCart,
-  SAVED_CART,
-  savedCartText,
-  type SavedCart,
-} from '../providers/saved-cart';
+import type { CartProvider } from './cart-provider';
+import { cartOwner, readSavedCart, SAVED_CART, savedCartText, type SavedCart } from './saved-cart';
 import type { Platform } from '../platform/types';
 import { debugLog, errorText } from '../utils/debug-log';
-import { afterNextPaint } from './after-paint';
+import { afterNextPaint } from '../core/after-paint';
 
 const contentOf = (cart: CartProvider): SavedCart => ({
   lines: cart.cartItems,

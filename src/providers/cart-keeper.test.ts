@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SAVED_CART, SAVED_CART_MS } from '../providers/saved-cart';
+import { SAVED_CART, SAVED_CART_MS } from './saved-cart';
 import { aRestaurant, aUser, WEDNESDAY_LUNCH } from '../test/fixtures';
 import { headlessApp, settle } from '../test/headless-app';
 

@@ -1,2 +1,0 @@
-/** The app's only locale. */
-export const LOCALE = 'pt-PT';
