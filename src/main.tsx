@@ -48,8 +48,7 @@ async function start(): Promise<void> {
         // Follows an order record (as the order history hands one over) in the progress host.
         followOrder: async (order: unknown) => {
           if (!isJsonObject(order)) throw new Error('followOrder takes an order record');
-          await loadDependentStores();
-          app.cart.followOrder(order);
+          app.withDependents(await loadDependentStores()).cart.followOrder(order);
           void app.navigator.pushNamed('/order_placed');
         },
         openCartUserLocations: async () => {

@@ -2,18 +2,16 @@ import { ApiClient, type FetchLike } from '../api/client';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform/types';
 import { AuthProvider } from '../providers/auth-provider';
-import type { CartProvider } from '../providers/cart-provider';
-import type { StoreProvider } from '../providers/store-provider';
 import { FirebaseUtils } from '../utils/firebase-utils';
 import { Connectivity } from '../core/connectivity';
-import { loadedDependentStores } from '../core/dependent-stores';
+import type { DependentStoreClasses } from '../core/dependent-stores';
 import { Navigator } from '../core/navigator';
 import { navigatorKey } from '../core/navigator-context';
 import { INITIAL_ROUTE, routeTable } from './routes';
 import type { AppServices } from '../core/services';
-import type { Stores } from '../core/stores-context';
+import type { AppStores, Stores } from '../core/stores-context';
 
-export interface AppInstance extends Stores {
+export interface AppInstance extends AppStores {
   readonly navigator: Navigator;
   /** Hands AuthProvider's values to the dependent stores, once they exist (MyApp, as it redraws). */
   handOver(): void;
@@ -21,11 +19,11 @@ export interface AppInstance extends Stores {
 
 /**
  * The composition root: services, then the three stores in their fixed order, then the navigator
- * with the initial route. StoreProvider and CartProvider are created at their first use, which
- * comes after their code has loaded (`loadDependentStores`, which every screen but the launcher
- * waits for), and are handed AuthProvider's values then. Back-end calls go through the platform's
- * transport unless a test hands in its own; the push set-up is the one start-up ran (a fresh one
- * in tests).
+ * with the initial route. StoreProvider and CartProvider are created at their first use, by a
+ * screen that waited for their code (`loadDependentStores`, which every screen but the launcher's
+ * and the sign-in screens waits for), and are handed AuthProvider's values then. Back-end calls go
+ * through the platform's transport unless a test hands in its own; the push set-up is the one
+ * start-up ran (a fresh one in tests).
  */
 export function createApp(
   config: AppConfig,
@@ -41,24 +39,10 @@ export function createApp(
     connectivity: new Connectivity(platform.network),
   };
   const auth = new AuthProvider(services);
-  let dependents: { store: StoreProvider; cart: CartProvider } | undefined;
-  const handOver = ({ store, cart }: NonNullable<typeof dependents>) => {
+  let stores: Stores | undefined;
+  const handOver = ({ store, cart }: Stores) => {
     store.update(auth.user, auth.defaultAddress, auth.weekDay);
     cart.update(auth.user, auth.defaultAddress);
-  };
-  const dependentStores = () => {
-    if (!dependents) {
-      const classes = loadedDependentStores();
-      if (!classes) throw new Error('StoreProvider and CartProvider used before their code loaded');
-      dependents = {
-        store: new classes.StoreProvider(services),
-        cart: new classes.CartProvider(services),
-      };
-      handOver(dependents);
-      // Lives as long as the app: its cart store is never replaced.
-      classes.keepCart(dependents.cart, platform);
-    }
-    return dependents;
   };
   const navigator = new Navigator(routeTable, () => platform.lifecycle.exitApp());
   void navigator.pushNamed(INITIAL_ROUTE);
@@ -66,15 +50,23 @@ export function createApp(
   return {
     services,
     auth,
-    get store() {
-      return dependentStores().store;
-    },
-    get cart() {
-      return dependentStores().cart;
+    withDependents: (classes: DependentStoreClasses) => {
+      if (!stores) {
+        stores = {
+          services,
+          auth,
+          store: new classes.StoreProvider(services),
+          cart: new classes.CartProvider(services),
+        };
+        handOver(stores);
+        // Lives as long as the app: its cart store is never replaced.
+        classes.keepCart(stores.cart, platform);
+      }
+      return stores;
     },
     navigator,
     handOver: () => {
-      if (dependents) handOver(dependents);
+      if (stores) handOver(stores);
     },
   };
 }

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderTestApp } from '../test/test-app';
-import { useStoreProvider } from '../core/stores-context';
+import { StoresContext, useStoreProvider } from '../core/stores-context';
 
 function AddressProbe({ seen }: { seen: unknown[] }) {
   const store = useStoreProvider();
@@ -18,7 +18,17 @@ describe('MyApp', () => {
   it('hands AuthProvider values to the other stores after the step, before screens redraw', async () => {
     const { app } = await renderTestApp();
     const seen: unknown[] = [];
-    act(() => void app.navigator.push({ build: () => <AddressProbe seen={seen} /> }));
+    // Drawn as a lazy screen draws what it loaded: with the three stores.
+    act(
+      () =>
+        void app.navigator.push({
+          build: () => (
+            <StoresContext.Provider value={app}>
+              <AddressProbe seen={seen} />
+            </StoresContext.Provider>
+          ),
+        }),
+    );
     const address = { id: 7, address: 'Rua Augusta 1', latitude: '38.71', longitude: '-9.13' };
     act(() => {
       app.auth.defaultAddress = address;

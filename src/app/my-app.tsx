@@ -7,7 +7,7 @@ import { afterNextPaint } from '../core/after-paint';
 import styles from './my-app.module.css';
 import { NavigatorHost } from './navigator-host';
 import { installNotificationHooks } from './notification-hooks';
-import { StoresContext } from '../core/stores-context';
+import { AppStoresContext } from '../core/stores-context';
 import { useStore } from '../core/use-store';
 
 /**
@@ -39,7 +39,7 @@ export function MyApp({ app }: { app: AppInstance }) {
   const banners = services.platform.localNotifications.inAppBanners;
 
   return (
-    <StoresContext.Provider value={app}>
+    <AppStoresContext.Provider value={app}>
       <SnackBarHost clock={services.platform.clock}>
         <div className={styles.frame}>
           <OfflineBanner connectivity={services.connectivity} />
@@ -49,6 +49,6 @@ export function MyApp({ app }: { app: AppInstance }) {
         </div>
         {banners && <NotificationBanner banners={banners} />}
       </SnackBarHost>
-    </StoresContext.Provider>
+    </AppStoresContext.Provider>
   );
 }

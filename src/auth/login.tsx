@@ -1,11 +1,11 @@
 import { useNavigator } from '../core/navigator-context';
-import { useStores } from '../core/stores-context';
+import { useStartStores } from '../core/stores-context';
 import { CodeScreen } from './components/code-screen';
 import { sentCode } from './validators';
 
 /** The SMS code of a known number; an accepted code signs the customer in. */
 export function Login() {
-  const { auth } = useStores();
+  const { auth } = useStartStores();
   const navigator = useNavigator();
   return (
     <CodeScreen

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../core/navigator-context';
-import { useStores } from '../core/stores-context';
+import { useStartStores } from '../core/stores-context';
 import { PrimaryButton } from '../components/primary-button';
 import { TextField } from '../components/text-field';
 import { TopBar } from '../components/top-bar';
@@ -11,7 +11,7 @@ import styles from './password-recover.module.css';
 
 /** First step of a password reset: the account's e-mail address, to which a code is sent. */
 export function PasswordRecover() {
-  const { auth } = useStores();
+  const { auth } = useStartStores();
   const navigator = useNavigator();
   const route = useRoute();
   const [email, setEmail] = useState('');

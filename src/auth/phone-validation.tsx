@@ -1,11 +1,11 @@
 import { useNavigator } from '../core/navigator-context';
-import { useStores } from '../core/stores-context';
+import { useStartStores } from '../core/stores-context';
 import { CodeScreen } from './components/code-screen';
 import { newNumberCode } from './validators';
 
 /** The SMS code of a number without an account; an accepted code leads to the registration form. */
 export function PhoneValidation() {
-  const { auth } = useStores();
+  const { auth } = useStartStores();
   const navigator = useNavigator();
   return (
     <CodeScreen

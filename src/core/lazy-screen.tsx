@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import { afterNextPaint } from './after-paint';
-import { loadDependentStores } from './dependent-stores';
+import { type DependentStoreClasses, loadDependentStores } from './dependent-stores';
+import { AppStoresContext, StoresContext } from './stores-context';
 
 export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
@@ -38,8 +39,9 @@ const registry: LazyScreen<never>[] = [];
  * A screen (or dialog) whose code is fetched on first use, so the start needs only the launcher's.
  * Once loaded, with the dependent stores' code it may use, it draws at once, with no suspended
  * frame; until then its route shows the spinner (`LazyRouteFallback`), or the nearest boundary its
- * fallback. The few screens that never use StoreProvider or CartProvider (the launcher's, the
- * sign-in screens) say `usesStores: false`, so the start does not load them.
+ * fallback. It hands the stores to what it draws (`useStores`). The few screens that never use
+ * StoreProvider or CartProvider (the launcher's, the sign-in screens) say `usesStores: false`, so
+ * the start does not load them: they have AuthProvider and the services alone (`useStartStores`).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -47,10 +49,12 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let leadsTo: (() => readonly LazyScreen<never>[]) | undefined;
   let loaded: ComponentType<P> | undefined;
+  let storeClasses: DependentStoreClasses | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
-    (pending ??= Promise.all([load(), usesStores && loadDependentStores()]).then(
-      ([component]) => {
+    (pending ??= Promise.all([load(), usesStores ? loadDependentStores() : undefined]).then(
+      ([component, classes]) => {
+        storeClasses = classes;
         loaded = component;
         return component;
       },
@@ -60,7 +64,23 @@ export function lazyScreen<P extends object>(
         throw error;
       },
     ));
-  const Suspended = lazy(async () => ({ default: await preload() }));
+  // The loaded screen, with the stores it waited for (the app's, once MyApp draws it).
+  const Drawn = (props: P) => {
+    const app = useContext(AppStoresContext);
+    const Component = loaded!;
+    const content = <Component {...props} />;
+    return app && storeClasses ? (
+      <StoresContext.Provider value={app.withDependents(storeClasses)}>
+        {content}
+      </StoresContext.Provider>
+    ) : (
+      content
+    );
+  };
+  const Suspended = lazy(async () => {
+    await preload();
+    return { default: Drawn };
+  });
   const Screen = ((props: P) => {
     const fallback = useContext(LazyRouteFallback);
     const [failure, setFailure] = useState<{ error: unknown }>();
@@ -78,7 +98,7 @@ export function lazyScreen<P extends object>(
       };
     }, [waiting]);
     // Read again: the code may have arrived since the state above was set.
-    const Component = loaded ?? (fallback === undefined ? Suspended : undefined);
+    const Component = loaded ? Drawn : fallback === undefined ? Suspended : undefined;
     const drawn = loaded !== undefined;
     useEffect(() => {
       const next = leadsTo;

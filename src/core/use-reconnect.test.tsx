@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { drivenNetwork } from '../test/demo-platform';
 import { Connectivity } from './connectivity';
-import { StoresContext, type Stores } from './stores-context';
+import { AppStoresContext, type AppStores } from './stores-context';
 import { useReconnect } from './use-reconnect';
 
 /** A screen whose load fails once `failed` settles; a reconnect reports the phase it saw. */
@@ -27,11 +27,11 @@ describe('useReconnect', () => {
     let fail = () => {};
     const failed = new Promise<void>((resolve) => (fail = resolve));
     const seen: string[] = [];
-    const stores = { services: { connectivity } } as unknown as Stores;
+    const stores = { services: { connectivity } } as unknown as AppStores;
     const { container } = render(
-      <StoresContext.Provider value={stores}>
+      <AppStoresContext.Provider value={stores}>
         <Probe failed={failed} seen={seen} />
-      </StoresContext.Provider>,
+      </AppStoresContext.Provider>,
     );
     // React's own scheduling from here, as on the device: the connection returns as soon as the
     // failure is on the page, before anything React runs later.

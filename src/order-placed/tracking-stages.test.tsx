@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../api/wire';
 import { manualClock } from '../test/clocks';
+import { StoresContext } from '../core/stores-context';
 import { renderTestApp } from '../test/test-app';
 import { OrderAssigned } from './order-assigned';
 import { COURIER_REFRESH_MS, NO_COURIER_POSITION, OrderOndeliver } from './order-ondeliver';
@@ -38,7 +39,12 @@ async function openStage(
   act(
     () =>
       void test.app.navigator.push({
-        build: () => (stage === 'assigned' ? <OrderAssigned /> : <OrderOndeliver />),
+        // As the progress host draws them: with the three stores.
+        build: () => (
+          <StoresContext.Provider value={test.app}>
+            {stage === 'assigned' ? <OrderAssigned /> : <OrderOndeliver />}
+          </StoresContext.Provider>
+        ),
       }),
   );
   const map = await screen.findByTestId('drawn-tracking-map');

@@ -60,8 +60,18 @@ export async function headlessApp(options: TestAppOptions = {}) {
   AppHeaders.reset();
   await AppHeaders.init(platform.packageInfo);
   const config = readConfig({ VITE_API_BASE_URL: backend.baseUrl });
-  await loadDependentStores();
-  const app = createApp(config, platform, backend.fetch);
+  const classes = await loadDependentStores();
+  const instance = createApp(config, platform, backend.fetch);
+  // Tests reach the stores directly; the dependent ones are created at first use, as in the app.
+  const app = {
+    ...instance,
+    get store() {
+      return instance.withDependents(classes).store;
+    },
+    get cart() {
+      return instance.withDependents(classes).cart;
+    },
+  };
   const token = options.pushToken;
   if (token) {
     // As if the push set-up at start had obtained it (without its prompt and topic).

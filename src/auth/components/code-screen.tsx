@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useRoute } from '@/core/navigator-context';
-import { useStores } from '@/core/stores-context';
+import { useStartStores } from '@/core/stores-context';
 import { PrimaryButton } from '@/components/primary-button';
 import { useSnackBar } from '@/components/snack-bar';
 import { TextField } from '@/components/text-field';
@@ -23,7 +23,7 @@ export function CodeScreen({
   validate: Validator;
   verify: (code: string) => Promise<boolean | null>;
 }) {
-  const { auth } = useStores();
+  const { auth } = useStartStores();
   const route = useRoute();
   const snackBar = useSnackBar();
   const [code, setCode] = useState('');
