@@ -15,7 +15,7 @@ import * as signIn from './auth-sign-in';
 import { isValidAddress } from './address-book';
 import type { PhoneNumberValue } from './phone-number';
 import type { AddressRecord, UserRecord } from './records';
-import { isLoggedIn } from './signed-in';
+import { accessToken, isLoggedIn } from './signed-in';
 import { StoredSession } from './stored-session';
 import { weekDayName } from './week-day';
 import { ZoneTopics } from './zone-topics';
@@ -85,7 +85,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get token(): string | null {
-    const token = this.user?.['auth_token'];
+    const token = accessToken(this.user);
     return typeof token === 'string' ? token : null;
   }
 

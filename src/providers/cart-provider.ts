@@ -17,6 +17,7 @@ import {
 import { calcDistanceBetween as distanceBetween, deliveryFee } from './delivery-fee';
 import { repeatOrder, type RepeatQuestions, type RepeatResult } from './cart-repeat';
 import type { AddressRecord, RestaurantRecord, UserRecord } from './records';
+import { accessToken } from './signed-in';
 import { RunningOrderFollower } from './running-order';
 import { refreshedLines, type SavedCart } from './saved-cart';
 import type { StoreProvider } from './store-provider';
@@ -129,7 +130,7 @@ export class CartProvider extends ChangeNotifier {
 
   /** The signed-in customer's token; none without a user record. */
   get userAuthToken(): unknown {
-    return this.user ? this.user.auth_token : null;
+    return accessToken(this.user);
   }
 
   /** Hand-over from AuthProvider: the same objects, no announcement; the weekday is not used here. */

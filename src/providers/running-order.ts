@@ -5,6 +5,7 @@ import type { JsonObject } from '../api/wire';
 import type { Clock } from '../platform/clock';
 import { debugLog, errorText } from '../utils/debug-log';
 import type { UserRecord } from './records';
+import { accessToken } from './signed-in';
 
 /** The 5-second running-order polling. */
 export const ORDER_POLL_MS = 5000;
@@ -136,7 +137,7 @@ export class RunningOrderFollower {
   }
 
   private token(): string {
-    const token = this.fields.user?.['auth_token'];
+    const token = accessToken(this.fields.user);
     if (typeof token !== 'string') throw new Error('no access token');
     return token;
   }

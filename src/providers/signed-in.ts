@@ -10,3 +10,8 @@ export function isSignedIn(user: UserRecord | null): boolean {
   // Loose on purpose: neither undefined nor null.
   return isLoggedIn(user) && user.auth_token != null;
 }
+
+/** The access token as the back end receives it: the record's own value; none without a record. */
+export function accessToken(user: UserRecord | null): unknown {
+  return user ? user.auth_token : null;
+}
