@@ -26,8 +26,8 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
  */
 export function capacitorHttpTransport(
   request: NativeHttpRequest = (options) => CapacitorHttp.request(options),
-): HttpTransport {
-  return async (url, init) => {
+) {
+  return (async (url, init) => {
     init.signal?.throwIfAborted();
     if (init.body !== undefined && init.body !== null && typeof init.body !== 'string') {
       throw new TypeError('the native transport sends text bodies only');
@@ -42,7 +42,7 @@ export function capacitorHttpTransport(
     };
     if (typeof init.body === 'string') options.data = init.body;
     return toResponse(await request(options));
-  };
+  }) satisfies HttpTransport;
 }
 
 function headerRecord(headers: HeadersInit | undefined): Record<string, string> {

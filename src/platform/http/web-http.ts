@@ -1,4 +1,4 @@
 import type { HttpTransport } from './http';
 
 /** The browser's own fetch; the client asks it to send no cookies. */
-export const webHttp: HttpTransport = (url, init) => fetch(url, init);
+export const webHttp = ((url, init) => fetch(url, init)) satisfies HttpTransport;

@@ -8,7 +8,7 @@ import type { Network } from './network';
  */
 export function nativeNetwork(
   load: () => Promise<NetworkPlugin> = () => import('@capacitor/network').then((m) => m.Network),
-): Network {
+) {
   return {
     kind: 'native',
     watch(listener) {
@@ -33,5 +33,5 @@ export function nativeNetwork(
         void remove?.().catch(() => undefined);
       };
     },
-  };
+  } satisfies Network;
 }

@@ -1,7 +1,7 @@
 import type { Network } from './network';
 
 /** The browser's online and offline events, and its `navigator.onLine`. */
-export function webNetwork(target: Window = window): Network {
+export function webNetwork(target: Window = window) {
   return {
     kind: 'web',
     watch(listener) {
@@ -15,5 +15,5 @@ export function webNetwork(target: Window = window): Network {
         target.removeEventListener('offline', offline);
       };
     },
-  };
+  } satisfies Network;
 }

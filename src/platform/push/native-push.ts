@@ -22,7 +22,7 @@ function remover(handle: Promise<{ remove(): Promise<void> }>): () => void {
 export function nativePushMessaging(
   messaging: Plugin<typeof FirebaseMessaging> = FirebaseMessaging,
   app: Pick<typeof App, 'getState'> = App,
-): PushMessaging {
+) {
   let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   const foreground = new Set<(message: PushMessage) => void>();
   let listening: Promise<unknown> | null = null;
@@ -78,13 +78,13 @@ export function nativePushMessaging(
       backgroundHandler = handler;
       listenOnce();
     },
-  };
+  } satisfies PushMessaging;
 }
 
 /** Local notifications on their Android channel; the default small icon is also in capacitor.config.ts. */
 export function nativeLocalNotifications(
   plugin: Plugin<typeof CapLocalNotifications> = CapLocalNotifications,
-): LocalNotifications {
+) {
   let defaultIcon: string | undefined;
   return {
     async createChannel(channel) {
@@ -127,5 +127,5 @@ export function nativeLocalNotifications(
       });
     },
     inAppBanners: null,
-  };
+  } satisfies LocalNotifications;
 }
