@@ -75,13 +75,17 @@ describe('createApp', () => {
   });
 
   it('draws no lazy screen before the dependent stores can be used, but the welcome', async () => {
+    let cartCodeLoaded = false;
+    vi.doMock('../providers/cart-provider', async (original) => {
+      cartCodeLoaded = true;
+      return original();
+    });
     const { lazyScreen } = await import('../core/lazy-screen');
-    const { loadedDependentStores } = await import('../core/dependent-stores');
     const Welcome = lazyScreen(async () => () => <p>Bem-vindo</p>, { usesStores: false });
     const Menu = lazyScreen(async () => () => <p>Menu</p>);
     await Welcome.preload();
-    expect(loadedDependentStores()).toBeUndefined();
+    expect(cartCodeLoaded).toBe(false);
     await Menu.preload();
-    expect(loadedDependentStores()).toBeDefined();
+    expect(cartCodeLoaded).toBe(true);
   });
 });

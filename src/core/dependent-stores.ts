@@ -10,7 +10,6 @@ export interface DependentStoreClasses {
   keepCart: typeof keepCart;
 }
 
-let classes: DependentStoreClasses | undefined;
 let pending: Promise<DependentStoreClasses> | undefined;
 
 /**
@@ -23,21 +22,15 @@ export function loadDependentStores(): Promise<DependentStoreClasses> {
     import('../providers/cart-provider'),
     import('../providers/cart-keeper'),
   ]).then(
-    ([store, cart, keeper]) =>
-      (classes = {
-        StoreProvider: store.StoreProvider,
-        CartProvider: cart.CartProvider,
-        keepCart: keeper.keepCart,
-      }),
+    ([store, cart, keeper]) => ({
+      StoreProvider: store.StoreProvider,
+      CartProvider: cart.CartProvider,
+      keepCart: keeper.keepCart,
+    }),
     (error: unknown) => {
       // Tried again by the next screen that needs them.
       pending = undefined;
       throw error;
     },
   ));
-}
-
-/** The classes once their code has loaded; none before. */
-export function loadedDependentStores(): DependentStoreClasses | undefined {
-  return classes;
 }

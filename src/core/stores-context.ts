@@ -41,8 +41,7 @@ export function useStartStores(): StartStores {
  */
 export function useStores(): Stores {
   const stores = useContext(StoresContext);
-  if (!stores)
-    throw new Error('useStores in a screen that does not wait for the stores (usesStores)');
+  if (!stores) throw new Error('useStores outside a usesStores screen');
   return stores;
 }
 
