@@ -145,8 +145,14 @@ describe('afterPicturesPainted', () => {
     async (_, decode, ms) => {
       const run = vi.fn();
       const painted: (() => void)[] = [];
-      const doc = { images: [{ decode }] } as unknown as Document;
+      const images: { decode: () => Promise<void> }[] = [];
+      const doc = { images } as unknown as Document;
       afterPicturesPainted(run, doc, (next) => void painted.push(next));
+      // Called as the content is announced: its picture is in the document once it is drawn.
+      images.push({ decode: vi.fn(decode) });
+      expect(painted).toHaveLength(1);
+      expect(images[0]!.decode).not.toHaveBeenCalled(); // nothing asked before that frame
+      painted.shift()!();
       await vi.advanceTimersByTimeAsync(Math.max(ms - 1, 0));
       if (ms > 0) expect(painted).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);

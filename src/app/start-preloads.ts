@@ -29,22 +29,26 @@ export const PICTURES_WAIT_MS = 1000;
 
 /**
  * Runs `run` after the frame that shows the document's pictures and texts (the welcome's logo and
- * its button's font are part of its content): once every picture has been decoded or failed and
- * the fonts have loaded, or after `PICTURES_WAIT_MS`.
+ * its button's font are part of its content): the pictures are looked at once the content's frame
+ * is painted (called as it is announced, the content is not in the document yet, and asking for
+ * their decoding then would delay that frame), then `run` follows the frame after every picture has
+ * been decoded or failed and the fonts have loaded, or after `PICTURES_WAIT_MS`.
  */
 export function afterPicturesPainted(
   run: () => void,
   doc: Pick<Document, 'images' | 'fonts'> = document,
   paint: (run: () => void) => void = afterNextPaint,
 ): void {
-  const pictures: Promise<unknown>[] = [...doc.images].map((image) => image.decode());
-  // Not every engine (nor the test DOM) has the font loading interface.
-  if (doc.fonts) pictures.push(doc.fonts.ready);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise((resolve) => (timer = setTimeout(resolve, PICTURES_WAIT_MS)));
-  void Promise.race([Promise.allSettled(pictures), cap]).then(() => {
-    clearTimeout(timer);
-    paint(run);
+  paint(() => {
+    const pictures: Promise<unknown>[] = [...doc.images].map((image) => image.decode());
+    // Not every engine (nor the test DOM) has the font loading interface.
+    if (doc.fonts) pictures.push(doc.fonts.ready);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise((resolve) => (timer = setTimeout(resolve, PICTURES_WAIT_MS)));
+    void Promise.race([Promise.allSettled(pictures), cap]).then(() => {
+      clearTimeout(timer);
+      paint(run);
+    });
   });
 }
 
@@ -134,7 +138,7 @@ export function preloadAfterStart(
     if (!started()) return;
     removeNavigator();
     removeAuth();
-    // The content is in the document now, not yet on the screen.
+    // The content is announced: it is drawn next.
     afterPaint(() => idle(preloadNext));
   };
   const removeNavigator = app.navigator.addListener(check);
