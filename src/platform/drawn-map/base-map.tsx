@@ -1,5 +1,6 @@
 import { Minus, Plus } from 'lucide-react';
 import { useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { LatLng } from '../geolocation/geolocation';
 import {
   AIRPORT,
@@ -58,14 +59,17 @@ export function useSize(element: HTMLElement | null): Size {
   // Before the first measure (and in environments without layout) assume the phone's viewport.
   const [size, setSize] = useState<Size>({ width: 412, height: 915 });
   useLayoutEffect(() => {
-    if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      if (width > 0 && height > 0) setSize({ width, height });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    // The observer reports the first size after the frame's own layout, before its paint: asking
+    // for it here would lay the whole page out an extra time, in the tap that opened it. Drawn
+    // at once, so that frame shows the map at its size.
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize[0];
+      const { width, height } = box
+        ? { width: box.inlineSize, height: box.blockSize }
+        : element.getBoundingClientRect();
+      if (width > 0 && height > 0) flushSync(() => setSize({ width, height }));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
