@@ -49,26 +49,30 @@ export function OrderDetails() {
                 </Accordion.Trigger>
               </h2>
             </Accordion.Header>
-            {/* Focusable, so a long order can be scrolled from the keyboard too. */}
-            <Accordion.Content className={styles.content} tabIndex={0}>
-              <ul className={styles.lines}>
-                {lines.map((line, i) => (
-                  <li key={i}>
-                    {line.text}
-                    {line.addons.length > 0 && (
-                      <ul className={styles.addons}>
-                        {line.addons.map((addon, j) => (
-                          <li key={j}>{addon}</li>
-                        ))}
-                      </ul>
-                    )}
-                  </li>
-                ))}
-              </ul>
-              <p className={styles.total}>
-                {`Total: ${formatMoney(readMoney(order['total']) ?? Number.NaN)}`}
-              </p>
-            </Accordion.Content>
+            {/* In the document only while open: closed, the library would still lay it out and
+                read its style to measure it, in the tap that opened the screen. Focusable, so a
+                long order can be scrolled from the keyboard too. */}
+            {open && (
+              <Accordion.Content forceMount className={styles.content} tabIndex={0}>
+                <ul className={styles.lines}>
+                  {lines.map((line, i) => (
+                    <li key={i}>
+                      {line.text}
+                      {line.addons.length > 0 && (
+                        <ul className={styles.addons}>
+                          {line.addons.map((addon, j) => (
+                            <li key={j}>{addon}</li>
+                          ))}
+                        </ul>
+                      )}
+                    </li>
+                  ))}
+                </ul>
+                <p className={styles.total}>
+                  {`Total: ${formatMoney(readMoney(order['total']) ?? Number.NaN)}`}
+                </p>
+              </Accordion.Content>
+            )}
           </Accordion.Item>
         </Accordion.Root>
       )}
