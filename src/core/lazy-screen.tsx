@@ -67,14 +67,14 @@ export function lazyScreen<P extends object>(
   // The loaded screen, with the stores it waited for (the app's, once MyApp draws it).
   const Drawn = (props: P) => {
     const app = useContext(AppStoresContext);
+    const outer = useContext(StoresContext);
     const Component = loaded!;
-    const content = <Component {...props} />;
-    return app && storeClasses ? (
-      <StoresContext.Provider value={app.withDependents(storeClasses)}>
-        {content}
+    return (
+      <StoresContext.Provider
+        value={app && storeClasses ? app.withDependents(storeClasses) : outer}
+      >
+        <Component {...props} />
       </StoresContext.Provider>
-    ) : (
-      content
     );
   };
   const Suspended = lazy(async () => {
