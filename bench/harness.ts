@@ -2,6 +2,7 @@
 // a fresh browser context of one shared browser, throttled alike, and prints medians and ratios.
 // How to add a measurement: bench/README.md.
 import { readFileSync } from 'node:fs';
+import { cp } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
@@ -84,6 +85,17 @@ export function gzippedBytes(dist: string, files: string[]): number {
     (sum, file) => sum + gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length,
     0,
   );
+}
+
+/**
+ * Gives the blank page's server the app's built files under assets/ (fonts, pictures, style sheets),
+ * for a blank page that draws the app's screens by the same addresses.
+ */
+export async function shareAppAssets({ app, blank }: { app: Site; blank: Site }): Promise<void> {
+  await cp(path.join(app.dist, 'assets'), path.join(blank.dist, 'assets'), {
+    recursive: true,
+    force: false,
+  });
 }
 
 /** The scripts a built index.html loads before anything runs: its entry and its module preloads. */

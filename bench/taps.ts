@@ -4,11 +4,9 @@
 // also set against the blank page doing its essential work: sending the same requests, in the same
 // order, to its own demo back end, then drawing the app's screen as it first showed (the same
 // elements and texts, under the app's style sheets and fonts).
-import { cp } from 'node:fs/promises';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { USERS } from '../server/fixtures/users.ts';
-import { median, type Measurement, type ResultLine } from './harness.ts';
+import { median, shareAppAssets, type Measurement, type ResultLine } from './harness.ts';
 import type { Drawn, Replayed, TapWork } from './tap-work.ts';
 
 /** What shows that a tap's screen is there: the first visible match of `css` (with `text`, if given). */
@@ -469,13 +467,8 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
   let styles = '';
   return {
     name: pace === 'customer' ? 'taps' : 'taps-quick',
-    async setup({ app, blank }) {
-      // The app's fonts and pictures, for the blank page to fetch from its own server.
-      await cp(path.join(app.dist, 'assets'), path.join(blank.dist, 'assets'), {
-        recursive: true,
-        force: false,
-      });
-    },
+    // The app's fonts and pictures, for the blank page to fetch from its own server.
+    setup: shareAppAssets,
     async blank({ page, blank }) {
       if (!recorded)
         throw new Error('The blank page does what an app run recorded: run that first');

@@ -8,15 +8,30 @@
 // in `window.__replay`: it sends the same requests (each after the reply it waited for in the app,
 // the rest at once), reads every reply as JSON and then draws the app's screen as it first showed:
 // the same elements, attributes and texts, under the app's style sheets, which the bench adds.
-import { createElement, StrictMode, useEffect, useState, type ReactNode } from 'react';
+//
+// With "?welcome" it does the welcome screen's own work as the bench put it in `window.__welcome`:
+// under the app's style sheets from the start, it asks the same question after its first frame,
+// fetches the welcome's pictures and fonts meanwhile, draws the app's page on the welcome's spinner
+// when the answer is in, reads the stored sign-in in the next turn of the event loop and then draws
+// the app's page with the welcome's content.
+import {
+  createElement,
+  StrictMode,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Drawn, Replayed, TapWork } from '../tap-work.ts';
+import type { WelcomeWork } from '../welcome-work.ts';
 
 const ROWS = ['Primeira linha', 'Segunda linha', 'Terceira linha', 'Quarta linha'];
 
 declare global {
   interface Window {
     __replay?: TapWork;
+    __welcome?: WelcomeWork;
   }
 }
 
@@ -152,6 +167,57 @@ function Opened() {
   );
 }
 
+/** The app's style sheets, holding the first frame back as the app's own does. */
+function addSheets(sheets: WelcomeWork['sheets']) {
+  for (const sheet of sheets) {
+    if ('href' in sheet) {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = sheet.href;
+      link.setAttribute('blocking', 'render');
+      document.head.append(link);
+    } else {
+      const style = document.createElement('style');
+      style.textContent = sheet.rules;
+      document.head.append(style);
+    }
+  }
+}
+
+/** The welcome's pictures fetched and decoded, its fonts loaded, while the answer is on its way. */
+function warm({ pictures, fonts }: WelcomeWork) {
+  for (const src of pictures) {
+    const picture = new Image();
+    picture.src = src;
+    void picture.decode().catch(() => undefined);
+  }
+  for (const font of fonts) void document.fonts.load(font).catch(() => undefined);
+}
+
+function Welcome({ work }: { work: WelcomeWork }) {
+  const [stage, setStage] = useState<'asking' | 'spinner' | 'content'>('asking');
+  useEffect(() => {
+    afterFirstPaint(() => {
+      const answered = () => setStage('spinner');
+      void fetch('/api/client/app-config')
+        .then((response) => response.json() as Promise<unknown>)
+        .then(answered, answered);
+      warm(work);
+    });
+  }, [work]);
+  // Scheduled as the spinner is committed, as the welcome schedules its restore.
+  useLayoutEffect(() => {
+    if (stage !== 'spinner') return;
+    const restore = setTimeout(() => {
+      for (const key of work.stored) localStorage.getItem(key);
+      setStage('content');
+    }, 0);
+    return () => clearTimeout(restore);
+  }, [stage, work]);
+  if (stage === 'asking') return <Blank />;
+  return <>{(stage === 'spinner' ? work.spinner : work.welcome).map(draw)}</>;
+}
+
 function Blank() {
   const [taps, setTaps] = useState(0);
   return (
@@ -176,8 +242,9 @@ function Blank() {
   );
 }
 
+const welcome = new URLSearchParams(location.search).has('welcome') ? window.__welcome : undefined;
+if (welcome) addSheets(welcome.sheets);
+
 createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Blank />
-  </StrictMode>,
+  <StrictMode>{welcome ? <Welcome work={welcome} /> : <Blank />}</StrictMode>,
 );
