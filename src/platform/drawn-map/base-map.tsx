@@ -1,5 +1,5 @@
 import { Minus, Plus } from 'lucide-react';
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { LatLng } from '../geolocation/geolocation';
 import {
@@ -96,7 +96,7 @@ export function moveBy(from: LatLng, dx: number, dy: number, scale: number): Lat
  * The drawing of the Lisbon area: water, land, parks, roads and names, for a view centred on
  * `center`. Names are kept off the `keepClear` boxes (the picker's pin).
  */
-export function BaseMap({
+export const BaseMap = memo(function BaseMap({
   center,
   scale,
   size,
@@ -256,7 +256,7 @@ export function BaseMap({
         ))}
     </svg>
   );
-}
+});
 
 /** The zoom buttons at the map's right. */
 export function ZoomButtons({

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { LatLng } from '../geolocation/geolocation';
 import type { MapViewProps } from '../types';
 import {
@@ -29,6 +29,8 @@ export function DrawnMapView({
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const size = useSize(element);
   const { width, height } = size;
+  // One array a size, so the map's drawing is not redone on a redraw that moved nothing.
+  const keepClear = useMemo(() => [pinBox(width, height)], [width, height]);
   // The centre follows the customer's moves, and jumps to a new camera target when its key changes.
   const [view, setView] = useState({ center: camera, key: cameraKey });
   if (view.key !== cameraKey) setView({ center: camera, key: cameraKey });
@@ -123,13 +125,7 @@ export function DrawnMapView({
         callbacks.current.onCameraIdle(center);
       }}
     >
-      <BaseMap
-        center={center}
-        scale={scale}
-        size={size}
-        mapType={mapType}
-        keepClear={[pinBox(width, height)]}
-      />
+      <BaseMap center={center} scale={scale} size={size} mapType={mapType} keepClear={keepClear} />
       <ZoomButtons scale={scale} min={MIN_SCALE} max={MAX_SCALE} onZoom={zoom} />
     </div>
   );
