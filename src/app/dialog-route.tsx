@@ -49,8 +49,13 @@ export function DialogRoute({ route }: { route: RouteEntry }) {
           if (route.dismissible && route.willPop()) navigator.removeRoute(route);
         }}
       />
+      {/* The scope is the dialog element itself (no slot to merge into a child). */}
       <FocusScope
-        asChild
+        ref={dialogRef}
+        role="dialog"
+        aria-modal
+        tabIndex={-1}
+        className={styles.dialog}
         loop
         trapped
         // The dialog takes the focus itself, after its first frame (above). Closing moves no focus:
@@ -58,9 +63,7 @@ export function DialogRoute({ route }: { route: RouteEntry }) {
         onMountAutoFocus={(event) => event.preventDefault()}
         onUnmountAutoFocus={(event) => event.preventDefault()}
       >
-        <div ref={dialogRef} role="dialog" aria-modal tabIndex={-1} className={styles.dialog}>
-          {route.element}
-        </div>
+        {route.element}
       </FocusScope>
     </>
   );
