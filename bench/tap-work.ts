@@ -15,6 +15,11 @@ export type Drawn = [tag: string, attributes: Record<string, string>, children: 
 /** A tap's essential work: the requests whose replies came before its screen showed, and that screen. */
 export interface TapWork {
   requests: Replayed[];
+  /**
+   * What the tap first drew of that screen when it was not yet its content (a loading view), and
+   * the index of the request whose reply it was drawn after, or -1 when it was drawn on the tap.
+   */
+  first?: { screen: Drawn; after: number };
   /** The screen (or dialog) the tap opened, as its content first showed. */
   screen: Drawn;
 }

@@ -329,7 +329,7 @@ async function workOfTap(page: Page): Promise<TapWork> {
   return page.evaluate(() => {
     const { __requests: log, __tap: tap } = window as unknown as {
       __requests: { request: Omit<Replayed, 'after'>; start: number; end: number }[];
-      __tap: { start: number; end: number; screen: Drawn };
+      __tap: { start: number; end: number; screen: Drawn; first: Drawn | null; firstAt: number };
     };
     const taken = log.filter(
       (entry) =>
@@ -337,14 +337,17 @@ async function workOfTap(page: Page): Promise<TapWork> {
         entry.start >= tap.start &&
         entry.end <= tap.end,
     );
-    const requests = taken.map((entry) => {
+    /** The request whose reply came last before `time`, or -1. */
+    const lastBefore = (time: number) => {
       let after = -1;
       taken.forEach((other, i) => {
-        if (other.end <= entry.start && (after < 0 || other.end > taken[after]!.end)) after = i;
+        if (other.end <= time && (after < 0 || other.end > taken[after]!.end)) after = i;
       });
-      return { ...entry.request, after };
-    });
-    return { requests, screen: tap.screen };
+      return after;
+    };
+    const requests = taken.map((entry) => ({ ...entry.request, after: lastBefore(entry.start) }));
+    const first = tap.first ? { screen: tap.first, after: lastBefore(tap.firstAt) } : undefined;
+    return { requests, ...(first && { first }), screen: tap.screen };
   });
 }
 
@@ -378,21 +381,76 @@ function rounds(requests: readonly Replayed[]): number {
   return Math.max(0, ...requests.map((_, i) => depth(i)));
 }
 
-/** Arms the page to time the next tap: its pointer event to the frame after `target` appeared. */
-async function arm(page: Page, target: Target): Promise<void> {
-  await page.evaluate(({ css, text }) => {
-    const tap = { start: NaN, end: NaN, screen: null as unknown };
+/**
+ * Arms the page to time the next tap: its pointer event to the frame after `target` appeared. When
+ * `recording`, also copies the screen the tap first put in if it was not yet its content (its loading
+ * view): that copy is made inside the tap's time, so only the untimed run records.
+ */
+async function arm(page: Page, target: Target, recording = false): Promise<void> {
+  const armed = { ...target, recording };
+  await page.evaluate(({ css, text, recording }) => {
+    const tap = {
+      start: NaN,
+      end: NaN,
+      screen: null as unknown,
+      first: null as unknown,
+      firstAt: NaN,
+    };
     Object.assign(window, { __tap: tap });
     document.addEventListener('pointerdown', (event) => (tap.start = event.timeStamp), {
       capture: true,
       once: true,
     });
-    const found = () =>
-      [...document.querySelectorAll<HTMLElement>(css)].find(
-        (element) =>
-          (text === undefined || element.textContent?.trim().startsWith(text)) &&
-          element.checkVisibility({ visibilityProperty: true }),
+    const matching = (within: ParentNode) =>
+      [...within.querySelectorAll<HTMLElement>(css)].filter(
+        (element) => text === undefined || element.textContent?.trim().startsWith(text),
       );
+    const found = () =>
+      matching(document).find((element) => element.checkVisibility({ visibilityProperty: true }));
+    const copy = (node: Node): unknown => {
+      if (node instanceof Text) return node.data;
+      if (!(node instanceof Element)) return null;
+      const attributes: Record<string, string> = {};
+      for (const { name, value } of node.attributes) attributes[name] = value;
+      // Pictures by their full address, to be fetched alike wherever the copy is drawn.
+      if (node instanceof HTMLImageElement && node.hasAttribute('src'))
+        attributes['src'] = node.src;
+      const children = [...node.childNodes].map(copy).filter((child) => child !== null);
+      return [node.localName, attributes, children];
+    };
+    const SCREENS = '[role="dialog"], [data-route]';
+    const before = new Set(document.querySelectorAll(SCREENS));
+    // A screen that was already there counts only as the tap's own task changes it (a tab drawn on
+    // the tap); later changes in it are the page's own.
+    let inTapTask = true;
+    document.addEventListener('click', () => requestAnimationFrame(() => (inTapTask = false)), {
+      capture: true,
+      once: true,
+    });
+    // Each screen as the tap first put it in or changed it, when that was not yet its content.
+    const firsts = new Map<Element, { copy: unknown; at: number } | null>();
+    const noteFirsts = (records: MutationRecord[]) => {
+      const changed = new Set<Element>();
+      for (const record of records) {
+        if (record.addedNodes.length === 0) continue;
+        const around = record.target instanceof Element ? record.target.closest(SCREENS) : null;
+        if (around && (!before.has(around) || inTapTask)) changed.add(around);
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const screen of [
+            ...(node.matches(SCREENS) ? [node] : []),
+            ...node.querySelectorAll(SCREENS),
+          ])
+            if (!before.has(screen)) changed.add(screen);
+        }
+      }
+      for (const screen of changed)
+        if (!firsts.has(screen))
+          firsts.set(
+            screen,
+            matching(screen).length === 0 ? { copy: copy(screen), at: performance.now() } : null,
+          );
+    };
     // Looked for once a frame, at its start: looking in every mutation batch would force the page's
     // style and layout again and again while a screen is being put in, a cost of the bench, not the app.
     let looking = false;
@@ -402,33 +460,29 @@ async function arm(page: Page, target: Target): Promise<void> {
       if (!element) return;
       observer.disconnect();
       // What the tap drew: the screen (or dialog) the target is in, as it first showed.
-      const screen = element.closest('[role="dialog"], [data-route]') ?? document.body;
+      const screen = element.closest(SCREENS) ?? document.body;
+      const first = firsts.get(screen);
+      if (first) {
+        tap.first = first.copy;
+        tap.firstAt = first.at;
+      }
       // After this frame is drawn; the screen is copied then, outside the time.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         tap.end = performance.now();
-        const copy = (node: Node): unknown => {
-          if (node instanceof Text) return node.data;
-          if (!(node instanceof Element)) return null;
-          const attributes: Record<string, string> = {};
-          for (const { name, value } of node.attributes) attributes[name] = value;
-          // Pictures by their full address, to be fetched alike wherever the copy is drawn.
-          if (node instanceof HTMLImageElement && node.hasAttribute('src'))
-            attributes['src'] = node.src;
-          const children = [...node.childNodes].map(copy).filter((child) => child !== null);
-          return [node.localName, attributes, children];
-        };
         tap.screen = copy(screen);
       };
       channel.port2.postMessage(0);
     };
-    const observer = new MutationObserver(() => {
-      if (Number.isNaN(tap.start) || looking) return;
+    const observer = new MutationObserver((records) => {
+      if (Number.isNaN(tap.start)) return;
+      if (recording) noteFirsts(records);
+      if (looking) return;
       looking = true;
       requestAnimationFrame(look);
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
-  }, target);
+  }, armed);
 }
 
 /**
@@ -439,8 +493,9 @@ async function timed(
   page: Page,
   target: Target,
   tap: () => Promise<void>,
+  recording = false,
 ): Promise<{ inside: number; outside: number }> {
-  await arm(page, target);
+  await arm(page, target, recording);
   const sent = performance.now();
   await tap();
   const handle = await page.waitForFunction(
@@ -462,7 +517,7 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
     pace === 'customer' || settleMs > 0
       ? page.waitForTimeout(pace === 'customer' ? CUSTOMER_PACE_MS : settleMs)
       : Promise.resolve();
-  // What each tap of the last app run did, for the blank page to do the same, and the app's styles.
+  // What each tap of the untimed app run did, for the blank page to do the same, and the app's styles.
   let recorded: Record<string, TapWork> | undefined;
   let styles = '';
   return {
@@ -514,34 +569,46 @@ function tapsAt(pace: 'customer' | 'quick'): Measurement {
       await page.getByRole('button', { name: 'Login' }).waitFor();
       const figures: Record<string, number> = {};
       const work: Record<string, TapWork> = {};
+      const recording = recorded === undefined;
       for (const step of STEPS) {
         await step.prepare?.(page);
         await wait(page, step.settleMs);
         try {
-          const time = await timed(page, step.target, () => step.tap(page));
+          const time = await timed(page, step.target, () => step.tap(page), recording);
           figures[step.name] = time.inside;
           figures[`${step.name}Outside`] = time.outside;
-          work[step.name] = await workOfTap(page);
+          if (recording) work[step.name] = await workOfTap(page);
         } catch (error) {
           await page.screenshot({ path: `bench-results/taps-${step.name}-failed.png` });
           throw new Error(`The tap "${step.label}" showed nothing`, { cause: error });
         }
       }
-      // Addresses of the app's own server become paths, which the blank page's server also serves.
-      const origin = new URL(app.url).origin;
-      recorded = JSON.parse(JSON.stringify(work).replaceAll(origin, '')) as Record<string, TapWork>;
-      styles = (await appStyles(page)).replaceAll(origin, '');
+      if (recording) {
+        // Addresses of the app's own server become paths, which the blank page's server also serves.
+        const origin = new URL(app.url).origin;
+        recorded = JSON.parse(JSON.stringify(work).replaceAll(origin, '')) as Record<
+          string,
+          TapWork
+        >;
+        styles = (await appStyles(page)).replaceAll(origin, '');
+      }
       return figures;
     },
     report({ app, blank }) {
       const paceLabel = pace === 'customer' ? 'a second after' : 'right after';
       const sameWork = (step: Step, inside: number, outside: number): ResultLine[] => {
-        const { requests, screen } = recorded![step.name]!;
+        const { requests, first, screen } = recorded![step.name]!;
+        const named = (request: Replayed) => request.path.replace(/^\/api\//, '');
+        const loading = !first
+          ? ''
+          : `the loading view (${elementsIn(first.screen)} elements) drawn ${
+              first.after < 0 ? 'on the tap' : `after the reply to ${named(requests[first.after]!)}`
+            }, `;
         const sent = requests.length
-          ? `the same ${requests.length} request(s) in ${rounds(requests)} round(s) (${requests
-              .map((r) => r.path.replace(/^\/api\//, ''))
+          ? `${loading}the same ${requests.length} request(s) in ${rounds(requests)} round(s) (${requests
+              .map(named)
               .join(', ')}), then`
-          : 'no request,';
+          : `${loading}no request,`;
         const same = blank[`${step.name}Same`]!;
         const sameOutside = blank[`${step.name}SameOutside`]!;
         return [

@@ -7,7 +7,9 @@
 // With "?replay", "Abrir" does the essential work of a tap that opens a screen, as the bench put it
 // in `window.__replay`: it sends the same requests (each after the reply it waited for in the app,
 // the rest at once), reads every reply as JSON and then draws the app's screen as it first showed:
-// the same elements, attributes and texts, under the app's style sheets, which the bench adds.
+// the same elements, attributes and texts, under the app's style sheets, which the bench adds. When
+// the app drew a loading view of that screen first, it draws the copy of that too, on the tap or
+// after the reply the app drew it after.
 //
 // With "?welcome" it does the welcome screen's own work as the bench put it in `window.__welcome`:
 // under the app's style sheets from the start, it asks the same question after its first frame,
@@ -35,7 +37,8 @@ declare global {
   }
 }
 
-function replay(requests: readonly Replayed[]): Promise<unknown[]> {
+/** Each request's reply, read as JSON. */
+function replay(requests: readonly Replayed[]): Promise<unknown>[] {
   const replies: Promise<unknown>[] = [];
   requests.forEach((request, i) => {
     const waited = request.after < 0 ? Promise.resolve() : replies[request.after]!;
@@ -47,7 +50,7 @@ function replay(requests: readonly Replayed[]): Promise<unknown[]> {
       }).then((response) => response.json() as Promise<unknown>),
     );
   });
-  return Promise.all(replies);
+  return replies;
 }
 
 /** Attributes whose React prop has another name. */
@@ -147,11 +150,18 @@ function Opened() {
     count: 0,
     screen: null,
   });
+  const [loading, setLoading] = useState<Drawn | null>(null);
   const open = () => {
     const work = window.__replay;
-    void replay(work?.requests ?? []).then(() =>
-      setOpened((old) => ({ count: old.count + 1, screen: work?.screen ?? null })),
-    );
+    const replies = replay(work?.requests ?? []);
+    const first = work?.first;
+    // In this task when the app drew it on the tap, as the app does.
+    if (first && first.after < 0) setLoading(first.screen);
+    else if (first) void replies[first.after]!.then(() => setLoading(first.screen));
+    void Promise.all(replies).then(() => {
+      setLoading(null);
+      setOpened((old) => ({ count: old.count + 1, screen: work?.screen ?? null }));
+    });
   };
   return (
     <>
@@ -163,6 +173,7 @@ function Opened() {
         <h2>{opened.count} aberturas</h2>
         {opened.screen && draw(opened.screen, 0)}
       </section>
+      {loading && <section data-loading="">{draw(loading, 0)}</section>}
     </>
   );
 }
