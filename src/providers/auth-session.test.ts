@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shiftedClock } from '../test/clocks';
-import type { LocalNotification, PermissionStatus } from '../platform/types';
-import { WEDNESDAY_LUNCH } from '../test/fixtures';
+import type { PermissionStatus } from '../platform/types';
+import { aLocalNotification, WEDNESDAY_LUNCH } from '../test/fixtures';
 import { recentDebugLog } from '../utils/debug-log';
 import { USER_DATA, USER_DEFAULT_ADDRESS, USER_ZONE_ADDRESS } from './auth-provider';
 import { authDriver } from './auth-test-driver';
@@ -245,19 +245,7 @@ async function signedIn(options: Parameters<typeof authDriver>[0] = {}) {
   return driver;
 }
 
-const NOTIFICATION: LocalNotification = {
-  id: 1,
-  title: null,
-  body: null,
-  payload: '{}',
-  channelId: 'zumbo',
-  smallIcon: '',
-  priority: 'max',
-  sound: true,
-  vibrate: true,
-  autoCancel: true,
-  showWhen: true,
-};
+const NOTIFICATION = aLocalNotification();
 
 describe('setLogout', () => {
   it('clears the session, the order history and the addresses but keeps the zone topic and the version gate key', async () => {

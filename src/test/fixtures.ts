@@ -1,4 +1,5 @@
 import type { AddressRecord, UserRecord } from '../api/records';
+import type { LocalNotification } from '../platform/types';
 import type { FakeBackend } from './fake-backend';
 
 /**
@@ -47,6 +48,24 @@ export function aUser(fields: Record<string, unknown> = {}): UserRecord {
 }
 
 /** A saved delivery address in Lisbon, coordinates as texts as the back end sends them. */
+/** A notification as the app shows it on its channel; `fields` replace the defaults. */
+export function aLocalNotification(fields: Partial<LocalNotification> = {}): LocalNotification {
+  return {
+    id: 1,
+    title: null,
+    body: null,
+    payload: '{}',
+    channelId: 'zumbo',
+    smallIcon: '',
+    priority: 'max',
+    sound: true,
+    vibrate: true,
+    autoCancel: true,
+    showWhen: true,
+    ...fields,
+  };
+}
+
 export function anAddress(fields: Record<string, unknown> = {}): AddressRecord {
   return {
     id: 3,

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { manualClock } from '@/test/clocks';
+import { aLocalNotification } from '@/test/fixtures';
 import { BANNER_MS, inAppNotifications } from './demo-push';
 import type { InAppBanners, LocalNotification } from './push';
 
-const notification = (id: number, title: string): LocalNotification => ({
-  id,
-  title,
-  body: null,
-  payload: `{"n":${id}}`,
-  channelId: 'zumbo',
-  smallIcon: '',
-  priority: 'max',
-  sound: true,
-  vibrate: true,
-  autoCancel: true,
-  showWhen: true,
-});
+const notification = (id: number, title: string): LocalNotification =>
+  aLocalNotification({ id, title, payload: `{"n":${id}}` });
 
 function setUp() {
   const clock = manualClock(0);

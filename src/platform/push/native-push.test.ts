@@ -3,6 +3,7 @@ import { nativeBadge } from '../badge/native-badge';
 import { nativeLocalNotifications, nativePushMessaging } from './native-push';
 import { nativeVibrator } from '../vibrator/native-vibrator';
 import type { PushMessage } from './push';
+import { HIGH_IMPORTANCE_CHANNEL } from '@/utils/firebase-utils';
 
 /** A stand-in for a Capacitor plugin object: records calls, keeps listeners by event, answers as told. */
 function standIn(answers: Record<string, unknown> = {}) {
@@ -119,16 +120,7 @@ describe('native local notifications', () => {
   it('creates the channel, shows on it with the payload as extra, and reads taps back', async () => {
     const plugin = standIn({ schedule: { notifications: [] } });
     const local = nativeLocalNotifications(plugin.plugin as never);
-    await local.createChannel({
-      id: 'high_importance_channel',
-      name: 'High Importance Notifications',
-      description: null,
-      importance: 'max',
-      showBadge: true,
-      sound: true,
-      vibrate: true,
-      lights: false,
-    });
+    await local.createChannel(HIGH_IMPORTANCE_CHANNEL);
     const taps: unknown[] = [];
     await local.initialize({ defaultIcon: 'notificationicon', onTap: (r) => taps.push(r) });
     await local.show({
