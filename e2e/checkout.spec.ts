@@ -4,6 +4,7 @@ import {
   expect,
   expectRoute,
   openCartSummary,
+  paymentFromSummary,
   snapshot,
   test,
   topRoute,
@@ -256,11 +257,7 @@ test('card paid, its order lost on the way: the error says the card was charged,
   await expectRoute(app, '/main_screen');
   await topRoute(app).getByRole('textbox', { name: 'Procurar restaurante' }).fill('Bella Napoli');
   await topRoute(app).getByTestId('restaurant-card').filter({ hasText: 'Bella Napoli' }).click();
-  const summary = await openCartSummary(app);
-  await summary.getByRole('button', { name: /CONTINUAR/ }).click();
-  await expectRoute(app, '/cart_screen');
-  await topRoute(app).getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' }).click();
-  await expectRoute(app, '/payment');
+  await paymentFromSummary(app, await openCartSummary(app));
   await expect(topRoute(app).getByText(/já foi cobrado por esta encomenda/)).toBeVisible();
   await checkA11y(app);
   await topRoute(app)

@@ -79,6 +79,15 @@ export async function openCartSummary(page: Page): Promise<Locator> {
   return summary;
 }
 
+/** From the open cart summary, "CONTINUAR" and the cart screen's way on: the payment screen. */
+export async function paymentFromSummary(page: Page, summary: Locator): Promise<Locator> {
+  await summary.getByRole('button', { name: /CONTINUAR/ }).click();
+  await expectRoute(page, '/cart_screen');
+  await topRoute(page).getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' }).click();
+  await expectRoute(page, '/payment');
+  return topRoute(page);
+}
+
 /** Keeps a screenshot beside the test results, for people to look at. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` });

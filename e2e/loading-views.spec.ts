@@ -4,6 +4,7 @@ import {
   expect,
   expectRoute,
   openCartSummary,
+  paymentFromSummary,
   signInAsMarta,
   snapshot,
   test,
@@ -79,11 +80,7 @@ test('placing an order shows the stage loading under its bar, never the success 
   await tile(app, 'Bella Napoli').click();
   const menu = topRoute(app);
   await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
-  const summary = await openCartSummary(app);
-  await summary.getByRole('button', { name: /CONTINUAR/ }).click();
-  await expectRoute(app, '/cart_screen');
-  await topRoute(app).getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' }).click();
-  await expectRoute(app, '/payment');
+  await paymentFromSummary(app, await openCartSummary(app));
   await backend.control('fault', { path: 'place-order', hold: true });
   await topRoute(app)
     .getByRole('button', { name: /^DINHEIRO/ })

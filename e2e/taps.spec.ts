@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { textZoom } from './text-zoom';
-import { expect, expectRoute, openCartSummary, signInAsMarta, test, topRoute } from './fixtures';
+import {
+  expect,
+  expectRoute,
+  openCartSummary,
+  paymentFromSummary,
+  signInAsMarta,
+  test,
+  topRoute,
+} from './fixtures';
 
 /**
  * Fails unless a finger put on the control's centre lands on the control itself (or on what it
@@ -176,12 +184,7 @@ for (const scale of [1, 2]) {
       await topRoute(app).getByRole('button', { name: 'Voltar' }).click();
 
       await menu.getByRole('button', { name: 'Adicionar Pizza Diavola' }).click();
-      const summary = await openCartSummary(app);
-      await summary.getByRole('button', { name: /CONTINUAR/ }).click();
-      await expectRoute(app, '/cart_screen');
-      await topRoute(app).getByRole('button', { name: 'SELECIONAR FORMA DE PAGAMENTO' }).click();
-      await expectRoute(app, '/payment');
-      const payment = topRoute(app);
+      const payment = await paymentFromSummary(app, await openCartSummary(app));
       await expect(payment.getByRole('button', { name: /^DINHEIRO/ })).toBeVisible();
       expect(await expectIconControlsTakeTaps(payment)).toContain('Voltar');
       await payment.getByRole('button', { name: /^CARTÃO DE CRÉDITO/ }).click();
